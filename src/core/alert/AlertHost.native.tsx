@@ -1,0 +1,4 @@
+/** Native alerts are drawn by the platform. */
+export function AlertHost() {
+  return null;
+}

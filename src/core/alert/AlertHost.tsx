@@ -1,0 +1,2 @@
+// Type surface for AlertHost.{web,native}.tsx.
+export { AlertHost } from './AlertHost.native';

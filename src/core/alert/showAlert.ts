@@ -1,0 +1,2 @@
+// Type surface for showAlert.{web,native}.ts.
+export { showAlert } from './showAlert.native';

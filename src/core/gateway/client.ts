@@ -1,0 +1,156 @@
+import { showAlert } from '../alert';
+import { getSettings } from '../settings';
+import { logout, nextLogoutStatus, updateToken } from '../store/actions';
+import type { AppState } from '../store/state';
+import { withQuery, type Query } from './path';
+
+export const GENERIC_ERROR_TEXT = 'Unexpected Error. Please restart this app and try again.';
+
+/**
+ * Which standard headers a call sends.
+ * - `public`: calls before sign-in (sign-in, update check, registration, SIM activation)
+ * - `account`: calls of the signed-in area
+ * - `tokenNoSession`: token refresh and the renewal order
+ * - `sessionOnly`: `Session-ID` alone
+ * - `tokenOnly`: `Authorization` alone (file downloads)
+ */
+export type CallKind = 'public' | 'account' | 'tokenNoSession' | 'sessionOnly' | 'tokenOnly';
+
+const HEADERS_OF_KIND: Record<CallKind, { json: boolean; session: boolean; token: boolean }> = {
+  public: { json: true, session: true, token: false },
+  account: { json: true, session: true, token: true },
+  tokenNoSession: { json: true, session: false, token: true },
+  sessionOnly: { json: false, session: true, token: false },
+  tokenOnly: { json: false, session: false, token: true },
+};
+
+export interface GatewayRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Gateway path beginning with "/api/"; build interpolated segments with `gatewayPath`. */
+  path: string;
+  query?: Query;
+  kind: CallKind;
+  body?: unknown;
+  /** The token to send instead of the store's (the stored login's token at restore). */
+  token?: string | null;
+  /** How to read the body: JSON (default) or the raw bytes of a file. */
+  read?: 'json' | 'blob';
+  /**
+   * Whether a new `authorization` in the answer replaces the store's token. On by default for
+   * calls that carry the token; sign-in and refresh keep it themselves.
+   */
+  keepToken?: boolean;
+}
+
+export interface GatewayAnswer<T = any> {
+  status: number;
+  ok: boolean;
+  body: T;
+  /** Response header lookup, case-insensitive. */
+  header(name: string): string | null;
+}
+
+/** A call that failed: `answer` is set when the gateway answered with a non-2xx status. */
+export class GatewayError extends Error {
+  constructor(
+    message: string,
+    readonly answer: GatewayAnswer | undefined,
+    readonly carriedToken: boolean,
+  ) {
+    super(message);
+    this.name = 'GatewayError';
+  }
+
+  get status(): number | undefined {
+    return this.answer?.status;
+  }
+
+  /** The gateway refused the login token the call carried. */
+  get tokenRefused(): boolean {
+    return this.carriedToken && (this.status === 401 || this.status === 403);
+  }
+}
+
+export interface StoreAccess {
+  getState(): AppState;
+  dispatch(action: { type: string }): unknown;
+}
+
+export interface GatewayClient {
+  /** Sends one call; resolves on a 2xx answer, rejects with a GatewayError otherwise. */
+  call<T = any>(request: GatewayRequest): Promise<GatewayAnswer<T>>;
+  /**
+   * The common failure report: a refused token sends the logout signal silently; anything else
+   * shows an alert with the generic text (server answered) or the client's own description.
+   */
+  report(error: unknown, onDismiss?: () => void): void;
+}
+
+/** The text an alert shows for a failed call. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof GatewayError && error.answer) return GENERIC_ERROR_TEXT;
+  if (error instanceof Error && error.message) return error.message;
+  return GENERIC_ERROR_TEXT;
+}
+
+async function readBody(response: Response, read: 'json' | 'blob'): Promise<unknown> {
+  if (read === 'blob') return response.blob();
+  const text = await response.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export function createGatewayClient(
+  store: StoreAccess,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): GatewayClient {
+  async function call<T>(request: GatewayRequest): Promise<GatewayAnswer<T>> {
+    const state = store.getState();
+    const kind = HEADERS_OF_KIND[request.kind];
+    const headers: Record<string, string> = {};
+    if (kind.json) {
+      headers.accept = 'application/json';
+      headers['Content-Type'] = 'application/json';
+    }
+    // Without a session identifier (right after a full reset) the header is left out.
+    if (kind.session && state.sessionId) headers['Session-ID'] = state.sessionId;
+    const token = request.token !== undefined ? request.token : state.token;
+    if (kind.token && token) headers.Authorization = token;
+
+    const url = getSettings().gatewayBaseUrl + withQuery(request.path, request.query);
+    const init: RequestInit = { method: request.method ?? 'GET', headers };
+    if (request.body !== undefined) init.body = JSON.stringify(request.body);
+
+    const response = await fetchImpl(url, init); // no answer: rejects with the client's own error
+    const body = (await readBody(response, request.read ?? 'json')) as T;
+    const answer: GatewayAnswer<T> = {
+      status: response.status,
+      ok: response.ok,
+      body,
+      header: (name) => response.headers.get(name),
+    };
+
+    const renewed = answer.header('authorization');
+    if (kind.token && renewed && request.keepToken !== false) store.dispatch(updateToken(renewed));
+
+    if (!response.ok) {
+      throw new GatewayError(`Request failed with status ${response.status}`, answer, kind.token);
+    }
+    return answer;
+  }
+
+  function report(error: unknown, onDismiss?: () => void) {
+    if (error instanceof GatewayError && error.tokenRefused) {
+      onDismiss?.();
+      store.dispatch(logout(nextLogoutStatus(store.getState())));
+      return;
+    }
+    showAlert('', describeFailure(error), [{ text: 'OK', onPress: onDismiss }]);
+  }
+
+  return { call, report };
+}

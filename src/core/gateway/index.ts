@@ -1,0 +1,13 @@
+export { createSession } from './session';
+export { gatewayPath, withQuery } from './path';
+export {
+  createGatewayClient,
+  describeFailure,
+  GatewayError,
+  GENERIC_ERROR_TEXT,
+  type CallKind,
+  type GatewayAnswer,
+  type GatewayClient,
+  type GatewayRequest,
+} from './client';
+export { GatewayProvider, useGateway } from './GatewayProvider';

@@ -1,0 +1,71 @@
+import { getLocales } from 'expo-localization';
+import { I18nManager } from 'react-native';
+
+import { en } from './en';
+import { zh } from './zh';
+
+type Table = { [key: string]: string | Table };
+
+/** The registered tables, by language tag. */
+export const translations: Record<'en' | 'zh', Table> = { en, zh };
+const RTL_TAGS = new Set<string>();
+
+let active: Table = en;
+let activeLanguage = 'en';
+let cache = new Map<string, string>();
+
+/** The best match between the phone's preferred languages and the registered tags. */
+function bestLanguage(): { languageTag: string; isRTL: boolean } {
+  const fallback = { languageTag: 'en', isRTL: false };
+  try {
+    for (const locale of getLocales()) {
+      const code = (locale.languageCode ?? locale.languageTag.split('-')[0]).toLowerCase();
+      if (code in translations) return { languageTag: code, isRTL: RTL_TAGS.has(code) };
+    }
+  } catch {
+    // No locale information: the fallback stands.
+  }
+  return fallback;
+}
+
+/**
+ * Configures the lookup. English is made the active language whatever the phone prefers:
+ * the Chinese table is registered but not offered yet.
+ */
+export function setI18nConfig(): void {
+  const match = bestLanguage();
+  cache = new Map();
+  I18nManager.forceRTL?.(match.isRTL);
+  active = en;
+  activeLanguage = 'en';
+}
+
+export function activeLanguageTag(): string {
+  return activeLanguage;
+}
+
+function lookup(table: Table, key: string): string | undefined {
+  let node: string | Table | undefined = table;
+  for (const part of key.split('.')) {
+    if (node === undefined || typeof node === 'string') return undefined;
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+function interpolate(text: string, options: Record<string, unknown>): string {
+  return text.replace(/%\{(\w+)\}/g, (whole, name: string) =>
+    name in options ? String(options[name]) : whole,
+  );
+}
+
+/** The active table's text for a dotted key, kept in a cache until the next setI18nConfig. */
+export function translate(key: string, options?: Record<string, unknown>): string {
+  const cacheKey = options ? key + JSON.stringify(options) : key;
+  const kept = cache.get(cacheKey);
+  if (kept !== undefined) return kept;
+  const found = lookup(active, key);
+  const text = found === undefined ? `[missing "${key}" translation]` : options ? interpolate(found, options) : found;
+  cache.set(cacheKey, text);
+  return text;
+}

@@ -1,0 +1,2 @@
+// Type surface for deviceInfo.{web,native}.ts.
+export { getInstalledVersion, getReadableVersion } from './deviceInfo.native';

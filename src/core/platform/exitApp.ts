@@ -1,0 +1,2 @@
+// Type surface for exitApp.{web,native}.ts.
+export { exitApp } from './exitApp.native';

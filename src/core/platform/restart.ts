@@ -1,0 +1,2 @@
+// Type surface for restart.{web,native}.ts.
+export { restartApp } from './restart.native';

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../alert';
+import { GatewayProvider } from '../gateway';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { createAppStore } from '../store';
+import { ErrorGuard } from './ErrorGuard';
+import { ErrorScreen } from './ErrorScreen';
+import { hideLaunchScreen } from './launchScreen';
+
+/**
+ * The root component: store provider, error guard, navigation container, root stack. The store
+ * is created here, empty, so every start (and every restart) begins with a fresh one.
+ */
+export function App({ navigator = <RootNavigator /> }: { navigator?: React.ReactElement }) {
+  const [store] = useState(() => createAppStore());
+
+  useEffect(() => {
+    hideLaunchScreen();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <GatewayProvider>
+            <ErrorGuard fallback={<ErrorScreen />}>{navigator}</ErrorGuard>
+            <AlertHost />
+          </GatewayProvider>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,2 @@
+// Type surface for register.{web,native}.ts.
+export { registerApp } from './register.native';
