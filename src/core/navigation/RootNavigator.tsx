@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountStack } from '@/account/AccountStack';
 import { Login } from '@/signin/Login';
+import { LoginOTP } from '@/signin/LoginOTP';
 
 import { linking } from './linking';
 import { NotYetAvailable } from './NotYetAvailable';
@@ -17,7 +18,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login" component={Login} />
         <Stack.Screen name="Welcome" component={NotYetAvailable} />
-        <Stack.Screen name="LoginOTP" component={NotYetAvailable} />
+        <Stack.Screen name="LoginOTP" component={LoginOTP} />
         <Stack.Screen name="AccountStack" component={AccountStack} />
         <Stack.Screen name="ListOrders" component={NotYetAvailable} />
         <Stack.Screen name="DetailsOrders" component={NotYetAvailable} />

@@ -1,11 +1,18 @@
 import '@expo/metro-runtime';
+import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appConfig } from '../appConfig';
 import { App } from './App';
 
+// The component gallery is a separate web entry at /gallery, loaded as its own chunk.
+const Gallery = lazy(() => import('../gallery/Gallery'));
+const GalleryEntry = () => createElement(Suspense, { fallback: null }, createElement(Gallery));
+
 /** Registers the root component under the application name and runs that same component. */
 export function registerApp(): void {
   AppRegistry.registerComponent(appConfig.name, () => App);
-  AppRegistry.runApplication(appConfig.name, { rootTag: document.getElementById('root') });
+  AppRegistry.registerComponent('gallery', () => GalleryEntry);
+  const entry = window.location.pathname.replace(/\/+$/, '') === '/gallery' ? 'gallery' : appConfig.name;
+  AppRegistry.runApplication(entry, { rootTag: document.getElementById('root') });
 }

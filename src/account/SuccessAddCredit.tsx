@@ -1,0 +1,5 @@
+import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+
+export function SuccessAddCredit() {
+  return <NotYetAvailable />;
+}
