@@ -1,0 +1,162 @@
+import Database from 'better-sqlite3';
+import { SEED_APP_UPDATE, seedSubscribers } from './seed';
+
+export type Db = Database.Database;
+
+// Bump when the schema changes: an older file is rebuilt from the seed.
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE subscribers (
+  msisdn TEXT PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  note TEXT NOT NULL
+);
+CREATE TABLE plans (
+  msisdn TEXT PRIMARY KEY REFERENCES subscribers(msisdn),
+  plan_name TEXT NOT NULL,
+  reset_at INTEGER,
+  renew_at INTEGER,
+  data_local_allowance INTEGER NOT NULL,
+  data_local_remain INTEGER NOT NULL,
+  data_roam_allowance INTEGER NOT NULL,
+  data_roam_remain INTEGER NOT NULL,
+  data_roam_malaysia_allowance INTEGER NOT NULL,
+  data_roam_malaysia_remain INTEGER NOT NULL,
+  call_local_allowance INTEGER NOT NULL,
+  call_local_remain INTEGER NOT NULL,
+  text_local_allowance INTEGER NOT NULL,
+  text_local_remain INTEGER NOT NULL,
+  idd_minute_allowance INTEGER NOT NULL,
+  idd_minute_remain INTEGER NOT NULL,
+  call_roam_remain INTEGER NOT NULL,
+  credit_balance_cents INTEGER NOT NULL CHECK (credit_balance_cents >= 0),
+  plan_cost_cents INTEGER NOT NULL
+);
+CREATE TABLE payments (
+  id INTEGER PRIMARY KEY,
+  receipt_no TEXT NOT NULL UNIQUE,
+  payment_ref TEXT UNIQUE,
+  msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
+  purchased_at INTEGER NOT NULL,
+  product TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0)
+);
+CREATE INDEX payments_by_subscriber ON payments (msisdn, purchased_at DESC, id DESC);
+-- Only the latest password of a number is kept; a new send replaces it.
+CREATE TABLE otps (
+  msisdn TEXT PRIMARY KEY REFERENCES subscribers(msisdn),
+  code_hash TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE otp_sends (
+  id INTEGER PRIMARY KEY,
+  msisdn TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE TABLE sms_outbox (
+  id INTEGER PRIMARY KEY,
+  to_msisdn TEXT NOT NULL,
+  text TEXT NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+-- Tokens are kept only as SHA-256 hashes.
+CREATE TABLE tokens (
+  token_hash TEXT PRIMARY KEY,
+  msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  revoked INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX tokens_by_subscriber ON tokens (msisdn);
+CREATE TABLE app_update (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  app_version TEXT NOT NULL,
+  force_update INTEGER NOT NULL,
+  prompt_message TEXT NOT NULL
+);
+`;
+
+const TABLES = ['tokens', 'otps', 'otp_sends', 'sms_outbox', 'payments', 'plans', 'subscribers', 'app_update'];
+
+export function receiptNumber(paymentId: number | bigint): string {
+  return `KR${10_400_000 + Number(paymentId)}`;
+}
+
+export function openDatabase(path: string, now: Date): Db {
+  const db = new Database(path);
+  db.pragma('foreign_keys = ON');
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      seed(db, now);
+    })();
+  }
+  return db;
+}
+
+/** Everything back to the seed data, in one transaction. */
+export function resetDatabase(db: Db, now: Date): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
+    seed(db, now);
+  })();
+}
+
+function seed(db: Db, now: Date): void {
+  const subscribers = seedSubscribers(now);
+  const addSubscriber = db.prepare(
+    'INSERT INTO subscribers (msisdn, first_name, last_name, email, note) VALUES (?, ?, ?, ?, ?)',
+  );
+  const addPlan = db.prepare(`INSERT INTO plans VALUES (
+    @msisdn, @planName, @resetAt, @renewAt, @dataLocalAllowance, @dataLocalRemain, @dataRoamAllowance,
+    @dataRoamRemain, @dataRoamMalaysiaAllowance, @dataRoamMalaysiaRemain, @callLocalAllowance, @callLocalRemain,
+    @textLocalAllowance, @textLocalRemain, @iddMinuteAllowance, @iddMinuteRemain, @callRoamRemain,
+    @creditBalanceInCent, @planCostInCent)`);
+  for (const s of subscribers) {
+    addSubscriber.run(s.msisdn, s.firstName, s.lastName, s.email, s.note);
+    addPlan.run({ msisdn: s.msisdn, ...s.plan });
+  }
+  // Oldest first, so receipt numbers grow with time as they would in real life.
+  const payments = subscribers
+    .flatMap((s) => s.payments.map((p) => ({ ...p, msisdn: s.msisdn })))
+    .sort((a, b) => a.purchasedAt - b.purchasedAt);
+  for (const p of payments) {
+    recordPayment(db, { ...p, paymentRef: null });
+  }
+  db.prepare('INSERT INTO app_update VALUES (1, ?, ?, ?)').run(
+    SEED_APP_UPDATE.appVersion,
+    SEED_APP_UPDATE.forceUpdate ? 1 : 0,
+    SEED_APP_UPDATE.promptMessage,
+  );
+}
+
+export interface NewPayment {
+  msisdn: string;
+  purchasedAt: number;
+  product: string;
+  paymentMethod: string;
+  amountInCent: number;
+  paymentRef: string | null;
+}
+
+/** Inserts a payment and gives it the next receipt number; call inside a transaction. */
+export function recordPayment(db: Db, p: NewPayment): { id: number; receiptNo: string } {
+  const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM payments').get() as { next: number };
+  const receiptNo = receiptNumber(next);
+  db.prepare(
+    `INSERT INTO payments (id, receipt_no, payment_ref, msisdn, purchased_at, product, payment_method, amount_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(next, receiptNo, p.paymentRef, p.msisdn, p.purchasedAt, p.product, p.paymentMethod, p.amountInCent);
+  return { id: next, receiptNo };
+}

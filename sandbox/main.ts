@@ -1,0 +1,43 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { buildServer } from './server';
+
+const HOST = '127.0.0.1';
+const repoRoot = resolve(__dirname, '..');
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  }
+  const dbPath = resolve(process.env.SANDBOX_DB ?? join(repoRoot, 'sandbox', '.data', 'sandbox.db'));
+  mkdirSync(dirname(dbPath), { recursive: true });
+  const webRoot = resolve(process.env.WEB_ROOT ?? join(repoRoot, 'dist'));
+
+  const app = await buildServer({ dbPath, webRoot, logger: { level: 'warn' } });
+  await app.listen({ port, host: HOST });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`Kelpa sandbox listening on http://${HOST}:${actualPort}`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal} received, stopping the sandbox`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

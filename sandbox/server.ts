@@ -1,0 +1,68 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAuth } from './auth';
+import { registerBilling } from './billing';
+import type { Sandbox } from './context';
+import { registerCors } from './cors';
+import { openDatabase } from './db';
+import { registerDevtools } from './devtools';
+import { Journal } from './journal';
+import { registerPlan } from './plan';
+import { registerProfile } from './profile';
+import { registerTopUp } from './topup';
+import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
+import { registerWebApp } from './webapp';
+
+export interface ServerOptions {
+  /** SQLite file; an in-memory database by default. */
+  dbPath?: string;
+  /** Folder of the exported web app, served at `/`. */
+  webRoot?: string;
+  now?: Clock;
+  random?: RandomSource;
+  logger?: boolean | { level: string };
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbPath ?? ':memory:', now());
+  const ctx: Sandbox = { db, now, random: options.random ?? cryptoRandom, journal: new Journal() };
+  const app = Fastify({ logger: options.logger ?? false });
+  app.addHook('onClose', async () => db.close());
+
+  // A JSON request without a body reads as null, so the handler answers it with a clear 400.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, null);
+    else parseJson(request, text, done);
+  });
+
+  // The date header follows the sandbox clock, which the app uses to date its login.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('date', now().toUTCString());
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ message: 'The sandbox could not handle this request.' });
+  });
+
+  registerCors(app);
+  ctx.journal.register(app, now);
+  registerAuth(app, ctx);
+  registerPlan(app, ctx);
+  registerBilling(app, ctx);
+  registerProfile(app, ctx);
+  registerTopUp(app, ctx);
+  registerDevtools(app, ctx);
+  await registerWebApp(app, options.webRoot);
+  return app;
+}
