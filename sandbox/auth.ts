@@ -1,0 +1,158 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { GATEWAY, type Sandbox } from './context';
+import { DAY, HttpError, MINUTE, bodyRecord, requireMsisdn, requireString, sha256 } from './util';
+
+const OTP_LIFETIME = 5 * MINUTE;
+const OTP_MAX_WRONG = 5;
+const SEND_WINDOW = 15 * MINUTE;
+const SENDS_PER_WINDOW = 5;
+const TOKEN_LIFETIME = 7 * DAY;
+const SESSION_ID = /^[a-z0-9]{1,26}$/;
+
+const signedInSubscriber = new WeakMap<FastifyRequest, string>();
+
+/** The subscriber whose token this request presented; only after `requireToken`. */
+export function subscriberOf(request: FastifyRequest): string {
+  const msisdn = signedInSubscriber.get(request);
+  if (!msisdn) throw new Error('route is missing requireToken');
+  return msisdn;
+}
+
+/** Gateway calls other than the token refresh and the receipt download carry the app's session. */
+export async function requireSession(request: FastifyRequest): Promise<void> {
+  const sessionId = request.headers['session-id'];
+  if (typeof sessionId !== 'string' || !SESSION_ID.test(sessionId)) {
+    throw new HttpError(400, 'Session-ID header is missing or malformed.');
+  }
+}
+
+export function issueToken(ctx: Sandbox, msisdn: string): string {
+  const token = ctx.random.bytes(32).toString('base64url');
+  const issuedAt = ctx.now().getTime();
+  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(issuedAt);
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, msisdn, issued_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), msisdn, issuedAt, issuedAt + TOKEN_LIFETIME);
+  return token;
+}
+
+export function revokeTokens(ctx: Sandbox, msisdn: string): number {
+  return ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE msisdn = ? AND revoked = 0').run(msisdn).changes;
+}
+
+function presentedToken(request: FastifyRequest): string | undefined {
+  const value = request.headers.authorization;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function tokenGuard(ctx: Sandbox) {
+  return async function requireToken(request: FastifyRequest): Promise<void> {
+    const token = presentedToken(request);
+    const row = token
+      ? (ctx.db.prepare('SELECT msisdn, expires_at, revoked FROM tokens WHERE token_hash = ?').get(sha256(token)) as
+          | { msisdn: string; expires_at: number; revoked: number }
+          | undefined)
+      : undefined;
+    if (!row || row.revoked || row.expires_at <= ctx.now().getTime()) {
+      throw new HttpError(401, 'Token refused');
+    }
+    signedInSubscriber.set(request, row.msisdn);
+  };
+}
+
+function sameCode(hash: string, code: string): boolean {
+  return timingSafeEqual(Buffer.from(hash, 'hex'), Buffer.from(sha256(code), 'hex'));
+}
+
+export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
+  const { db } = ctx;
+  const requireToken = tokenGuard(ctx);
+
+  // Every successful signed-in call hands out a fresh token; the presented one stays valid.
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {
+    const msisdn = signedInSubscriber.get(request);
+    if (msisdn && reply.statusCode < 400 && !reply.hasHeader('authorization')) {
+      reply.header('authorization', issueToken(ctx, msisdn));
+    }
+    return payload;
+  });
+
+  const sendOtp = db.transaction((msisdn: string) => {
+    const now = ctx.now().getTime();
+    const known = db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn);
+    if (!known) throw new HttpError(404, 'Number is not a KELPA subscriber');
+    db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - SEND_WINDOW);
+    const recent = db
+      .prepare('SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM otp_sends WHERE msisdn = ?')
+      .get(msisdn) as { count: number; oldest: number | null };
+    if (recent.count >= SENDS_PER_WINDOW && recent.oldest !== null) {
+      const wait = Math.max(1, Math.ceil((recent.oldest + SEND_WINDOW - now) / 1000));
+      throw new HttpError(
+        429,
+        `Too many one-time passwords requested. Please try again in ${Math.ceil(wait / 60)} minute(s).`,
+        { 'retry-after': String(wait) },
+      );
+    }
+    const code = String(ctx.random.int(1_000_000)).padStart(6, '0');
+    db.prepare(
+      `INSERT INTO otps (msisdn, code_hash, issued_at, expires_at, failed_attempts, used) VALUES (?, ?, ?, ?, 0, 0)
+       ON CONFLICT (msisdn) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at,
+         expires_at = excluded.expires_at, failed_attempts = 0, used = 0`,
+    ).run(msisdn, sha256(code), now, now + OTP_LIFETIME);
+    db.prepare('INSERT INTO otp_sends (msisdn, sent_at) VALUES (?, ?)').run(msisdn, now);
+    db.prepare('INSERT INTO sms_outbox (to_msisdn, text, code, sent_at) VALUES (?, ?, ?, ?)').run(
+      msisdn,
+      `Your KELPA one-time password is ${code}. It expires in 5 minutes.`,
+      code,
+      now,
+    );
+  });
+
+  app.post(`${GATEWAY}/sendOtp`, { preHandler: requireSession }, async (request) => {
+    const body = bodyRecord(request.body);
+    sendOtp(requireMsisdn(requireString(body, 'phoneNumber'), 'phoneNumber'));
+    return { message: 'OTP sent' };
+  });
+
+  const authenticate = db.transaction((msisdn: string, password: string): string => {
+    const now = ctx.now().getTime();
+    const otp = db
+      .prepare('SELECT code_hash, expires_at, failed_attempts, used FROM otps WHERE msisdn = ?')
+      .get(msisdn) as { code_hash: string; expires_at: number; failed_attempts: number; used: number } | undefined;
+    if (!otp || otp.used || otp.expires_at <= now) {
+      throw new HttpError(401, 'The one-time password is invalid or has expired. Please request a new one.');
+    }
+    if (otp.failed_attempts >= OTP_MAX_WRONG) {
+      throw new HttpError(401, 'Too many wrong attempts. Please request a new one-time password.');
+    }
+    if (!sameCode(otp.code_hash, password)) {
+      db.prepare('UPDATE otps SET failed_attempts = failed_attempts + 1 WHERE msisdn = ?').run(msisdn);
+      return '';
+    }
+    db.prepare('UPDATE otps SET used = 1 WHERE msisdn = ?').run(msisdn);
+    return issueToken(ctx, msisdn);
+  });
+
+  app.post(`${GATEWAY}/authenticate`, { preHandler: requireSession }, async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const msisdn = requireMsisdn(requireString(body, 'username'), 'username');
+    const password = requireString(body, 'password');
+    // A wrong code must still be counted, so the transaction commits before the refusal.
+    const token = authenticate(msisdn, password);
+    if (!token) throw new HttpError(401, 'The one-time password is incorrect.');
+    reply.header('authorization', token);
+    return { message: 'Authenticated' };
+  });
+
+  const rotate = db.transaction((presented: string, msisdn: string): string => {
+    const token = issueToken(ctx, msisdn);
+    db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(sha256(presented));
+    return token;
+  });
+
+  app.get(`${GATEWAY}/token/refresh`, { preHandler: requireToken }, async (request, reply) => {
+    reply.header('authorization', rotate(presentedToken(request)!, subscriberOf(request)));
+    return { message: 'Token refreshed' };
+  });
+}
