@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSession, subscriberOf, tokenGuard } from './auth';
+import { GATEWAY, type Sandbox } from './context';
+import { HttpError, bodyRecord } from './util';
+
+// One local part, one @, a dotted domain ending in at least two letters; no blanks.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[A-Za-z]{2,}$/;
+
+export function isSaneEmail(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= 254 && EMAIL.test(value);
+}
+
+export function registerProfile(app: FastifyInstance, ctx: Sandbox): void {
+  const signedIn = { preHandler: [requireSession, tokenGuard(ctx)] };
+
+  app.get(`${GATEWAY}/getProfile`, signedIn, async (request) => {
+    const row = ctx.db
+      .prepare('SELECT first_name, last_name, email FROM subscribers WHERE msisdn = ?')
+      .get(subscriberOf(request)) as { first_name: string; last_name: string; email: string };
+    return { firstName: row.first_name, lastName: row.last_name, email: row.email };
+  });
+
+  // Names are held by the operator's records and cannot be changed here; only the e-mail is kept.
+  app.post(`${GATEWAY}/updateProfile`, signedIn, async (request) => {
+    const { email } = bodyRecord(request.body);
+    if (!isSaneEmail(email)) throw new HttpError(400, 'Please provide a valid email address.');
+    ctx.db.prepare('UPDATE subscribers SET email = ? WHERE msisdn = ?').run(email, subscriberOf(request));
+    return { message: 'Your contact details have been updated successfully.' };
+  });
+}
