@@ -1,0 +1,200 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Sandbox } from './context';
+import { recordPayment } from './db';
+import { HttpError, MSISDN_PATTERN, bodyRecord, localYearMonth, requireMsisdn, requireString } from './util';
+
+export const TOP_UP_AMOUNTS = [10, 20, 30, 50];
+export const TOP_UP_PRODUCT = 'Account Balance Top-Up';
+
+const ASSETS = join(__dirname, 'topup-site');
+// The page runs only its own same-origin script and style; nothing inline, nothing from elsewhere.
+const PAGE_POLICY =
+  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+export function luhnValid(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+function cardBrand(digits: string): string {
+  if (/^4/.test(digits)) return 'Visa';
+  if (/^(5[1-5]|2[2-7])/.test(digits)) return 'Mastercard';
+  if (/^3[47]/.test(digits)) return 'American Express';
+  return 'Card';
+}
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<link rel="stylesheet" href="/topup/assets/topup.css">
+<script src="/topup/assets/topup.js" defer></script>
+</head>
+<body>
+<header class="brand"><span class="logo" aria-label="KELPA">KELPA</span></header>
+<main>
+${content}
+</main>
+</body>
+</html>
+`;
+}
+
+function orderPage(msisdn: string): string {
+  const number = escapeHtml(msisdn);
+  const amounts = TOP_UP_AMOUNTS.map(
+    (amount, i) =>
+      `<label class="amount"><input type="radio" name="amount" value="${amount}"${i === 0 ? ' checked' : ''} aria-label="Top up $${amount}"><span>$${amount}</span></label>`,
+  ).join('\n      ');
+  return page(
+    'Top up your KELPA number',
+    `<h1>Top up your KELPA number</h1>
+<p class="number">Mobile number <strong>${number}</strong></p>
+<form id="pay-form" data-msisdn="${number}" novalidate>
+  <fieldset class="amounts">
+    <legend>Top-up amount</legend>
+    <div class="amount-list">
+      ${amounts}
+    </div>
+  </fieldset>
+  <fieldset class="card">
+    <legend>Card details</legend>
+    <label for="card-name">Name on card</label>
+    <input id="card-name" name="cardName" autocomplete="cc-name" maxlength="100" required>
+    <label for="card-number">Card number</label>
+    <input id="card-number" name="cardNumber" inputmode="numeric" autocomplete="cc-number" maxlength="23" aria-describedby="card-hint" required>
+    <p id="card-hint" class="hint">Test card: 4111 1111 1111 1111</p>
+    <div class="pair">
+      <div>
+        <label for="card-expiry">Expiry (MM/YY)</label>
+        <input id="card-expiry" name="cardExpiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/YY" maxlength="5" required>
+      </div>
+      <div>
+        <label for="card-cvv">CVV</label>
+        <input id="card-cvv" name="cardCvv" inputmode="numeric" autocomplete="cc-csc" maxlength="4" required>
+      </div>
+    </div>
+  </fieldset>
+  <p id="form-error" class="error" role="alert" hidden></p>
+  <button type="submit" id="pay-button">Pay $${TOP_UP_AMOUNTS[0]}</button>
+</form>
+<section id="success" class="success" tabindex="-1" hidden>
+  <h2>Payment successful</h2>
+  <p id="success-text"></p>
+</section>`,
+  );
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', PAGE_POLICY)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
+    .send(html);
+}
+
+function parseExpiry(text: string): { year: number; month: number } {
+  const match = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(text.trim());
+  if (!match) throw new HttpError(400, 'Please enter the expiry date as MM/YY.');
+  return { month: Number(match[1]), year: 2000 + Number(match[2]) };
+}
+
+export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
+  const { db } = ctx;
+  const assets = {
+    'topup.css': { type: 'text/css; charset=utf-8', body: readFileSync(join(ASSETS, 'topup.css')) },
+    'topup.js': { type: 'text/javascript; charset=utf-8', body: readFileSync(join(ASSETS, 'topup.js')) },
+  };
+
+  app.get('/topup/assets/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const asset = Object.hasOwn(assets, file) ? assets[file as keyof typeof assets] : undefined;
+    if (!asset) throw new HttpError(404, 'Not found');
+    return reply.type(asset.type).header('x-content-type-options', 'nosniff').send(asset.body);
+  });
+
+  app.get('/topup/mobile/order', async (request, reply) => {
+    const { msisdn } = request.query as Record<string, unknown>;
+    const known =
+      typeof msisdn === 'string' &&
+      MSISDN_PATTERN.test(msisdn) &&
+      db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn) !== undefined;
+    if (!known) {
+      return sendPage(
+        reply,
+        404,
+        page('Top up your KELPA number', '<h1>Top up your KELPA number</h1>\n<p class="error">This number is not a KELPA subscriber.</p>'),
+      );
+    }
+    return sendPage(reply, 200, orderPage(msisdn));
+  });
+
+  const pay = db.transaction(
+    (msisdn: string, amount: number, paymentMethod: string): { paymentId: string; receiptNo: string } => {
+      const credited = db
+        .prepare('UPDATE plans SET credit_balance_cents = credit_balance_cents + ? WHERE msisdn = ?')
+        .run(amount * 100, msisdn);
+      if (credited.changes !== 1) throw new HttpError(404, 'This number is not a KELPA subscriber.');
+      const paymentId = `TP${ctx.random.bytes(6).toString('hex').toUpperCase()}`;
+      const { receiptNo } = recordPayment(db, {
+        msisdn,
+        purchasedAt: ctx.now().getTime(),
+        product: TOP_UP_PRODUCT,
+        paymentMethod,
+        amountInCent: amount * 100,
+        paymentRef: paymentId,
+      });
+      return { paymentId, receiptNo };
+    },
+  );
+
+  app.post('/topup/api/pay', async (request) => {
+    const body = bodyRecord(request.body);
+    const msisdn = requireMsisdn(requireString(body, 'msisdn'), 'msisdn');
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !TOP_UP_AMOUNTS.includes(amount)) {
+      throw new HttpError(400, 'Please choose one of the offered amounts: $10, $20, $30 or $50.');
+    }
+    if (requireString(body, 'cardName').trim() === '') {
+      throw new HttpError(400, 'Please enter the name on the card.');
+    }
+    const digits = requireString(body, 'cardNumber').replace(/[\s-]/g, '');
+    if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
+      throw new HttpError(400, 'The card number is not valid.');
+    }
+    const expiry = parseExpiry(requireString(body, 'cardExpiry'));
+    const today = localYearMonth(ctx.now().getTime());
+    if (expiry.year * 12 + expiry.month < today.year * 12 + today.month) {
+      throw new HttpError(400, 'The card has expired.');
+    }
+    if (!/^\d{3,4}$/.test(requireString(body, 'cardCvv'))) {
+      throw new HttpError(400, 'Please enter the 3- or 4-digit security code.');
+    }
+    // Card details are checked and dropped; only the brand and the last four digits are kept.
+    const method = `${cardBrand(digits)} ending ${digits.slice(-4)}`;
+    const { paymentId, receiptNo } = pay(msisdn, amount, method);
+    return { paymentId, receiptNo, amount };
+  });
+}
