@@ -38,7 +38,9 @@ export function issueToken(ctx: Sandbox, msisdn: string): string {
 }
 
 export function revokeTokens(ctx: Sandbox, msisdn: string): number {
-  return ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE msisdn = ? AND revoked = 0').run(msisdn).changes;
+  return ctx.db
+    .prepare('UPDATE tokens SET revoked = 1 WHERE msisdn = ? AND revoked = 0')
+    .run(msisdn).changes;
 }
 
 function presentedToken(request: FastifyRequest): string | undefined {
@@ -50,9 +52,10 @@ export function tokenGuard(ctx: Sandbox) {
   return async function requireToken(request: FastifyRequest): Promise<void> {
     const token = presentedToken(request);
     const row = token
-      ? (ctx.db.prepare('SELECT msisdn, expires_at, revoked FROM tokens WHERE token_hash = ?').get(sha256(token)) as
-          | { msisdn: string; expires_at: number; revoked: number }
-          | undefined)
+      ? (ctx.db
+          .prepare('SELECT msisdn, expires_at, revoked FROM tokens WHERE token_hash = ?')
+          .get(sha256(token)) as
+          { msisdn: string; expires_at: number; revoked: number } | undefined)
       : undefined;
     if (!row || row.revoked || row.expires_at <= ctx.now().getTime()) {
       throw new HttpError(401, 'Token refused');
@@ -119,15 +122,21 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     const now = ctx.now().getTime();
     const otp = db
       .prepare('SELECT code_hash, expires_at, failed_attempts, used FROM otps WHERE msisdn = ?')
-      .get(msisdn) as { code_hash: string; expires_at: number; failed_attempts: number; used: number } | undefined;
+      .get(msisdn) as
+      { code_hash: string; expires_at: number; failed_attempts: number; used: number } | undefined;
     if (!otp || otp.used || otp.expires_at <= now) {
-      throw new HttpError(401, 'The one-time password is invalid or has expired. Please request a new one.');
+      throw new HttpError(
+        401,
+        'The one-time password is invalid or has expired. Please request a new one.',
+      );
     }
     if (otp.failed_attempts >= OTP_MAX_WRONG) {
       throw new HttpError(401, 'Too many wrong attempts. Please request a new one-time password.');
     }
     if (!sameCode(otp.code_hash, password)) {
-      db.prepare('UPDATE otps SET failed_attempts = failed_attempts + 1 WHERE msisdn = ?').run(msisdn);
+      db.prepare('UPDATE otps SET failed_attempts = failed_attempts + 1 WHERE msisdn = ?').run(
+        msisdn,
+      );
       return '';
     }
     db.prepare('UPDATE otps SET used = 1 WHERE msisdn = ?').run(msisdn);

@@ -16,7 +16,13 @@ interface PaymentRow {
   amount_cents: number;
 }
 
-function whole(query: Record<string, unknown>, name: string, fallback: number, min: number, max: number): number {
+function whole(
+  query: Record<string, unknown>,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = query[name];
   if (raw === undefined) return fallback;
   const value = typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
@@ -71,7 +77,11 @@ function receiptPdf(payment: PaymentRow, holder: string): Promise<Buffer> {
     doc.moveDown(0.6);
   }
   doc.moveDown();
-  doc.fillColor('#666666').font('Helvetica').fontSize(9).text('Amounts are in Singapore dollars. Thank you for choosing KELPA.');
+  doc
+    .fillColor('#666666')
+    .font('Helvetica')
+    .fontSize(9)
+    .text('Amounts are in Singapore dollars. Thank you for choosing KELPA.');
   doc.end();
   return done;
 }
@@ -79,27 +89,31 @@ function receiptPdf(payment: PaymentRow, holder: string): Promise<Buffer> {
 export function registerBilling(app: FastifyInstance, ctx: Sandbox): void {
   const requireToken = tokenGuard(ctx);
 
-  app.get(`${GATEWAY}/getInvoiceHistory`, { preHandler: [requireSession, requireToken] }, async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const page = whole(query, 'page', 0, 0, 1_000_000);
-    const pageSize = whole(query, 'pageSize', 10, 1, MAX_PAGE_SIZE);
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, receipt_no, purchased_at, product, payment_method, amount_cents FROM payments
+  app.get(
+    `${GATEWAY}/getInvoiceHistory`,
+    { preHandler: [requireSession, requireToken] },
+    async (request) => {
+      const query = request.query as Record<string, unknown>;
+      const page = whole(query, 'page', 0, 0, 1_000_000);
+      const pageSize = whole(query, 'pageSize', 10, 1, MAX_PAGE_SIZE);
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, receipt_no, purchased_at, product, payment_method, amount_cents FROM payments
          WHERE msisdn = ? ORDER BY purchased_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(subscriberOf(request), pageSize, page * pageSize) as PaymentRow[];
-    return {
-      billingHistory: rows.map((r) => ({
-        id: r.id,
-        receiptNo: r.receipt_no,
-        purchaseDate: localDateTime(r.purchased_at),
-        product: r.product,
-        paymentMothod: r.payment_method,
-        amount: r.amount_cents / 100,
-      })),
-    };
-  });
+        )
+        .all(subscriberOf(request), pageSize, page * pageSize) as PaymentRow[];
+      return {
+        billingHistory: rows.map((r) => ({
+          id: r.id,
+          receiptNo: r.receipt_no,
+          purchaseDate: localDateTime(r.purchased_at),
+          product: r.product,
+          paymentMothod: r.payment_method,
+          amount: r.amount_cents / 100,
+        })),
+      };
+    },
+  );
 
   // The app downloads receipts with the token alone, without its session.
   app.get(`${GATEWAY}/getInvoicePdf`, { preHandler: requireToken }, async (request, reply) => {
@@ -112,7 +126,9 @@ export function registerBilling(app: FastifyInstance, ctx: Sandbox): void {
       .prepare('SELECT * FROM payments WHERE receipt_no = ? AND msisdn = ?')
       .get(invoiceId, msisdn) as PaymentRow | undefined;
     if (!payment) throw new HttpError(404, 'Receipt not found.');
-    const holder = ctx.db.prepare('SELECT first_name, last_name FROM subscribers WHERE msisdn = ?').get(msisdn) as {
+    const holder = ctx.db
+      .prepare('SELECT first_name, last_name FROM subscribers WHERE msisdn = ?')
+      .get(msisdn) as {
       first_name: string;
       last_name: string;
     };

@@ -84,7 +84,16 @@ CREATE TABLE app_update (
 );
 `;
 
-const TABLES = ['tokens', 'otps', 'otp_sends', 'sms_outbox', 'payments', 'plans', 'subscribers', 'app_update'];
+const TABLES = [
+  'tokens',
+  'otps',
+  'otp_sends',
+  'sms_outbox',
+  'payments',
+  'plans',
+  'subscribers',
+  'app_update',
+];
 
 export function receiptNumber(paymentId: number | bigint): string {
   return `KR${10_400_000 + Number(paymentId)}`;
@@ -152,11 +161,22 @@ export interface NewPayment {
 
 /** Inserts a payment and gives it the next receipt number; call inside a transaction. */
 export function recordPayment(db: Db, p: NewPayment): { id: number; receiptNo: string } {
-  const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM payments').get() as { next: number };
+  const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM payments').get() as {
+    next: number;
+  };
   const receiptNo = receiptNumber(next);
   db.prepare(
     `INSERT INTO payments (id, receipt_no, payment_ref, msisdn, purchased_at, product, payment_method, amount_cents)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(next, receiptNo, p.paymentRef, p.msisdn, p.purchasedAt, p.product, p.paymentMethod, p.amountInCent);
+  ).run(
+    next,
+    receiptNo,
+    p.paymentRef,
+    p.msisdn,
+    p.purchasedAt,
+    p.product,
+    p.paymentMethod,
+    p.amountInCent,
+  );
   return { id: next, receiptNo };
 }

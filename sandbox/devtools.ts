@@ -14,7 +14,11 @@ interface AppUpdateRow {
 
 function appUpdate(ctx: Sandbox) {
   const row = ctx.db.prepare('SELECT * FROM app_update WHERE id = 1').get() as AppUpdateRow;
-  return { appVersion: row.app_version, forceUpdate: row.force_update === 1, promptMessage: row.prompt_message };
+  return {
+    appVersion: row.app_version,
+    forceUpdate: row.force_update === 1,
+    promptMessage: row.prompt_message,
+  };
 }
 
 /** The update record on the gateway, and the development-only calls under /sandbox. */
@@ -37,14 +41,21 @@ export function registerDevtools(app: FastifyInstance, ctx: Sandbox): void {
   });
 
   app.get('/sandbox/sms', async () => {
-    const rows = db.prepare('SELECT to_msisdn, text, code, sent_at FROM sms_outbox ORDER BY id DESC').all() as {
+    const rows = db
+      .prepare('SELECT to_msisdn, text, code, sent_at FROM sms_outbox ORDER BY id DESC')
+      .all() as {
       to_msisdn: string;
       text: string;
       code: string;
       sent_at: number;
     }[];
     return {
-      messages: rows.map((r) => ({ to: r.to_msisdn, text: r.text, code: r.code, at: new Date(r.sent_at).toISOString() })),
+      messages: rows.map((r) => ({
+        to: r.to_msisdn,
+        text: r.text,
+        code: r.code,
+        at: new Date(r.sent_at).toISOString(),
+      })),
     };
   });
 
@@ -54,15 +65,17 @@ export function registerDevtools(app: FastifyInstance, ctx: Sandbox): void {
     const body = bodyRecord(request.body);
     const appVersion = requireString(body, 'appVersion');
     if (!VERSION.test(appVersion)) {
-      throw new HttpError(400, 'appVersion must be dotted numbers with an optional -suffix, e.g. 2.5.0 or 2.5.0-beta.1.');
+      throw new HttpError(
+        400,
+        'appVersion must be dotted numbers with an optional -suffix, e.g. 2.5.0 or 2.5.0-beta.1.',
+      );
     }
-    if (typeof body.forceUpdate !== 'boolean') throw new HttpError(400, 'forceUpdate must be true or false.');
+    if (typeof body.forceUpdate !== 'boolean')
+      throw new HttpError(400, 'forceUpdate must be true or false.');
     const promptMessage = requireString(body, 'promptMessage');
-    db.prepare('UPDATE app_update SET app_version = ?, force_update = ?, prompt_message = ? WHERE id = 1').run(
-      appVersion,
-      body.forceUpdate ? 1 : 0,
-      promptMessage,
-    );
+    db.prepare(
+      'UPDATE app_update SET app_version = ?, force_update = ?, prompt_message = ? WHERE id = 1',
+    ).run(appVersion, body.forceUpdate ? 1 : 0, promptMessage);
     return appUpdate(ctx);
   });
 
@@ -94,7 +107,9 @@ export function registerDevtools(app: FastifyInstance, ctx: Sandbox): void {
 
   app.post('/sandbox/subscribers/:msisdn/revoke', async (request) => {
     const { msisdn } = request.params as { msisdn: string };
-    const known = MSISDN_PATTERN.test(msisdn) && db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn);
+    const known =
+      MSISDN_PATTERN.test(msisdn) &&
+      db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn);
     if (!known) throw new HttpError(404, 'Number is not a KELPA subscriber');
     return { revoked: revokeTokens(ctx, msisdn) };
   });

@@ -27,7 +27,8 @@ interface PlanRow {
 }
 
 export function planOf(ctx: Sandbox, msisdn: string): PlanRow {
-  const row = ctx.db.prepare('SELECT * FROM plans WHERE msisdn = ?').get(msisdn) as PlanRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM plans WHERE msisdn = ?').get(msisdn) as
+    PlanRow | undefined;
   if (!row) throw new HttpError(404, 'No plan found for this number.');
   return row;
 }

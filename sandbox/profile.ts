@@ -24,7 +24,9 @@ export function registerProfile(app: FastifyInstance, ctx: Sandbox): void {
   app.post(`${GATEWAY}/updateProfile`, signedIn, async (request) => {
     const { email } = bodyRecord(request.body);
     if (!isSaneEmail(email)) throw new HttpError(400, 'Please provide a valid email address.');
-    ctx.db.prepare('UPDATE subscribers SET email = ? WHERE msisdn = ?').run(email, subscriberOf(request));
+    ctx.db
+      .prepare('UPDATE subscribers SET email = ? WHERE msisdn = ?')
+      .run(email, subscriberOf(request));
     return { message: 'Your contact details have been updated successfully.' };
   });
 }

@@ -59,16 +59,21 @@ function paidAt(now: number, daysAgo: number, minutesAfterNine: number): number 
 
 function tanPayments(now: number): SeedPayment[] {
   const methods = ['Visa ending 1111', 'Mastercard ending 5454', 'PayPal'];
-  const topUps = [1000, 2000, 1000, 3000];
-  return Array.from({ length: 25 }, (_, i) => {
-    const isRenewal = i % 5 === 0;
-    return {
-      purchasedAt: paidAt(now, 2 + i * 6, (i * 97) % 720),
-      product: isRenewal ? renewal('KELPA Voyalo 50GB') : TOP_UP,
-      paymentMethod: methods[i % methods.length],
-      amountInCent: isRenewal ? 2800 : topUps[i % topUps.length],
-    };
-  });
+  const topUpCents = [1000, 2000, 1000, 3000];
+  // Monthly renewals fit the cycle that ends 12 days from now; top-ups fall in between.
+  const renewals = [18, 48, 78, 108, 138].map((daysAgo, i) => ({
+    purchasedAt: paidAt(now, daysAgo, 45 + i * 11),
+    product: renewal('KELPA Voyalo 50GB'),
+    paymentMethod: 'Visa ending 1111',
+    amountInCent: 2800,
+  }));
+  const topUps = Array.from({ length: 20 }, (_, i) => ({
+    purchasedAt: paidAt(now, 3 + i * 7, (i * 97) % 720),
+    product: TOP_UP,
+    paymentMethod: methods[i % methods.length],
+    amountInCent: topUpCents[i % topUpCents.length],
+  }));
+  return [...renewals, ...topUps];
 }
 
 export function seedSubscribers(nowDate: Date): SeedSubscriber[] {
@@ -133,9 +138,24 @@ export function seedSubscribers(nowDate: Date): SeedSubscriber[] {
         planCostInCent: 2000,
       },
       payments: [
-        { purchasedAt: paidAt(now, 60, 125), product: renewal('Voyalo MY'), paymentMethod: 'Visa ending 1111', amountInCent: 2000 },
-        { purchasedAt: paidAt(now, 45, 610), product: TOP_UP, paymentMethod: 'PayPal', amountInCent: 1000 },
-        { purchasedAt: paidAt(now, 30, 95), product: renewal('Voyalo MY'), paymentMethod: 'Visa ending 1111', amountInCent: 2000 },
+        {
+          purchasedAt: paidAt(now, 60, 125),
+          product: renewal('Voyalo MY'),
+          paymentMethod: 'Visa ending 1111',
+          amountInCent: 2000,
+        },
+        {
+          purchasedAt: paidAt(now, 45, 610),
+          product: TOP_UP,
+          paymentMethod: 'PayPal',
+          amountInCent: 1000,
+        },
+        {
+          purchasedAt: paidAt(now, 30, 95),
+          product: renewal('Voyalo MY'),
+          paymentMethod: 'Visa ending 1111',
+          amountInCent: 2000,
+        },
       ],
     },
     {
@@ -193,7 +213,12 @@ export function seedSubscribers(nowDate: Date): SeedSubscriber[] {
         planCostInCent: 1500,
       },
       payments: [
-        { purchasedAt: paidAt(now, 27, 330), product: renewal('KELPA Basic 20GB'), paymentMethod: 'Mastercard ending 5454', amountInCent: 1500 },
+        {
+          purchasedAt: paidAt(now, 27, 330),
+          product: renewal('KELPA Basic 20GB'),
+          paymentMethod: 'Mastercard ending 5454',
+          amountInCent: 1500,
+        },
       ],
     },
     {
@@ -223,8 +248,18 @@ export function seedSubscribers(nowDate: Date): SeedSubscriber[] {
         planCostInCent: 1500,
       },
       payments: [
-        { purchasedAt: now - 10 * DAY, product: renewal('KELPA Basic 20GB'), paymentMethod: 'Visa ending 1111', amountInCent: 1500 },
-        { purchasedAt: paidAt(now, 3, 480), product: TOP_UP, paymentMethod: 'Visa ending 1111', amountInCent: 2000 },
+        {
+          purchasedAt: now - 10 * DAY,
+          product: renewal('KELPA Basic 20GB'),
+          paymentMethod: 'Visa ending 1111',
+          amountInCent: 1500,
+        },
+        {
+          purchasedAt: paidAt(now, 3, 480),
+          product: TOP_UP,
+          paymentMethod: 'Visa ending 1111',
+          amountInCent: 2000,
+        },
       ],
     },
   ];

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Sandbox } from './context';
 import { recordPayment } from './db';
-import { HttpError, MSISDN_PATTERN, bodyRecord, localYearMonth, requireMsisdn, requireString } from './util';
+import {
+  HttpError,
+  MSISDN_PATTERN,
+  bodyRecord,
+  localYearMonth,
+  requireMsisdn,
+  requireString,
+} from './util';
 
 export const TOP_UP_AMOUNTS = [10, 20, 30, 50];
 export const TOP_UP_PRODUCT = 'Account Balance Top-Up';
@@ -13,7 +20,13 @@ const ASSETS = join(__dirname, 'topup-site');
 const PAGE_POLICY =
   "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
@@ -46,6 +59,7 @@ function page(title: string, content: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" href="data:,">
 <link rel="stylesheet" href="/topup/assets/topup.css">
 <script src="/topup/assets/topup.js" defer></script>
 </head>
@@ -125,7 +139,10 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
   const assets = {
     'topup.css': { type: 'text/css; charset=utf-8', body: readFileSync(join(ASSETS, 'topup.css')) },
-    'topup.js': { type: 'text/javascript; charset=utf-8', body: readFileSync(join(ASSETS, 'topup.js')) },
+    'topup.js': {
+      type: 'text/javascript; charset=utf-8',
+      body: readFileSync(join(ASSETS, 'topup.js')),
+    },
   };
 
   app.get('/topup/assets/:file', async (request, reply) => {
@@ -145,18 +162,28 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
       return sendPage(
         reply,
         404,
-        page('Top up your KELPA number', '<h1>Top up your KELPA number</h1>\n<p class="error">This number is not a KELPA subscriber.</p>'),
+        page(
+          'Top up your KELPA number',
+          '<h1>Top up your KELPA number</h1>\n<p class="error">This number is not a KELPA subscriber.</p>',
+        ),
       );
     }
     return sendPage(reply, 200, orderPage(msisdn));
   });
 
   const pay = db.transaction(
-    (msisdn: string, amount: number, paymentMethod: string): { paymentId: string; receiptNo: string } => {
+    (
+      msisdn: string,
+      amount: number,
+      paymentMethod: string,
+    ): { paymentId: string; receiptNo: string } => {
       const credited = db
-        .prepare('UPDATE plans SET credit_balance_cents = credit_balance_cents + ? WHERE msisdn = ?')
+        .prepare(
+          'UPDATE plans SET credit_balance_cents = credit_balance_cents + ? WHERE msisdn = ?',
+        )
         .run(amount * 100, msisdn);
-      if (credited.changes !== 1) throw new HttpError(404, 'This number is not a KELPA subscriber.');
+      if (credited.changes !== 1)
+        throw new HttpError(404, 'This number is not a KELPA subscriber.');
       const paymentId = `TP${ctx.random.bytes(6).toString('hex').toUpperCase()}`;
       const { receiptNo } = recordPayment(db, {
         msisdn,

@@ -39,7 +39,14 @@ export function localDateTime(ms: number): string {
 /** 23:59:59 Singapore time on the day `days` after the day of `ms`. */
 export function endOfLocalDay(ms: number, days: number): number {
   const local = new Date(ms + OPERATOR_OFFSET);
-  const end = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, 23, 59, 59);
+  const end = Date.UTC(
+    local.getUTCFullYear(),
+    local.getUTCMonth(),
+    local.getUTCDate() + days,
+    23,
+    59,
+    59,
+  );
   return end - OPERATOR_OFFSET;
 }
 
@@ -73,7 +80,10 @@ export function requireString(record: Record<string, unknown>, field: string): s
 
 export function requireMsisdn(value: string, field: string): string {
   if (!MSISDN_PATTERN.test(value)) {
-    throw new HttpError(400, `${field} must be an 8-digit Singapore mobile number starting with 8 or 9.`);
+    throw new HttpError(
+      400,
+      `${field} must be an 8-digit Singapore mobile number starting with 8 or 9.`,
+    );
   }
   return value;
 }

@@ -15,11 +15,17 @@ function underServer(url: string): boolean {
 }
 
 function wantsHtml(request: FastifyRequest): boolean {
-  return (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    /text\/html/.test(request.headers.accept ?? '')
+  );
 }
 
 /** Serves the exported web app, with index.html for its deep links. */
-export async function registerWebApp(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+): Promise<void> {
   const root = webRoot ? resolve(webRoot) : undefined;
   const indexFile = root ? join(root, 'index.html') : undefined;
   // Registered even before the first export, so a build made while the sandbox runs is served at once.

@@ -1,0 +1,333 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { SESSION_ID, type TestServer, call, signIn, startServer } from './helpers';
+
+const TAN = '91234567';
+const SEED_UPDATE = {
+  appVersion: '2.4.18',
+  forceUpdate: false,
+  promptMessage: 'A new version of KELPA is available. Update now for the latest features.',
+};
+
+let srv: TestServer;
+
+async function json(path: string, init?: RequestInit) {
+  const response = await fetch(`${srv.base}${path}`, init);
+  const body: any = await response.json();
+  return { status: response.status, body };
+}
+
+describe('gateway conventions', () => {
+  beforeEach(async () => {
+    srv = await startServer();
+  });
+  afterEach(() => srv.close());
+
+  for (const path of [
+    '/navo/api/getPlan',
+    '/navo/api/sendOtp',
+    '/topup/api/pay',
+    '/sandbox/reset',
+  ]) {
+    it(`answers the CORS preflight of ${path}`, async () => {
+      const response = await fetch(`${srv.base}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type, session-id, authorization',
+        },
+      });
+      assert.equal(response.status, 204);
+      assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.equal(
+        response.headers.get('access-control-allow-methods'),
+        'GET, POST, PUT, DELETE, OPTIONS',
+      );
+      assert.equal(
+        response.headers.get('access-control-allow-headers'),
+        'accept, content-type, session-id, authorization',
+      );
+      assert.equal(response.headers.get('access-control-expose-headers'), 'authorization, date');
+    });
+  }
+
+  it('lets the browser read the token and the date of a normal answer', async () => {
+    const response = await fetch(`${srv.base}/navo/api/util/app`, {
+      headers: { 'session-id': SESSION_ID },
+    });
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-expose-headers'), 'authorization, date');
+    assert.equal(response.headers.get('date'), 'Mon, 02 Mar 2026 02:00:00 GMT');
+  });
+
+  for (const [label, path, init, status] of [
+    ['malformed JSON', '/navo/api/sendOtp', { body: '{"phoneNumber":' }, 400],
+    ['an empty JSON body', '/navo/api/sendOtp', { body: '' }, 400],
+    ['a JSON array', '/navo/api/sendOtp', { body: '["91234567"]' }, 400],
+    ['a JSON text', '/navo/api/authenticate', { body: '"91234567"' }, 400],
+    [
+      'a password as a number',
+      '/navo/api/authenticate',
+      { body: '{"username":"91234567","password":123456}' },
+      400,
+    ],
+    [
+      'a form instead of JSON',
+      '/navo/api/sendOtp',
+      { body: 'phoneNumber=91234567', type: 'application/x-www-form-urlencoded' },
+      415,
+    ],
+    [
+      'no Session-ID',
+      '/navo/api/sendOtp',
+      { body: '{"phoneNumber":"91234567"}', session: false },
+      400,
+    ],
+    ['a malformed Session-ID', '/navo/api/util/app', { session: 'Not A Session!' }, 400],
+    ['an unknown gateway operation', '/navo/api/nothingHere', {}, 404],
+  ] as const) {
+    it(`answers ${label} with ${status} and a message, and keeps running`, async () => {
+      const { body, type, session } = init as {
+        body?: string;
+        type?: string;
+        session?: string | false;
+      };
+      const headers: Record<string, string> = { accept: 'application/json' };
+      if (body !== undefined) headers['content-type'] = type ?? 'application/json';
+      if (session !== false) headers['session-id'] = session ?? SESSION_ID;
+      const response = await fetch(`${srv.base}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers,
+        body,
+      });
+      assert.equal(response.status, status);
+      assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+      const answer = (await response.json()) as { message: unknown };
+      assert.equal(typeof answer.message, 'string');
+      assert.equal((await call(srv, '/navo/api/util/app')).status, 200);
+    });
+  }
+});
+
+describe('journal', () => {
+  beforeEach(async () => {
+    srv = await startServer();
+  });
+  afterEach(() => srv.close());
+
+  it('records each gateway call in order, and nothing else', async () => {
+    await call(srv, '/navo/api/sendOtp', {
+      body: { phoneNumber: TAN },
+      headers: { 'X-Extra': 'Yes' },
+    });
+    await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=10', { token: 'nope' });
+    await fetch(`${srv.base}/navo/api/getPlan`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://x' },
+    });
+    await fetch(`${srv.base}/sandbox/sms`);
+    await fetch(`${srv.base}/topup/mobile/order?msisdn=${TAN}`);
+
+    const { entries } = (await json('/sandbox/journal')).body;
+    assert.equal(entries.length, 2);
+    const [send, history] = entries;
+    assert.equal(send.method, 'POST');
+    assert.equal(send.path, '/navo/api/sendOtp');
+    assert.deepEqual(send.body, { phoneNumber: TAN });
+    assert.equal(send.status, 200);
+    assert.equal(send.at, '2026-03-02T02:00:00.000Z');
+    assert.equal(send.headers['session-id'], SESSION_ID);
+    assert.equal(send.headers['content-type'], 'application/json');
+    assert.equal(send.headers['x-extra'], 'Yes');
+    assert.ok(Object.keys(send.headers).every((name) => name === name.toLowerCase()));
+
+    assert.equal(history.method, 'GET');
+    assert.equal(history.path, '/navo/api/getInvoiceHistory?page=0&pageSize=10');
+    assert.equal(history.body, null);
+    assert.equal(history.status, 401);
+    assert.equal(history.headers.authorization, 'nope');
+  });
+
+  it('keeps a body that could not be parsed as null', async () => {
+    await call(srv, '/navo/api/sendOtp', { body: '{broken' });
+    const [entry] = (await json('/sandbox/journal')).body.entries;
+    assert.equal(entry.body, null);
+    assert.equal(entry.status, 400);
+  });
+
+  it('is emptied by DELETE', async () => {
+    await call(srv, '/navo/api/util/app');
+    assert.equal((await json('/sandbox/journal')).body.entries.length, 1);
+    assert.deepEqual((await json('/sandbox/journal', { method: 'DELETE' })).body, { ok: true });
+    assert.deepEqual((await json('/sandbox/journal')).body, { entries: [] });
+  });
+});
+
+describe('development endpoints', () => {
+  beforeEach(async () => {
+    srv = await startServer();
+  });
+  afterEach(() => srv.close());
+
+  it('serves the update record and lets it be switched', async () => {
+    assert.deepEqual((await call(srv, '/navo/api/util/app')).body, SEED_UPDATE);
+    const update = {
+      appVersion: '2.5.0',
+      forceUpdate: true,
+      promptMessage: 'Please update KELPA to continue.',
+    };
+    const put = await json('/sandbox/app', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(update),
+    });
+    assert.equal(put.status, 200);
+    assert.deepEqual((await call(srv, '/navo/api/util/app')).body, update);
+    assert.deepEqual((await json('/sandbox/app')).body, update);
+  });
+
+  const VALID_UPDATE = { appVersion: '2.5.0-beta.1', forceUpdate: false, promptMessage: 'Update' };
+  it('accepts a version with a pre-release suffix', async () => {
+    const put = await json('/sandbox/app', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(VALID_UPDATE),
+    });
+    assert.equal(put.status, 200);
+    assert.deepEqual((await call(srv, '/navo/api/util/app')).body, VALID_UPDATE);
+  });
+
+  for (const [label, change] of [
+    ['a version with letters', { appVersion: 'v2.5' }],
+    ['a version with an empty part', { appVersion: '2..5' }],
+    ['an empty version', { appVersion: '' }],
+    ['forceUpdate as text', { forceUpdate: 'true' }],
+    ['no prompt message', { promptMessage: undefined }],
+  ] as const) {
+    it(`refuses an update record with ${label}`, async () => {
+      const body = { ...VALID_UPDATE, ...change };
+      const put = await json('/sandbox/app', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      assert.equal(put.status, 400);
+      assert.deepEqual((await json('/sandbox/app')).body, SEED_UPDATE);
+    });
+  }
+
+  it('lists the seeded subscribers with plan, balance and a note', async () => {
+    const { subscribers } = (await json('/sandbox/subscribers')).body;
+    assert.deepEqual(
+      subscribers.map((s: { msisdn: string }) => s.msisdn),
+      ['91234567', '92345678', '93456789', '94567890', '95678901'],
+    );
+    assert.deepEqual(
+      { ...subscribers[0], note: typeof subscribers[0].note },
+      {
+        msisdn: TAN,
+        firstName: 'Tan',
+        lastName: 'Wei Ling',
+        planName: 'KELPA Voyalo 50GB',
+        creditBalanceInCent: 1050,
+        note: 'string',
+      },
+    );
+  });
+
+  it('resets everything to the seed data', async () => {
+    const token = await signIn(srv, TAN);
+    await call(srv, '/topup/api/pay', {
+      body: {
+        msisdn: TAN,
+        amount: 50,
+        cardName: 'T',
+        cardNumber: '4111111111111111',
+        cardExpiry: '12/30',
+        cardCvv: '123',
+      },
+    });
+    await call(srv, '/navo/api/updateProfile', {
+      token,
+      body: { firstname: 'x', lastname: 'y', email: 'new@example.com' },
+    });
+    await json('/sandbox/app', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ appVersion: '9.0.0', forceUpdate: true, promptMessage: 'Update' }),
+    });
+
+    assert.deepEqual((await json('/sandbox/reset', { method: 'POST' })).body, { ok: true });
+
+    assert.deepEqual((await json('/sandbox/journal')).body, { entries: [] });
+    assert.deepEqual((await json('/sandbox/sms')).body, { messages: [] });
+    assert.deepEqual((await json('/sandbox/app')).body, SEED_UPDATE);
+    assert.equal((await call(srv, '/navo/api/getPlan', { token })).status, 401);
+    const fresh = await signIn(srv, TAN);
+    assert.equal(
+      (await call(srv, '/navo/api/getPlan', { token: fresh })).body.plan.creditBalanceInCent,
+      1050,
+    );
+    assert.equal(
+      (await call(srv, '/navo/api/getProfile', { token: fresh })).body.email,
+      'weiling.tan@example.com',
+    );
+    const pages = await call(srv, '/navo/api/getInvoiceHistory?page=2&pageSize=10', {
+      token: fresh,
+    });
+    assert.equal(pages.body.billingHistory.length, 5);
+  });
+});
+
+describe('web app', () => {
+  let root: string;
+  before(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelpa-web-'));
+    mkdirSync(join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>KELPA web</title>');
+    writeFileSync(
+      join(root, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123.js'),
+      'console.log(1)',
+    );
+  });
+  after(() => rmSync(root, { recursive: true, force: true }));
+  afterEach(() => srv.close());
+
+  const html = { accept: 'text/html,application/xhtml+xml' };
+
+  it('serves the export, with index.html for deep links but not for server paths', async () => {
+    srv = await startServer({ webRoot: root });
+    const home = await fetch(`${srv.base}/`, { headers: html });
+    assert.equal(home.status, 200);
+    assert.match(await home.text(), /KELPA web/);
+
+    const deepLink = await fetch(`${srv.base}/account/billing/history`, { headers: html });
+    assert.equal(deepLink.status, 200);
+    assert.match(await deepLink.text(), /KELPA web/);
+
+    const bundle = await fetch(`${srv.base}/_expo/static/js/web/index-0123456789abcdef0123.js`);
+    assert.equal(bundle.status, 200);
+    assert.match(bundle.headers.get('cache-control') ?? '', /immutable/);
+
+    for (const path of ['/navo/api/unknown', '/sandbox/unknown', '/topup/unknown']) {
+      const response = await fetch(`${srv.base}${path}`, { headers: html });
+      assert.equal(response.status, 404, path);
+      assert.match(response.headers.get('content-type') ?? '', /^application\/json/, path);
+    }
+    assert.equal((await fetch(`${srv.base}/missing.js`)).status, 404);
+  });
+
+  it('says how to build the web app when there is none', async () => {
+    srv = await startServer({ webRoot: join(root, 'not-there') });
+    const response = await fetch(`${srv.base}/`, { headers: html });
+    assert.equal(response.status, 404);
+    assert.equal(
+      await response.text(),
+      'The web app has not been built yet: run npm run export:web',
+    );
+  });
+});
