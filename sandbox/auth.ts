@@ -118,7 +118,7 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     return { message: 'OTP sent' };
   });
 
-  const authenticate = db.transaction((msisdn: string, password: string): string => {
+  const authenticate = db.transaction((msisdn: string, password: string): string | null => {
     const now = ctx.now().getTime();
     const otp = db
       .prepare('SELECT code_hash, expires_at, failed_attempts, used FROM otps WHERE msisdn = ?')
