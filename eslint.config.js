@@ -10,7 +10,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'build/*', 'node_modules/*', 'sandbox/.data/*', 'test-results/*'],
   },
   {
-    files: ['sandbox/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    // Playwright fixtures hand values on through a function named `use`; it is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['jest/**/*.js'],
+    languageOptions: { globals: { jest: 'readonly', window: 'readonly', global: 'readonly' } },
   },
 ]);

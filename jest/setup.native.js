@@ -1,2 +1,1 @@
-/* eslint-env jest */
 require('./setup.shared');

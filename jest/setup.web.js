@@ -1,4 +1,3 @@
-/* eslint-env jest */
 require('./setup.shared');
 
 jest.mock('expo-font', () => ({

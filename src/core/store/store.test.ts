@@ -7,11 +7,12 @@ import {
   removeOrderDetails,
   resetState,
 } from '.';
-import * as creators from './actions';
+import * as actionModule from './actions';
 import type { AppState } from './state';
 
 // Every single-field creator, its action type and the field it sets.
-const singleField: [keyof typeof creators, string, keyof AppState][] = [
+const creators: Record<string, unknown> = { ...actionModule };
+const singleField: [string, string, keyof AppState][] = [
   ['setSessionId', 'SESSION_ID', 'sessionId'],
   ['updateToken', 'UPDATE_TOKEN', 'token'],
   ['setUserName', 'USER_NAME', 'userName'],

@@ -1,0 +1,121 @@
+// Shared steps of `npm start` and `npm test`. Node built-ins only: this runs before npm install.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(root, 'dist');
+const stampFile = path.join(distDir, '.build-stamp');
+
+export function log(message) {
+  console.log(`\n▶ ${message}`);
+}
+
+/** Runs a command in the project folder, streaming its output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', (error) => {
+      console.error(error.message);
+      resolve(1);
+    });
+  });
+}
+
+export async function mustRun(command, args, options) {
+  const code = await run(command, args, options);
+  if (code !== 0) {
+    console.error(`\n✖ ${command} ${args.join(' ')} failed (exit ${code})`);
+    process.exit(code);
+  }
+}
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+export const npx = (name, args, options) => run(bin(name), args, options);
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export async function ensureDependencies() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+  if (fresh && existsSync(bin('expo')) && existsSync(bin('tsx'))) return;
+  log('Installing npm packages (npm ci)');
+  await mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+const BUILD_INPUTS = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+
+function hashInputs() {
+  const hash = createHash('sha256');
+  const visit = (file) => {
+    const stat = statSync(file);
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(file).sort()) visit(path.join(file, entry));
+    } else if (!/\.test\.[jt]sx?$|\.test\.(native|web)\.[jt]sx?$/.test(file)) {
+      hash.update(path.relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  };
+  for (const input of BUILD_INPUTS) {
+    const file = path.join(root, input);
+    if (existsSync(file)) visit(file);
+  }
+  // Build-time settings change the bundle too.
+  for (const [name, value] of Object.entries(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+/** Exports the web app into dist/ when its sources changed since the last export (or always). */
+export async function buildWeb({ force = false } = {}) {
+  const digest = hashInputs();
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
+    log('Web app is up to date (dist/)');
+    return;
+  }
+  log('Exporting the web app (expo export -p web)');
+  await mustRun(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  writeFileSync(stampFile, digest);
+}
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of CHROMIUM_NAMES) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return null;
+}
+
+/** Finds Chromium, installing Debian's package when it is missing and we may (root). */
+export async function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      '\n✖ Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
+        'or set CHROMIUM_PATH to a Chromium or Chrome executable, then run npm test again.',
+    );
+    process.exit(1);
+  }
+  log("Installing Debian's chromium (apt-get)");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  await mustRun('apt-get', ['update', '-qq'], { env });
+  await mustRun('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
+  found = findChromium();
+  if (!found) {
+    console.error('\n✖ chromium is still missing after apt-get install.');
+    process.exit(1);
+  }
+  return found;
+}

@@ -1,0 +1,47 @@
+// npm test: every check, in order, stopping at the first that fails.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildWeb, ensureChromium, ensureDependencies, log, npx, root, run } from './lib.mjs';
+
+await ensureDependencies();
+
+const steps = [
+  ['Typecheck (app)', () => npx('tsc', ['--noEmit'])],
+  ['Typecheck (sandbox)', () => npx('tsc', ['--noEmit', '-p', 'sandbox'])],
+  ['Lint', () => npx('eslint', ['.', '--max-warnings', '0'])],
+  ['Unit and screen tests (Jest: iOS and web)', () => npx('jest', ['--ci'])],
+  [
+    'Sandbox tests (node:test over HTTP)',
+    () => {
+      const files = readdirSync(path.join(root, 'sandbox', 'test'))
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => path.join('sandbox', 'test', name));
+      return run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files]);
+    },
+  ],
+  ['Web export', () => buildWeb({ force: true }).then(() => 0)],
+  [
+    'Browser journeys (Playwright, Chromium)',
+    async () => {
+      const chromium = await ensureChromium();
+      return npx('playwright', ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+    },
+  ],
+];
+
+let passed = 0;
+for (const [name, step] of steps) {
+  log(name);
+  const started = Date.now();
+  const code = await step();
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (code !== 0) {
+    console.error(`\n✖ ${name} failed (exit ${code}) after ${seconds}s`);
+    console.log(`\nsteps: ${passed} passed, 1 failed`);
+    process.exit(code);
+  }
+  passed++;
+  console.log(`✔ ${name} (${seconds}s)`);
+}
+console.log(`\nsteps: ${passed} passed, 0 failed`);
