@@ -1,0 +1,15 @@
+import * as SecureStore from 'expo-secure-store';
+
+// Keychain (iOS) and Keystore-backed storage (Android): the credential is encrypted at rest.
+
+export function getSecureItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export function setSecureItem(key: string, value: string): Promise<void> {
+  return SecureStore.setItemAsync(key, value);
+}
+
+export function deleteSecureItem(key: string): Promise<void> {
+  return SecureStore.deleteItemAsync(key);
+}
