@@ -9,7 +9,6 @@ function run(variant: 'topUp' | 'payment') {
       listeners.push([type, fn, capture]),
     scrollTo: jest.fn(),
   } as Record<string, any>;
-  // eslint-disable-next-line no-new-func
   const result = new Function('window', bridgeScript(variant))(win);
   return { win, listeners, result };
 }

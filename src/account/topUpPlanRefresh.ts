@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createSession, type GatewayClient } from '@/core/gateway';
+import { dataStats, setSessionId, updatePlan, type AppDispatch } from '@/core/store';
+
+import {
+  formatDayMonthYear,
+  parseGatewayDateTime,
+  toPlanRecord,
+  wholeDaysUntil,
+  type GatewayPlan,
+} from './planRecord';
+
+export interface TopUpRefreshResult {
+  /** The renewal date as "DD/MM/YYYY"; undefined when the plan has none. */
+  date: string | undefined;
+  /** Whole days to the renewal date; NaN when the plan has none. */
+  days: number;
+}
+
+export interface TopUpRefreshOptions {
+  gateway: GatewayClient;
+  dispatch: AppDispatch;
+  /** Runs on every success answer, before the answer is used (the success screen's notice). */
+  onAnswer?: () => void;
+  now?: () => Date;
+}
+
+/**
+ * The plan refresh after a top-up. Unlike the dashboard's it dates the record by `renewDate`
+ * and starts a new session. Resolves with null when a success answer holds no plan (nothing is
+ * stored then); rejects with the gateway's failure, which the caller reports.
+ */
+export async function refreshPlanAfterTopUp({
+  gateway,
+  dispatch,
+  onAnswer,
+  now = () => new Date(),
+}: TopUpRefreshOptions): Promise<TopUpRefreshResult | null> {
+  // The client stores a renewed token from the answer itself.
+  const answer = await gateway.call<{ plan?: GatewayPlan | null }>({
+    method: 'GET',
+    path: '/api/getPlan',
+    kind: 'account',
+  });
+  onAnswer?.();
+  const plan = answer.body?.plan;
+  if (answer.status !== 200 || !plan || typeof plan !== 'object') return null;
+
+  const renewOn = parseGatewayDateTime(plan.renewDate);
+  const record = toPlanRecord(plan, renewOn);
+  const result = { date: formatDayMonthYear(renewOn), days: wholeDaysUntil(renewOn, now()) };
+
+  dispatch(setSessionId(createSession()));
+  dispatch(dataStats({ ...record }));
+  dispatch(updatePlan({ ...record }));
+  try {
+    await AsyncStorage.setItem('planData', JSON.stringify(record));
+  } catch {
+    // The store already holds the record; the stored copy only seeds the dashboard's refresh.
+  }
+  return result;
+}
+
+/** The renewal line of the success screen, or null when it is hidden. */
+export function renewalLine({ date, days }: Partial<TopUpRefreshResult>): string | null {
+  if (!days || Number.isNaN(days) || !date) return null;
+  return `Resets in ${days} days (${date})`;
+}

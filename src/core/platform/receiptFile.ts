@@ -1,0 +1,2 @@
+// Type surface for receiptFile.{web,native}.ts.
+export { saveAndOpenReceipt } from './receiptFile.native';
