@@ -25,3 +25,22 @@ export const brandGradient = {
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };
+
+/** Spacing steps shared by the component styles. */
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Corner radii of fields, buttons, cards and the content sheet. */
+export const radii = { field: 6, button: 8, card: 12, sheet: 20 } as const;
+
+/** Text sizes: body, small print, labels, titles. */
+export const fontSizes = { small: 12, label: 13, body: 14, large: 16, title: 20, header: 24 } as const;
+
+/** Tints that are not brand colours but keep the look coherent (light grey patches, pressed states). */
+export const tints = {
+  greyField: '#EFEFEF',
+  separator: '#E4E4E4',
+  mutedText: '#6b6b6b',
+  pressedMagenta: '#c2017a',
+  focusRing: '#B542C7',
+  scrim: 'rgba(20, 4, 26, 0.55)',
+} as const;

@@ -1,0 +1,203 @@
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { fontSizes, palette, radii, tints } from '../theme';
+import { AppIcon } from './AppIcon';
+import { boxStyle, FieldFrame } from './FieldFrame';
+import type { PressState } from './pressable';
+import { FormElements } from './styles';
+
+export type FormPickerExtraProps = {
+  /** Called just before the list opens. */
+  onDropdownWillShow?: () => void;
+  /** Called once the list has closed, chosen or not. */
+  onDropdownWillHide?: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export type FormPickerProps = {
+  label?: string;
+  required?: boolean;
+  error?: boolean;
+  errorMessage?: string;
+  options?: readonly string[];
+  /** Text shown until a choice is made. */
+  defaultValue?: string;
+  /** Called with the chosen option's position in `options`, counted from 0. */
+  onSelect: (index: number) => void;
+  extraProps?: FormPickerExtraProps;
+};
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+const LIST_GAP = 16;
+const ROW_HEIGHT = 44;
+const LIST_MAX = 5.5 * ROW_HEIGHT;
+
+/** A drop-down field: the box shows the choice; pressing it opens the option list just below. */
+export function FormPicker({
+  label,
+  required = false,
+  error = false,
+  errorMessage,
+  options = [],
+  defaultValue,
+  onSelect,
+  extraProps,
+}: FormPickerProps) {
+  const window = useWindowDimensions();
+  const rowRef = useRef<View>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const disabled = extraProps?.disabled ?? false;
+  const current = chosen !== null && chosen < options.length ? options[chosen] : undefined;
+
+  const open = () => {
+    Keyboard.dismiss();
+    extraProps?.onDropdownWillShow?.();
+    const fallback: Anchor = { x: 16, y: window.height / 3, width: window.width - 32, height: 24 };
+    const node = rowRef.current;
+    if (!node?.measureInWindow) {
+      setAnchor(fallback);
+      return;
+    }
+    node.measureInWindow((x, y, width, height) => {
+      setAnchor(Number.isFinite(y) && height > 0 ? { x, y, width, height } : fallback);
+    });
+  };
+
+  const close = () => {
+    setAnchor(null);
+    extraProps?.onDropdownWillHide?.();
+  };
+
+  const choose = (index: number) => {
+    setChosen(index);
+    close();
+    onSelect(index);
+  };
+
+  const listWidth = Math.max(160, window.width - 75);
+  const listHeight = Math.min(LIST_MAX, Math.max(ROW_HEIGHT, options.length * ROW_HEIGHT));
+  let listStyle = null;
+  if (anchor) {
+    const below = anchor.y + anchor.height + LIST_GAP;
+    // Too little room below the box: open upwards instead of running off the screen.
+    const fitsBelow = below + listHeight <= window.height - 8;
+    const top = fitsBelow ? below : Math.max(8, anchor.y - LIST_GAP - listHeight);
+    const left = Math.max(8, Math.min(anchor.x, window.width - listWidth - 8));
+    listStyle = { top, left, width: listWidth, maxHeight: listHeight };
+  }
+
+  return (
+    <FieldFrame label={label} required={required} error={error} errorMessage={errorMessage}>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: current ?? defaultValue ?? '' }}
+        accessibilityState={{ expanded: anchor !== null, disabled }}
+        aria-expanded={anchor !== null}
+        aria-haspopup="listbox"
+        aria-invalid={error}
+        disabled={disabled}
+        onPress={open}
+        testID={extraProps?.testID}
+        style={(state: PressState) => [
+          boxStyle({ error, locked: disabled, focused: state.focused || anchor !== null }),
+          state.focused && FormElements.focusRing,
+        ]}
+      >
+        <View ref={rowRef} style={styles.valueRow} collapsable={false}>
+          <Text style={[styles.value, current === undefined && FormElements.placeholderText]} numberOfLines={1}>
+            {current ?? defaultValue ?? ''}
+          </Text>
+        </View>
+        <AppIcon name="dropdown" size={20} color={error ? palette.errorRed : palette.text} />
+      </Pressable>
+
+      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close list" role="none" />
+        {listStyle ? (
+          <View style={[styles.list, listStyle]} role="list" aria-label={label}>
+            <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+              {options.map((option, index) => (
+                <Pressable
+                  key={`${index}-${option}`}
+                  role="button"
+                  accessibilityLabel={option}
+                  accessibilityState={{ selected: index === chosen }}
+                  aria-selected={index === chosen}
+                  onPress={() => choose(index)}
+                  style={(state: PressState) => [
+                    styles.option,
+                    index > 0 && styles.optionDivider,
+                    (state.pressed || state.hovered || state.focused) && styles.optionActive,
+                  ]}
+                >
+                  <Text style={[styles.optionText, index === chosen && styles.optionChosen]} numberOfLines={2}>
+                    {option}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  valueRow: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 14,
+  },
+  value: {
+    fontSize: fontSizes.body,
+    color: palette.text,
+  },
+  list: {
+    position: 'absolute',
+    backgroundColor: palette.white,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: palette.grey,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  option: {
+    minHeight: ROW_HEIGHT,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  optionDivider: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: tints.separator,
+  },
+  optionActive: {
+    backgroundColor: '#f7eefa',
+  },
+  optionText: {
+    fontSize: fontSizes.body,
+    color: palette.text,
+  },
+  optionChosen: {
+    color: palette.radioMagenta,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { TextInput, type FocusEvent, type TextInputProps } from 'react-native';
+
+import { tints } from '../theme';
+import { boxStyle, FieldFrame } from './FieldFrame';
+import { FormElements } from './styles';
+
+export type FormTextFieldProps = {
+  label?: string;
+  required?: boolean;
+  error?: boolean;
+  errorMessage?: string;
+  value?: string;
+  editable?: boolean;
+  isGrey?: boolean;
+  /** Further options for the text input: keyboard kind, length limit, placeholder and the like. */
+  inputProps?: Omit<TextInputProps, 'value' | 'editable' | 'onChangeText'>;
+  onFocus?: (event: FocusEvent) => void;
+  onChangeText: (text: string) => void;
+};
+
+/** A text field in an outlined box with its label on the top border and an error line below. */
+export function FormTextField({
+  label,
+  required = false,
+  error = false,
+  errorMessage,
+  value,
+  editable = true,
+  isGrey = false,
+  inputProps,
+  onFocus,
+  onChangeText,
+}: FormTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const { style: inputStyle, onBlur, ...rest } = inputProps ?? {};
+
+  return (
+    <FieldFrame
+      label={label}
+      required={required}
+      error={error}
+      errorMessage={errorMessage}
+      isGrey={isGrey}
+      locked={!editable}
+    >
+      <TextInput
+        placeholderTextColor={tints.mutedText}
+        {...rest}
+        accessibilityLabel={label}
+        aria-label={label}
+        aria-required={required}
+        aria-invalid={error}
+        aria-disabled={!editable}
+        accessibilityState={{ disabled: !editable }}
+        autoCapitalize="none"
+        value={value}
+        editable={editable}
+        readOnly={!editable}
+        onChangeText={(text) => {
+          // Typing into a locked field must never reach the screen.
+          if (editable) onChangeText(text);
+        }}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[boxStyle({ error, locked: !editable, isGrey, focused }), FormElements.input, webInput, inputStyle]}
+      />
+    </FieldFrame>
+  );
+}
+
+// The box shows focus itself; the browser's own outline would draw a second frame.
+const webInput = { outlineStyle: 'none' } as object;

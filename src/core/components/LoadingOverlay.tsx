@@ -1,0 +1,47 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '../theme';
+
+/**
+ * Covers its parent, above everything else, with a spinner in the middle and no background.
+ * It takes every touch itself so nothing beneath can be pressed while a call is outstanding.
+ */
+export function LoadingOverlay() {
+  return (
+    <View
+      style={styles.overlay}
+      testID="loading-overlay"
+      role="progressbar"
+      aria-busy
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      accessibilityViewIsModal
+      pointerEvents="auto"
+      onStartShouldSetResponder={claim}
+      onMoveShouldSetResponder={claim}
+      onResponderTerminationRequest={refuse}
+    >
+      <ActivityIndicator size="large" color={palette.magenta} />
+    </View>
+  );
+}
+
+const claim = () => true;
+const refuse = () => false;
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    // The web build shows the busy cursor over the blocked area.
+    cursor: 'wait',
+  } as object,
+});

@@ -1,0 +1,245 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandGradient, palette } from '../theme';
+import { navBarHeight } from './navBarHeight';
+
+export type HeaderHeights = { max: number; min: number; extra: number };
+
+/**
+ * Header height for a scroll offset: shrinks from max to min as the content scrolls up by
+ * max − min, grows by the pull-down distance up to extra, and never leaves [min, max + extra].
+ */
+export function headerHeightAt(scrollY: number, { max, min, extra }: HeaderHeights): number {
+  const floor = Math.min(min, max);
+  const stretch = Math.max(0, extra);
+  if (!Number.isFinite(scrollY)) return max;
+  return Math.min(max + stretch, Math.max(floor, max - scrollY));
+}
+
+/** How far the content scrolls while the header collapses (the collapse distance). */
+export function collapseDistance({ max, min }: HeaderHeights): number {
+  return Math.max(1, max - min);
+}
+
+export type ParallaxHeaderProps = {
+  /** The screen's content, under the header. */
+  children?: ReactNode;
+  /** Same as `children`, for screens that prefer a render function. */
+  renderContent?: () => ReactNode;
+  /** The row that stays at the top once the header has collapsed. */
+  renderNavBar?: () => ReactNode;
+  /** The title element shown in the expanded header. */
+  title?: ReactNode;
+  headerMaxHeight?: number;
+  /** Collapsed height; by default the platform's nav bar height. */
+  headerMinHeight?: number;
+  extraScrollHeight?: number;
+  alwaysShowTitle?: boolean;
+  alwaysShowNavBar?: boolean;
+  navbarColor?: string;
+  backgroundColor?: string;
+  /** A picture shown instead of the brand gradient in the expanded header. */
+  backgroundImage?: ImageSourcePropType;
+  backgroundImageScale?: number;
+  scrollViewProps?: ScrollViewProps;
+  containerStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const NAV_ROW_MIN = 44;
+
+/** A scrolling screen frame whose brand header collapses into a solid bar as the content scrolls up. */
+export function ParallaxHeader({
+  children,
+  renderContent,
+  renderNavBar,
+  title,
+  headerMaxHeight = 170,
+  headerMinHeight,
+  extraScrollHeight = 20,
+  alwaysShowTitle = true,
+  alwaysShowNavBar = true,
+  navbarColor = palette.headerPurple,
+  backgroundColor = palette.headerPurple,
+  backgroundImage,
+  backgroundImageScale = 1.5,
+  scrollViewProps,
+  containerStyle,
+  contentContainerStyle,
+  testID,
+}: ParallaxHeaderProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  // The bar must hold the status bar and a tappable row, whatever the platform height says.
+  const min = Math.max(headerMinHeight ?? navBarHeight(window), insets.top + NAV_ROW_MIN);
+  const max = Math.max(headerMaxHeight, min);
+  const extra = Math.max(0, extraScrollHeight);
+  const distance = collapseDistance({ max, min, extra });
+
+  const height = scrollY.interpolate({
+    inputRange: [-extra, 0, distance],
+    outputRange: [max + extra, max, min],
+    extrapolate: 'clamp',
+  });
+  const backgroundOpacity = scrollY.interpolate({
+    inputRange: [0, distance / 2, distance],
+    outputRange: [1, 0.6, 0],
+    extrapolate: 'clamp',
+  });
+  const backgroundShift = scrollY.interpolate({
+    inputRange: [0, distance],
+    outputRange: [0, -distance / 2],
+    extrapolate: 'clamp',
+  });
+  const imageScale = scrollY.interpolate({
+    inputRange: [-extra, 0],
+    outputRange: [extra > 0 ? backgroundImageScale : 1, 1],
+    extrapolate: 'clamp',
+  });
+  const barOpacity = scrollY.interpolate({
+    inputRange: [0, distance],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const titleOpacity = alwaysShowTitle
+    ? 1
+    : scrollY.interpolate({
+        inputRange: [0, distance / 2, distance],
+        outputRange: [1, 0.25, 0],
+        extrapolate: 'clamp',
+      });
+  const titleScale = scrollY.interpolate({
+    inputRange: [0, distance],
+    outputRange: [1, 0.85],
+    extrapolate: 'clamp',
+  });
+  const navOpacity = alwaysShowNavBar ? 1 : barOpacity;
+
+  // The screen's own onScroll still hears every scroll.
+  const outerOnScroll = scrollViewProps?.onScroll;
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: outerOnScroll
+          ? (event: NativeSyntheticEvent<NativeScrollEvent>) => outerOnScroll(event)
+          : undefined,
+      }),
+    [scrollY, outerOnScroll],
+  );
+
+  return (
+    <View style={[styles.container, { backgroundColor }, containerStyle]} testID={testID}>
+      <StatusBar style="light" />
+      <Animated.View style={[styles.header, { height }]} pointerEvents="none" testID="parallax-background">
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { opacity: backgroundOpacity, transform: [{ translateY: backgroundShift }] },
+          ]}
+        >
+          {backgroundImage ? (
+            <Animated.Image
+              source={backgroundImage}
+              resizeMode="cover"
+              style={[StyleSheet.absoluteFill, { transform: [{ scale: imageScale }] }]}
+            />
+          ) : (
+            <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />
+          )}
+        </Animated.View>
+      </Animated.View>
+
+      <Animated.ScrollView
+        scrollEventThrottle={16}
+        {...scrollViewProps}
+        onScroll={onScroll}
+        style={[styles.scroll, scrollViewProps?.style]}
+        contentContainerStyle={[
+          styles.scrollContent,
+          { paddingTop: max },
+          scrollViewProps?.contentContainerStyle,
+          contentContainerStyle,
+        ]}
+      >
+        {renderContent ? renderContent() : children}
+      </Animated.ScrollView>
+
+      <Animated.View style={[styles.header, { height }]} pointerEvents="box-none" testID="parallax-header">
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: navbarColor, opacity: barOpacity }]}
+        />
+        <Animated.View
+          pointerEvents="box-none"
+          style={[
+            styles.title,
+            { top: min, opacity: titleOpacity, transform: [{ scale: titleScale }] },
+          ]}
+        >
+          {title}
+        </Animated.View>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.navBar, { top: insets.top, height: min - insets.top, opacity: navOpacity }]}
+        >
+          {renderNavBar?.()}
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+  },
+  scroll: {
+    flex: 1,
+    backgroundColor: 'transparent',
+  },
+  scrollContent: {
+    flexGrow: 1,
+  },
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  navBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,22 @@
+export { AppIcon, BackArrow, type AppIconProps, type GlyphName } from './AppIcon';
+export { CommonIcon, commonIconNames, type CommonIconName, type CommonIconProps } from './CommonIcon';
+export { LoadingOverlay } from './LoadingOverlay';
+export { InfoDialog, type InfoDialogProps } from './InfoDialog';
+export { NextButton, type NextButtonProps } from './NextButton';
+export { BackNavBar, type BackNavBarProps } from './BackNavBar';
+export {
+  ParallaxHeader,
+  headerHeightAt,
+  collapseDistance,
+  type ParallaxHeaderProps,
+  type HeaderHeights,
+} from './ParallaxHeader';
+export { navBarHeight } from './navBarHeight';
+export { AccountScreenLayout, type AccountScreenLayoutProps, type FrameNavigation } from './AccountScreenLayout';
+export { RegistrationScreenLayout, type RegistrationScreenLayoutProps } from './RegistrationScreenLayout';
+export { StepIndicator } from './StepIndicator';
+export { FormTextField, type FormTextFieldProps } from './FormTextField';
+export { FormPressableField, type FormPressableFieldProps } from './FormPressableField';
+export { FormPicker, type FormPickerProps, type FormPickerExtraProps } from './FormPicker';
+export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup';
+export { baseCSS, FormElements, List } from './styles';
