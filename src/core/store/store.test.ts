@@ -73,7 +73,7 @@ describe('single-field actions', () => {
   });
 
   it.each([null, 0, false, undefined, ''])('stores the payload %p as it is', (payload) => {
-    const state = appReducer({ userName: 'x' }, creators.setUserName(payload as never));
+    const state = appReducer({ userName: 'x' }, actionModule.setUserName(payload as never));
     expect(state).toHaveProperty('userName', payload);
   });
 });
@@ -119,9 +119,9 @@ describe('multi-field actions', () => {
 describe('the record', () => {
   it('is never modified in place', () => {
     const store = createAppStore();
-    store.dispatch(creators.setUserName('91234567'));
+    store.dispatch(actionModule.setUserName('91234567'));
     const before = store.getState();
-    store.dispatch(creators.setUserName('98765432'));
+    store.dispatch(actionModule.setUserName('98765432'));
     store.dispatch(removeOrderDetails());
     expect(before.userName).toBe('91234567');
     expect(before).not.toHaveProperty('goldenNumberPrice');
