@@ -1,5 +1,88 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AccountScreenLayout, LoadingOverlay } from '@/core/components';
+import { GatewayError, useGateway } from '@/core/gateway';
+import { goTo } from '@/core/navigation/goTo';
+import { topUpSiteAddress, topUpSites, type PaymentPayload } from '@/core/payment';
+import { PaymentWebView } from '@/core/platform/PaymentWebView';
+import {
+  logout,
+  nextLogoutStatus,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '@/core/store';
+
+import { PageTitle } from './selfServiceParts';
+import { refreshPlanAfterTopUp } from './topUpPlanRefresh';
+import type { BillingStackParamList } from './types';
+
+/** The top-up page: the operator's top-up site, whose payment message leads to the success screen. */
 export function AddCredit() {
-  return <NotYetAvailable />;
+  const navigation = useNavigation<NavigationProp<BillingStackParamList>>();
+  const gateway = useGateway();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const userName = useAppSelector((state) => state.userName);
+  const window = useWindowDimensions();
+  const [isLoading, setLoading] = useState(false);
+
+  const address = useMemo(() => topUpSiteAddress(userName ?? ''), [userName]);
+  const trustedSites = useMemo(() => topUpSites(), []);
+
+  const onPayment = useCallback(
+    (payload: PaymentPayload) => {
+      setLoading(true);
+      refreshPlanAfterTopUp({ gateway, dispatch }).then(
+        () => setLoading(false),
+        (error: unknown) => {
+          setLoading(false);
+          // Other failures stay silent here: the success screen refreshes again and reports.
+          if (error instanceof GatewayError && error.tokenRefused) {
+            dispatch(logout(nextLogoutStatus(store.getState())));
+          }
+        },
+      );
+      goTo(navigation, 'SuccessAddCredit', {
+        data: payload,
+        amount: payload.amount,
+        orderId: payload.paymentId,
+      });
+    },
+    [dispatch, gateway, navigation, store],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <AccountScreenLayout title="" navigation={navigation}>
+        <PageTitle
+          title="Account Balance"
+          subtitle="Top-Up Amount"
+          onBack={() => navigation.goBack()}
+        />
+        <PaymentWebView
+          address={address}
+          variant="topUp"
+          trustedSites={trustedSites}
+          onPaymentMessage={onPayment}
+          nestedScroll
+          accessibilityLabel="KELPA top-up"
+          style={[styles.page, { width: window.width - 40, height: (window.height * 2) / 3 }]}
+        />
+      </AccountScreenLayout>
+      {isLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: {
+    alignSelf: 'center',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e4e4e4',
+  },
+});

@@ -1,5 +1,179 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-export function ContactDetails() {
-  return <NotYetAvailable />;
+import { showAlert } from '@/core/alert';
+import { AccountScreenLayout, FormTextField, LoadingOverlay, NextButton } from '@/core/components';
+import { describeFailure, GatewayError, useGateway } from '@/core/gateway';
+import { logout, nextLogoutStatus, useAppDispatch, useAppStore } from '@/core/store';
+import { spacing } from '@/core/theme';
+import { isEmailValid } from '@/core/validation';
+
+import { goToSettingsScreen } from './accountNavigation';
+import { PageTitle } from './selfServiceParts';
+
+export const PROFILE_LOAD_FAILED =
+  'Unable to retrieve contact details. Please restart the app and try again.';
+
+type Field = 'firstName' | 'lastName' | 'email';
+type FieldErrors = Partial<Record<Field, string>>;
+
+const REQUIRED_TEXT: Record<Field, string> = {
+  firstName: 'Please enter your first name',
+  lastName: 'Please enter your last name',
+  email: 'Please enter your email',
+};
+
+/** The save rules: names must hold more than spaces, the e-mail must not be empty. */
+export function contactErrors(values: Partial<Record<Field, string>>): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!values.firstName?.trim()) errors.firstName = REQUIRED_TEXT.firstName;
+  if (!values.lastName?.trim()) errors.lastName = REQUIRED_TEXT.lastName;
+  if (!values.email) errors.email = REQUIRED_TEXT.email;
+  return errors;
 }
+
+/**
+ * Whether the e-mail line stays free of "*Invalid email" while typing. An empty field is left to
+ * the save rules, which ask for the address instead.
+ */
+export function emailLooksValid(text: string): boolean {
+  return text === '' || !isEmailValid(text);
+}
+
+interface Profile {
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+}
+
+/** The contact details form: names shown read-only, the e-mail address editable. */
+export function ContactDetails() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const gateway = useGateway();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [profile, setProfile] = useState<Profile>({});
+  const [isValidEmail, setValidEmail] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [isLoading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    gateway.call<Profile>({ method: 'GET', path: '/api/getProfile', kind: 'account' }).then(
+      (answer) => {
+        if (answer.status === 200 && answer.body) {
+          const { firstName, lastName, email } = answer.body;
+          setProfile({ firstName, lastName, email });
+        }
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (error instanceof GatewayError && error.tokenRefused) {
+          setLoading(false);
+          dispatch(logout(nextLogoutStatus(store.getState())));
+          return;
+        }
+        showAlert('', PROFILE_LOAD_FAILED, [{ text: 'OK', onPress: () => setLoading(false) }]);
+      },
+    );
+  }, [dispatch, gateway, store]);
+
+  const clearError = (field: Field) => setErrors((current) => ({ ...current, [field]: undefined }));
+
+  const save = async () => {
+    Keyboard.dismiss();
+    if (!isValidEmail) return;
+    const found = contactErrors(profile);
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      return;
+    }
+    setLoading(true);
+    try {
+      const answer = await gateway.call<{ message?: string }>({
+        method: 'POST',
+        path: '/api/updateProfile',
+        kind: 'account',
+        body: { firstname: profile.firstName, lastname: profile.lastName, email: profile.email },
+      });
+      setLoading(false);
+      if (answer.status === 200) showAlert('', String(answer.body?.message ?? ''));
+    } catch (error) {
+      // A refused token here is reported like any other answer; the update never logs out.
+      showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setLoading(false) }]);
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <AccountScreenLayout
+        title="Your Profile"
+        navigation={navigation}
+        scrollViewProps={{
+          automaticallyAdjustKeyboardInsets: true,
+          keyboardShouldPersistTaps: 'handled',
+        }}
+      >
+        <PageTitle
+          title="Update your contact details"
+          subtitle="Edit your details below and click save."
+          onBack={() => goToSettingsScreen(navigation, 'Profile')}
+        />
+        <View style={styles.fields}>
+          <FormTextField
+            label="First name"
+            required
+            value={profile.firstName ?? ''}
+            editable={false}
+            isGrey
+            error={Boolean(errors.firstName)}
+            errorMessage={errors.firstName}
+            onFocus={() => clearError('firstName')}
+            onChangeText={() => {}}
+          />
+          <FormTextField
+            label="Last name"
+            required
+            value={profile.lastName ?? ''}
+            editable={false}
+            isGrey
+            error={Boolean(errors.lastName)}
+            errorMessage={errors.lastName}
+            onFocus={() => clearError('lastName')}
+            onChangeText={() => {}}
+          />
+          <FormTextField
+            label="Email"
+            required
+            value={profile.email ?? ''}
+            error={Boolean(errors.email) || !isValidEmail}
+            errorMessage={errors.email || '*Invalid email'}
+            inputProps={{
+              keyboardType: 'email-address',
+              autoComplete: 'email',
+              autoCorrect: false,
+              maxLength: 254,
+              returnKeyType: 'done',
+              onSubmitEditing: save,
+            }}
+            onFocus={() => clearError('email')}
+            onChangeText={(text) => {
+              setProfile((current) => ({ ...current, email: text }));
+              setValidEmail(emailLooksValid(text));
+            }}
+          />
+        </View>
+        <NextButton buttonText="Save" onPress={save} />
+      </AccountScreenLayout>
+      {isLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fields: { gap: spacing.lg, marginBottom: spacing.xl },
+});

@@ -1,5 +1,29 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { View } from 'react-native';
 
+import { AccountScreenLayout, List } from '@/core/components';
+
+import { goToSettingsScreen } from './accountNavigation';
+import { ListItem, PageTitle } from './selfServiceParts';
+
+/** The profile: the way to the contact details. */
 export function Profile() {
-  return <NotYetAvailable />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  return (
+    <AccountScreenLayout title="Your Profile" navigation={navigation}>
+      <PageTitle
+        title="Profile"
+        subtitle="Update your contact details."
+        icon="profile"
+        onBack={() => goToSettingsScreen(navigation, 'Settings')}
+      />
+      <View style={List.list}>
+        <ListItem
+          heading="Update your contact details"
+          onPress={() => goToSettingsScreen(navigation, 'ContactDetails')}
+        />
+      </View>
+    </AccountScreenLayout>
+  );
 }

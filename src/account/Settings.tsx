@@ -1,5 +1,41 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
+import { AccountScreenLayout, List } from '@/core/components';
+import { setI18nConfig, translate } from '@/core/i18n';
+import { getSettings } from '@/core/settings';
+
+import { goToSettingsScreen } from './accountNavigation';
+import { ListItem, openExternal } from './selfServiceParts';
+
+const APN_ARTICLE = '/hc/en-us/articles/4415873363225-What-is-the-APN-Setting-for-KELPA-';
+
+/** The account settings list. */
 export function Settings() {
-  return <NotYetAvailable />;
+  useState(setI18nConfig);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  return (
+    <AccountScreenLayout title={translate('profile.title')} navigation={navigation}>
+      <View style={List.list}>
+        <ListItem
+          heading={translate('profile.profile.label')}
+          description={translate('profile.profile.desc')}
+          onPress={() => goToSettingsScreen(navigation, 'Profile')}
+        />
+        <ListItem
+          heading={translate('profile.network.label')}
+          description={translate('profile.network.desc')}
+          role="link"
+          onPress={() => openExternal(getSettings().helpCentreUrl + APN_ARTICLE)}
+        />
+        <ListItem
+          heading="Language"
+          description="Select your language preference for this app."
+          onPress={() => goToSettingsScreen(navigation, 'Languages')}
+        />
+      </View>
+    </AccountScreenLayout>
+  );
 }

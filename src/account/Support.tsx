@@ -1,5 +1,42 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AccountScreenLayout, List, NextButton } from '@/core/components';
+import { setI18nConfig, translate } from '@/core/i18n';
+import { getSettings } from '@/core/settings';
+import { spacing } from '@/core/theme';
+
+import { ListItem, openExternal, PageTitle } from './selfServiceParts';
+
+/** Support: the help centre and a new e-mail to customer support. */
 export function Support() {
-  return <NotYetAvailable />;
+  useState(setI18nConfig);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { helpCentreUrl, supportEmail } = getSettings();
+
+  return (
+    <AccountScreenLayout title={translate('support.title')} navigation={navigation}>
+      <PageTitle
+        title={translate('support.community.label')}
+        subtitle={translate('support.community.desc')}
+        icon="qexcommunity"
+      />
+      <View style={[List.list, styles.list]}>
+        <ListItem
+          heading={translate('support.faq')}
+          role="link"
+          onPress={() => openExternal(`${helpCentreUrl}/hc/en-us`)}
+        />
+      </View>
+      <NextButton
+        buttonText={translate('support.need-customer-support')}
+        onPress={() => openExternal(`mailto:${supportEmail}`)}
+      />
+    </AccountScreenLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { marginBottom: spacing.xl },
+});

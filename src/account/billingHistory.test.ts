@@ -17,7 +17,11 @@ const entries = (from: number, count: number): BillingHistoryEntry[] =>
     amount: 10,
   }));
 
-const atEnd = { layoutMeasurement: { height: 800 }, contentOffset: { y: 1000 }, contentSize: { height: 1800 } } as const;
+const atEnd = {
+  layoutMeasurement: { height: 800 },
+  contentOffset: { y: 1000 },
+  contentSize: { height: 1800 },
+} as const;
 
 /** A pager whose pages come from a list of page sizes, each answered when the test says so. */
 function pagerWith(pageSizes: (number | Error | null)[]) {
@@ -47,6 +51,12 @@ describe('billing history paging', () => {
     expect(requested).toEqual([0, 1, 2]);
     expect(pager.getState().entries.map((e) => e.id)).toEqual(entries(0, 25).map((e) => e.id));
     expect(pager.getState().paginationDisabled).toBe(true);
+  });
+
+  it('requests page 0 once however often the screen starts it', async () => {
+    const { pager, requested } = pagerWith([10]);
+    await Promise.all([pager.start(), pager.start()]);
+    expect(requested).toEqual([0]);
   });
 
   it('stops on an empty page without changing the list', async () => {
@@ -99,7 +109,11 @@ describe('billing history paging', () => {
   it('ends loading on a success answer without a list and keeps paging open', async () => {
     const { pager, requested } = pagerWith([null, 10]);
     await pager.start();
-    expect(pager.getState()).toMatchObject({ isLoading: false, paginationDisabled: false, entries: [] });
+    expect(pager.getState()).toMatchObject({
+      isLoading: false,
+      paginationDisabled: false,
+      entries: [],
+    });
     await pager.onScroll(atEnd);
     expect(requested).toEqual([0, 1]);
   });
@@ -108,11 +122,18 @@ describe('billing history paging', () => {
     [800, 980, 1800, true],
     [800, 979, 1800, false],
     [800, 0, 700, true],
-  ])('visible %p + offset %p against content %p reaches the end: %p', (height, y, content, expected) => {
-    expect(
-      reachedEnd({ layoutMeasurement: { height, width: 390 }, contentOffset: { y, x: 0 }, contentSize: { height: content, width: 390 } }),
-    ).toBe(expected);
-  });
+  ])(
+    'visible %p + offset %p against content %p reaches the end: %p',
+    (height, y, content, expected) => {
+      expect(
+        reachedEnd({
+          layoutMeasurement: { height },
+          contentOffset: { y },
+          contentSize: { height: content },
+        }),
+      ).toBe(expected);
+    },
+  );
 });
 
 describe('receipt date and time', () => {

@@ -1,5 +1,3 @@
-import type { NativeScrollEvent } from 'react-native';
-
 import { parseGatewayDateTime, formatDayMonthYear } from './planRecord';
 import type { BillingHistoryEntry } from './types';
 
@@ -7,10 +5,19 @@ export const PAGE_SIZE = 10;
 /** How close to the end of the content a scroll must come to ask for the next page. */
 const END_DISTANCE = 20;
 
-type ScrollPosition = Pick<NativeScrollEvent, 'layoutMeasurement' | 'contentOffset' | 'contentSize'>;
+/** The parts of a scroll event the paging reads. */
+export type ScrollPosition = {
+  layoutMeasurement: { height: number };
+  contentOffset: { y: number };
+  contentSize: { height: number };
+};
 
 /** The visible height plus the offset reaches the content height less 20 points. */
-export function reachedEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollPosition): boolean {
+export function reachedEnd({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: ScrollPosition): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE;
 }
 
@@ -41,6 +48,7 @@ export interface HistoryPagerOptions {
  */
 export function createHistoryPager({ loadPage, onChange, onFailure }: HistoryPagerOptions) {
   let state: HistoryState = { page: 0, paginationDisabled: false, entries: [], isLoading: false };
+  let started = false;
   const set = (patch: Partial<HistoryState>) => {
     state = { ...state, ...patch };
     onChange(state);
@@ -67,7 +75,12 @@ export function createHistoryPager({ loadPage, onChange, onFailure }: HistoryPag
 
   return {
     getState: () => state,
-    start: () => request(0),
+    /** Requests page 0; only the first call does anything. */
+    start() {
+      if (started) return;
+      started = true;
+      return request(0);
+    },
     onScroll(position: ScrollPosition) {
       if (!reachedEnd(position) || state.paginationDisabled || state.isLoading) return;
       return request(state.page + 1);

@@ -18,7 +18,10 @@ export function originOf(address: string | null | undefined): string | null {
 }
 
 /** Whether an address lies on the same origin as one of the trusted sites. */
-export function isSameOrigin(address: string | null | undefined, trustedSites: readonly string[]): boolean {
+export function isSameOrigin(
+  address: string | null | undefined,
+  trustedSites: readonly string[],
+): boolean {
   const origin = originOf(address);
   return origin !== null && trustedSites.some((site) => originOf(site) === origin);
 }

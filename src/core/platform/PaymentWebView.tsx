@@ -1,0 +1,2 @@
+// Type surface for PaymentWebView.{web,native}.tsx.
+export { PaymentWebView, type PaymentWebViewProps } from './PaymentWebView.native';
