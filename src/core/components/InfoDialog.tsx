@@ -16,42 +16,49 @@ export type InfoDialogProps = {
 // The dialog stays until "OK": the back key and outside taps do not close it.
 const ignore = () => undefined;
 
-/** A one-button information dialog whose description ends in a link opened outside the app. */
-export function InfoDialog({ visible = false, title, description, link, linkText, handleButton }: InfoDialogProps) {
+/** The dialog's card on its own, without the modal around it. */
+export function InfoDialogCard({ title, description, link, linkText, handleButton }: Omit<InfoDialogProps, 'visible'>) {
   const openLink = () => {
     if (link) void Linking.openURL(link).catch(ignore);
   };
 
   return (
+    <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal aria-label={title}>
+      {title ? (
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      ) : null}
+      <Text style={styles.description}>
+        {description}
+        {linkText ? (
+          <Text style={styles.link} role="link" onPress={openLink} accessibilityHint="Opens in your browser">
+            {linkText}
+          </Text>
+        ) : null}
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="OK"
+        onPress={handleButton}
+        style={(state: PressState) => [
+          styles.button,
+          state.pressed && FormElements.btnPressed,
+          state.focused && FormElements.focusRing,
+        ]}
+      >
+        <Text style={styles.buttonText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A one-button information dialog whose description ends in a link opened outside the app. */
+export function InfoDialog({ visible = false, ...card }: InfoDialogProps) {
+  return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent>
       <View style={styles.scrim}>
-        <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal aria-label={title}>
-          {title ? (
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-          ) : null}
-          <Text style={styles.description}>
-            {description}
-            {linkText ? (
-              <Text style={styles.link} role="link" onPress={openLink} accessibilityHint="Opens in your browser">
-                {linkText}
-              </Text>
-            ) : null}
-          </Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="OK"
-            onPress={handleButton}
-            style={(state: PressState) => [
-              styles.button,
-              state.pressed && FormElements.btnPressed,
-              state.focused && FormElements.focusRing,
-            ]}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
+        <InfoDialogCard {...card} />
       </View>
     </Modal>
   );

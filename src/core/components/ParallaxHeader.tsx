@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -59,6 +60,8 @@ export type ParallaxHeaderProps = {
   scrollViewProps?: ScrollViewProps;
   containerStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Scroll offset to open at, e.g. to show the collapsed header straight away. */
+  initialScrollY?: number;
   testID?: string;
 };
 
@@ -82,11 +85,15 @@ export function ParallaxHeader({
   scrollViewProps,
   containerStyle,
   contentContainerStyle,
+  initialScrollY,
   testID,
 }: ParallaxHeaderProps) {
+  const startY = initialScrollY ?? scrollViewProps?.contentOffset?.y ?? 0;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const [scrollY] = useState(() => new Animated.Value(startY));
+  const scrollRef = useRef<ScrollView>(null);
+  const [placed, setPlaced] = useState(startY === 0);
 
   // The bar must hold the status bar and a tappable row, whatever the platform height says.
   const min = Math.max(headerMinHeight ?? navBarHeight(window), insets.top + NAV_ROW_MIN);
@@ -169,9 +176,18 @@ export function ParallaxHeader({
       </Animated.View>
 
       <Animated.ScrollView
+        ref={scrollRef}
         scrollEventThrottle={16}
         {...scrollViewProps}
         onScroll={onScroll}
+        onContentSizeChange={(width, contentHeight) => {
+          // The start offset can only be applied once the content has a size.
+          if (!placed) {
+            scrollRef.current?.scrollTo({ y: startY, animated: false });
+            setPlaced(true);
+          }
+          scrollViewProps?.onContentSizeChange?.(width, contentHeight);
+        }}
         style={[styles.scroll, scrollViewProps?.style]}
         contentContainerStyle={[
           styles.scrollContent,

@@ -43,6 +43,8 @@ const styles = StyleSheet.create({
   },
   line: {
     width: 24,
+    flexShrink: 1,
+    minWidth: 8,
     height: 2,
     backgroundColor: palette.amber,
   },

@@ -1,7 +1,7 @@
 export { AppIcon, BackArrow, type AppIconProps, type GlyphName } from './AppIcon';
 export { CommonIcon, commonIconNames, type CommonIconName, type CommonIconProps } from './CommonIcon';
 export { LoadingOverlay } from './LoadingOverlay';
-export { InfoDialog, type InfoDialogProps } from './InfoDialog';
+export { InfoDialog, InfoDialogCard, type InfoDialogProps } from './InfoDialog';
 export { NextButton, type NextButtonProps } from './NextButton';
 export { BackNavBar, type BackNavBarProps } from './BackNavBar';
 export {
