@@ -14,20 +14,27 @@ function run(variant: 'topUp' | 'payment') {
 }
 
 describe('bridge script', () => {
-  it.each(['topUp', 'payment'] as const)('%s variant forwards each message as JSON text', (variant) => {
-    const { win, listeners } = run(variant);
-    expect(typeof win.HandlePostmessageEvent).toBe('function');
-    expect(listeners).toEqual([['message', win.HandlePostmessageEvent, false]]);
-    listeners[0][1]({ data: { message: { amount: 10 } } });
-    listeners[0][1]({ data: 'plain' });
-    expect(win.ReactNativeWebView.postMessage.mock.calls).toEqual([
-      ['{"message":{"amount":10}}'],
-      ['"plain"'],
-    ]);
-  });
+  it.each(['topUp', 'payment'] as const)(
+    '%s variant forwards each message as JSON text',
+    (variant) => {
+      const { win, listeners } = run(variant);
+      expect(typeof win.HandlePostmessageEvent).toBe('function');
+      expect(listeners).toEqual([['message', win.HandlePostmessageEvent, false]]);
+      listeners[0][1]({ data: { message: { amount: 10 } } });
+      listeners[0][1]({ data: 'plain' });
+      expect(win.ReactNativeWebView.postMessage.mock.calls).toEqual([
+        ['{"message":{"amount":10}}'],
+        ['"plain"'],
+      ]);
+    },
+  );
 
   it('scrolls to the top only in the payment variant', () => {
-    expect(run('payment').win.scrollTo).toHaveBeenCalledWith({ top: 0, left: 0, behavior: 'smooth' });
+    expect(run('payment').win.scrollTo).toHaveBeenCalledWith({
+      top: 0,
+      left: 0,
+      behavior: 'smooth',
+    });
     expect(run('topUp').win.scrollTo).not.toHaveBeenCalled();
   });
 });
