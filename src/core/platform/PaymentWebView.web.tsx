@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '@/core/components';
-import { bridgeScript, createPaymentMessageHandler } from '@/core/payment';
+import { bridgeScript, createPaymentMessageHandler, isSameOrigin } from '@/core/payment';
 
 import type { PaymentWebViewProps } from './PaymentWebView.native';
 
@@ -20,12 +20,15 @@ function addressOf(frame: HTMLIFrameElement): string | null {
 /**
  * The web build's payment web view: an iframe.
  *
- * A page of the app's own origin gets the same bridge script as the native web view after every
- * load, run against the frame's window (run from here rather than as an inline script, so that a
- * page's content security policy cannot block it). A page of another origin can't be reached, so
- * no script is injected; such a page may instead post its payment message to this window
- * (`window.parent.postMessage`), which is accepted only from this frame and only when the
- * message's origin is a trusted site's. Every message is checked against the trusted sites.
+ * A page of a trusted site that the app can reach (same origin as the app) gets the same bridge
+ * script as the native web view after every load, run against the frame's window from here rather
+ * than as an inline script, so the page's content security policy can't block it. Each forwarded
+ * message is checked by the origin of the window that posted it, which the web, unlike the native
+ * web view, can see.
+ *
+ * A page of another origin can't be reached, so nothing is injected into it. Such a page may post
+ * its payment message to this window instead (`window.parent.postMessage`); that is accepted only
+ * from this frame and only when the message's origin is a trusted site's.
  */
 export function PaymentWebView({
   address,
@@ -54,14 +57,15 @@ export function PaymentWebView({
     setLeaving(false);
     const frame = frameRef.current;
     const win = frame?.contentWindow as BridgeWindow | null | undefined;
-    if (!frame || !win || addressOf(frame) === null) return;
-    win.ReactNativeWebView = {
-      postMessage: (data) => handleRef.current({ data, sender: addressOf(frame) }),
-    };
+    if (!frame || !win || !isSameOrigin(addressOf(frame), trustedSites)) return;
     // Leaving the page shows the loading view until the next page has loaded.
     win.addEventListener('pagehide', () => setLeaving(true));
+    // Capturing listeners on the window run first, so the bridge's forward below knows its sender.
+    let sender: string | null = null;
+    win.addEventListener('message', (event) => (sender = event.origin), true);
+    win.ReactNativeWebView = { postMessage: (data) => handleRef.current({ data, sender }) };
     new Function('window', bridgeScript(variant))(win);
-  }, [address, variant]);
+  }, [address, variant, trustedSites]);
 
   useEffect(() => {
     const onParentMessage = (event: MessageEvent) => {
