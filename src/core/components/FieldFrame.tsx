@@ -46,10 +46,6 @@ export function FieldFrame({
         <Text
           style={[FormElements.label, isGrey && FormElements.labelGrey, error && FormElements.labelError]}
           numberOfLines={1}
-          // The box itself carries the label for assistive tech.
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          aria-hidden
           pointerEvents="none"
         >
           {labelText(label, required)}

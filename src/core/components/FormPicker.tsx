@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Modal,
@@ -8,6 +8,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { fontSizes, palette, radii, tints } from '../theme';
@@ -58,25 +59,33 @@ export function FormPicker({
   const window = useWindowDimensions();
   const rowRef = useRef<View>(null);
   const [chosen, setChosen] = useState<number | null>(null);
+  const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const disabled = extraProps?.disabled ?? false;
   const current = chosen !== null && chosen < options.length ? options[chosen] : undefined;
 
-  const open = () => {
+  // Where the box cannot be measured, the list still opens, in the upper third of the window.
+  useEffect(() => {
+    if (!open || anchor) return undefined;
+    const timer = setTimeout(
+      () => setAnchor({ x: 16, y: window.height / 3, width: window.width - 32, height: 24 }),
+      150,
+    );
+    return () => clearTimeout(timer);
+  }, [open, anchor, window.height, window.width]);
+
+  const show = () => {
     Keyboard.dismiss();
     extraProps?.onDropdownWillShow?.();
-    const fallback: Anchor = { x: 16, y: window.height / 3, width: window.width - 32, height: 24 };
-    const node = rowRef.current;
-    if (!node?.measureInWindow) {
-      setAnchor(fallback);
-      return;
-    }
-    node.measureInWindow((x, y, width, height) => {
-      setAnchor(Number.isFinite(y) && height > 0 ? { x, y, width, height } : fallback);
+    setAnchor(null);
+    setOpen(true);
+    rowRef.current?.measureInWindow?.((x, y, width, height) => {
+      if (Number.isFinite(y) && height > 0) setAnchor({ x, y, width, height });
     });
   };
 
   const close = () => {
+    setOpen(false);
     setAnchor(null);
     extraProps?.onDropdownWillHide?.();
   };
@@ -89,7 +98,8 @@ export function FormPicker({
 
   const listWidth = Math.max(160, window.width - 75);
   const listHeight = Math.min(LIST_MAX, Math.max(ROW_HEIGHT, options.length * ROW_HEIGHT));
-  let listStyle = null;
+  // Until the box is measured the list is laid out but not yet visible.
+  let listStyle: ViewStyle = { top: 0, left: 0, width: listWidth, maxHeight: listHeight, opacity: 0 };
   if (anchor) {
     const below = anchor.y + anchor.height + LIST_GAP;
     // Too little room below the box: open upwards instead of running off the screen.
@@ -105,15 +115,15 @@ export function FormPicker({
         role="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: current ?? defaultValue ?? '' }}
-        accessibilityState={{ expanded: anchor !== null, disabled }}
-        aria-expanded={anchor !== null}
+        accessibilityState={{ expanded: open, disabled }}
+        aria-expanded={open}
         aria-haspopup="listbox"
         aria-invalid={error}
         disabled={disabled}
-        onPress={open}
+        onPress={show}
         testID={extraProps?.testID}
         style={(state: PressState) => [
-          boxStyle({ error, locked: disabled, focused: state.focused || anchor !== null }),
+          boxStyle({ error, locked: disabled, focused: state.focused || open }),
           state.focused && FormElements.focusRing,
         ]}
       >
@@ -125,9 +135,9 @@ export function FormPicker({
         <AppIcon name="dropdown" size={20} color={error ? palette.errorRed : palette.text} />
       </Pressable>
 
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close list" role="none" />
-        {listStyle ? (
+        {open ? (
           <View style={[styles.list, listStyle]} role="list" aria-label={label}>
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
               {options.map((option, index) => (

@@ -11,11 +11,11 @@ export function LoadingOverlay() {
     <View
       style={styles.overlay}
       testID="loading-overlay"
+      accessible
       role="progressbar"
       aria-busy
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
-      accessibilityViewIsModal
       pointerEvents="auto"
       onStartShouldSetResponder={claim}
       onMoveShouldSetResponder={claim}

@@ -11,6 +11,7 @@ export function StepIndicator({ step = 1 }: { step?: number }) {
   return (
     <View
       style={styles.row}
+      accessible
       role="progressbar"
       accessibilityLabel={`Step ${current} of ${STEP_COUNT}`}
       aria-label={`Step ${current} of ${STEP_COUNT}`}

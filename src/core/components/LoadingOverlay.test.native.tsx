@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { LoadingOverlay } from './LoadingOverlay';
+
+describe('LoadingOverlay', () => {
+  it('tells assistive tech that the screen is busy', () => {
+    render(<LoadingOverlay />);
+    const overlay = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(overlay).toBeBusy();
+  });
+
+  it('takes every touch for itself and never hands it on', () => {
+    render(<LoadingOverlay />);
+    const overlay = screen.getByTestId('loading-overlay');
+    expect(overlay.props.onStartShouldSetResponder()).toBe(true);
+    expect(overlay.props.onMoveShouldSetResponder()).toBe(true);
+    expect(overlay.props.onResponderTerminationRequest()).toBe(false);
+  });
+
+  it('covers its whole parent above the other content', () => {
+    const onPress = jest.fn();
+    render(
+      <View>
+        <Pressable role="button" onPress={onPress}>
+          <Text>Continue</Text>
+        </Pressable>
+        <LoadingOverlay />
+      </View>,
+    );
+    const overlay = screen.getByTestId('loading-overlay');
+    expect(overlay).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 });
+    // A touch that lands on the overlay goes no further down.
+    fireEvent.press(overlay);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
