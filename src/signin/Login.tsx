@@ -1,22 +1,315 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DISPLAY_VERSION } from '@/core/appConfig';
-import { brandGradient, palette } from '@/core/theme';
+import { showAlert } from '@/core/alert';
+import { FormElements, InfoDialog, LoadingOverlay, NextButton } from '@/core/components';
+import type { PressState } from '@/core/components/pressable';
+import { createSession, describeFailure, GENERIC_ERROR_TEXT, useGateway } from '@/core/gateway';
+import { goTo, resetToLogin } from '@/core/navigation/goTo';
+import type { RootScreenProps, StoredOrder } from '@/core/navigation/types';
+import { getInstalledVersion } from '@/core/platform/deviceInfo';
+import { getSettings } from '@/core/settings';
+import {
+  setAppVersion,
+  setIntervalPlanData,
+  setOtpRunning,
+  setSessionId,
+  setUserName,
+  updateToken,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '@/core/store';
+import { brandGradient, fontSizes, palette, spacing } from '@/core/theme';
+import { isValidMobile } from '@/core/validation';
+import { LogoWhite } from '@/images';
 
-/** The login screen: the first and lowest screen of the root stack. */
-export function Login() {
+import { readRestorableLogin, storeRefreshedToken } from './loginRecord';
+import { UpdateSheet, type UpdateRecord } from './UpdateSheet';
+import { isNewerVersion } from './version';
+
+const START_DELAY_MS = 300;
+const SEND_OTP_FAILED = 'Unable to send OTP. Please ensure the number is correct and try again.';
+const NO_SIM_TEXT =
+  'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ';
+
+/** Orders completed on this phone whose SIM awaits activation. */
+async function readStoredOrders(): Promise<StoredOrder[] | null> {
+  try {
+    const text = await AsyncStorage.getItem('orderDetails');
+    const list: unknown = text ? JSON.parse(text) : null;
+    return Array.isArray(list) ? (list as StoredOrder[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The login screen: the lowest screen of the root stack, where every run starts. */
+export function Login({ navigation }: RootScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const gateway = useGateway();
+  const insets = useSafeAreaInsets();
+  const logoutStatus = useAppSelector((state) => state.logoutStatus);
+
+  const [phone, setPhone] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [isVisible, setIsVisible] = useState(false);
+  const [update, setUpdate] = useState<UpdateRecord | null>(null);
+  // Presses arrive faster than redraws: the ref is what keeps "Log In" to one request at a time.
+  const sending = useRef(false);
+
+  const restoreLogin = useCallback(async () => {
+    let login: Awaited<ReturnType<typeof readRestorableLogin>>;
+    try {
+      login = await readRestorableLogin(new Date());
+    } catch {
+      return; // unreadable storage: the login screen simply stays
+    }
+    if (!login) return;
+    try {
+      const answer = await gateway.call({
+        method: 'GET',
+        path: '/api/token/refresh',
+        kind: 'tokenNoSession',
+        token: login.token,
+        keepToken: false,
+      });
+      setIsLoading(false);
+      if (answer.status !== 200) {
+        showAlert('', GENERIC_ERROR_TEXT, [{ text: 'OK' }]);
+        return;
+      }
+      // An answer without a new token leaves the presented one in use.
+      const token = answer.header('authorization') || login.token;
+      dispatch(setUserName(login.phoneNumber));
+      dispatch(updateToken(token));
+      storeRefreshedToken(token).catch(() => undefined);
+      navigation.navigate('AccountStack');
+    } catch (error) {
+      // A refused stored token is reported like any failure and kept for the next start.
+      showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setIsLoading(false) }]);
+    }
+  }, [dispatch, gateway, navigation]);
+
+  const checkNewUpdates = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const answer = await gateway.call<UpdateRecord>({
+        method: 'GET',
+        path: '/api/util/app',
+        kind: 'public',
+      });
+      setIsLoading(false);
+      const record = answer.body;
+      if (
+        answer.status === 200 &&
+        record &&
+        isNewerVersion(record.appVersion, store.getState().appVersion)
+      ) {
+        setUpdate(record);
+      }
+    } catch (error) {
+      showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setIsLoading(false) }]);
+    }
+  }, [gateway, store]);
+
+  // First-show work of every login screen built: at launch, after each reset, after a restart.
+  useEffect(() => {
+    dispatch(setSessionId(createSession()));
+    dispatch(setAppVersion(getInstalledVersion()));
+    dispatch(setOtpRunning(false));
+    const timer = setTimeout(() => {
+      void restoreLogin();
+      void checkNewUpdates();
+    }, START_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Once per screen built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The logout signal: any change of `logoutStatus` ends the signed-in state.
+  const seenLogoutStatus = useRef(logoutStatus);
+  useEffect(() => {
+    if (seenLogoutStatus.current === logoutStatus) return;
+    seenLogoutStatus.current = logoutStatus;
+    const { intervalPlanData } = store.getState();
+    if (intervalPlanData !== null && intervalPlanData !== undefined) {
+      clearInterval(intervalPlanData);
+      dispatch(setIntervalPlanData(null));
+    }
+    resetToLogin(navigation);
+  }, [logoutStatus, dispatch, navigation, store]);
+
+  const logIn = async () => {
+    if (sending.current || isLoading) return;
+    Keyboard.dismiss();
+    const number = phone;
+    if (!isValidMobile(number)) {
+      showAlert('', 'Please enter a valid phone number', [{ text: 'OK' }]);
+      return;
+    }
+    sending.current = true;
+    setIsLoading(true);
+    try {
+      await gateway.call({
+        method: 'POST',
+        path: '/api/sendOtp',
+        kind: 'public',
+        body: { phoneNumber: number },
+      });
+      sending.current = false;
+      setIsLoading(false);
+      dispatch(setUserName(number));
+      goTo(navigation, 'LoginOTP', { phone: number });
+    } catch {
+      showAlert('', SEND_OTP_FAILED, [
+        {
+          text: 'OK',
+          onPress: () => {
+            sending.current = false;
+            setIsLoading(false);
+          },
+        },
+      ]);
+    }
+  };
+
+  const closeUpdate = useCallback(() => setUpdate(null), []);
+
+  const register = () => {
+    Keyboard.dismiss();
+    goTo(navigation, 'Welcome');
+  };
+
+  const activateSim = async () => {
+    const orders = await readStoredOrders();
+    if (orders && orders.length > 0) goTo(navigation, 'ListOrders', { orderData: orders });
+    else setIsVisible(true);
+  };
+
+  const { activationPageUrl, activationPageLinkText } = getSettings();
+
   return (
     <LinearGradient {...brandGradient} style={styles.fill}>
-      <View style={styles.bottom}>
+      <StatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.lg },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logo}>
+          <LogoWhite width={200} height={120} />
+        </View>
+
+        <View style={styles.group}>
+          <Text style={styles.label} nativeID="existing-user">
+            Existing User?
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="Enter your KELPA number"
+            placeholderTextColor={palette.white}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoCapitalize="none"
+            autoComplete="tel"
+            accessibilityLabel="Your KELPA number"
+            aria-labelledby="existing-user"
+            returnKeyType="done"
+            onSubmitEditing={logIn}
+          />
+          <NextButton buttonText="Log In" onPress={logIn} />
+        </View>
+
+        <View style={styles.rule} />
+
+        <View style={styles.group}>
+          <Text style={styles.label}>New User?</Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="Register for a new KELPA SIM"
+            onPress={register}
+            style={(state: PressState) => [
+              FormElements.btnWhite,
+              styles.whiteButton,
+              state.pressed && FormElements.btnWhitePressed,
+              state.focused && FormElements.focusRing,
+            ]}
+          >
+            <Text style={FormElements.btnWhiteText}>Register for a new KELPA SIM</Text>
+          </Pressable>
+          <Pressable role="link" onPress={activateSim} style={styles.linkArea} hitSlop={8}>
+            <Text style={styles.link}>Activate KELPA SIM</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.spacer} />
         <Text style={styles.version}>Version: {DISPLAY_VERSION}</Text>
-      </View>
+      </ScrollView>
+
+      {isLoading ? <LoadingOverlay /> : null}
+
+      <InfoDialog
+        visible={isVisible}
+        title="Warning"
+        description={NO_SIM_TEXT}
+        link={activationPageUrl}
+        linkText={activationPageLinkText}
+        handleButton={() => {
+          setIsVisible(false);
+          setIsLoading(false);
+        }}
+      />
+      <UpdateSheet record={update} onClose={closeUpdate} />
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', padding: 24 },
-  version: { color: palette.white, fontSize: 12 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'stretch',
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  logo: { alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.xl },
+  group: { gap: spacing.md },
+  label: { color: palette.white, fontSize: fontSizes.large, fontWeight: '700' },
+  input: {
+    minHeight: 50,
+    borderWidth: 1.5,
+    borderColor: palette.white,
+    borderRadius: 8,
+    paddingHorizontal: spacing.lg,
+    color: palette.white,
+    fontSize: fontSizes.large,
+  },
+  rule: {
+    height: 1,
+    backgroundColor: palette.white,
+    opacity: 0.7,
+    marginVertical: spacing.xxl,
+  },
+  whiteButton: { borderColor: palette.white },
+  linkArea: { alignSelf: 'center', paddingVertical: spacing.sm },
+  link: {
+    color: palette.white,
+    fontSize: fontSizes.large,
+    textDecorationLine: 'underline',
+  },
+  spacer: { flex: 1, minHeight: spacing.xxl },
+  version: { color: palette.white, fontSize: fontSizes.small, textAlign: 'center' },
 });

@@ -1,0 +1,260 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, Pressable, Text } from 'react-native';
+
+import { showAlert } from '@/core/alert';
+import { GENERIC_ERROR_TEXT } from '@/core/gateway';
+import { getSecureItem, setSecureItem } from '@/core/platform/secureStore';
+import {
+  logout,
+  nextLogoutStatus,
+  setIntervalPlanData,
+  useAppStore,
+  type TimerHandle,
+} from '@/core/store';
+
+import { formatDateText } from './dateText';
+import { Login } from './Login';
+import { mockGateway, renderRoot } from './screenTestKit';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/core/platform/deviceInfo', () => ({ getInstalledVersion: () => '2.4.18' }));
+jest.mock('@/core/platform/secureStore', () => {
+  const items = new Map<string, string>();
+  return {
+    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteSecureItem: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+// The stored login is read 300 ms after the screen is built, on the whole second.
+const RESTORE_AT = new Date(2024, 4, 10, 12, 0, 0);
+const NOW = new Date(RESTORE_AT.getTime() - 300);
+const NO_UPDATE = {
+  status: 200,
+  body: { appVersion: '0.0.1', forceUpdate: false, promptMessage: '' },
+};
+
+/** Stands in for the account area: it sends the logout signal as the drawer's "Yes" does. */
+function SignedIn() {
+  const store = useAppStore();
+  return (
+    <Pressable onPress={() => store.dispatch(logout(nextLogoutStatus(store.getState())))}>
+      <Text>send logout signal</Text>
+    </Pressable>
+  );
+}
+
+async function storeLogin(expiry: Date, token = 'stored-token') {
+  await setSecureItem('token', token);
+  await AsyncStorage.multiSet([
+    ['dateExp', formatDateText(expiry)],
+    ['isAuthenticated', 'true'],
+    ['phoneNumber', '91234567'],
+  ]);
+}
+
+const settle = () => act(async () => jest.advanceTimersByTime(300));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  await AsyncStorage.clear();
+  await storeLogin(new Date(0), '');
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('login screen', () => {
+  it('sends one request however often "Log In" is pressed while it is outstanding', async () => {
+    let answer!: () => void;
+    const gateway = mockGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      'POST /api/sendOtp': () =>
+        new Promise((resolve) => (answer = () => resolve({ status: 200, body: {} }))),
+    });
+    renderRoot({ Login });
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your KELPA number'), '91234567');
+    fireEvent.press(screen.getByText('Log In'));
+    fireEvent.press(screen.getByText('Log In'));
+    await act(async () => fireEvent.press(screen.getByText('Log In')));
+    expect(gateway.count('POST /api/sendOtp')).toBe(1);
+
+    await act(async () => answer());
+    expect(screen.getByText('screen LoginOTP')).toBeTruthy();
+    expect(gateway.sent.find((s) => s.route === 'POST /api/sendOtp')?.body).toEqual({
+      phoneNumber: '91234567',
+    });
+  });
+
+  it('refuses an invalid number without sending anything', async () => {
+    const gateway = mockGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    renderRoot({ Login });
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your KELPA number'), '7123456');
+    await act(async () => fireEvent.press(screen.getByText('Log In')));
+    expect(alerts).toHaveBeenLastCalledWith(
+      '',
+      'Please enter a valid phone number',
+      expect.any(Array),
+    );
+    expect(gateway.count('POST /api/sendOtp')).toBe(0);
+  });
+
+  it.each([
+    ['well before its expiry', 60_000, 1],
+    ['exactly at its expiry', 0, 1],
+    ['one second after its expiry', -1_000, 0],
+  ])('restores a stored login %s: %d ms left gives %d refresh', async (_case, left, refreshes) => {
+    const gateway = mockGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      'GET /api/token/refresh': () => ({
+        status: 200,
+        body: {},
+        headers: { authorization: 'fresh-token' },
+      }),
+    });
+    await storeLogin(new Date(RESTORE_AT.getTime() + left));
+    renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    expect(gateway.count('GET /api/token/refresh')).toBe(refreshes);
+    expect(screen.queryByText('send logout signal') !== null).toBe(refreshes === 1);
+  });
+
+  it('refreshes with the stored token alone and keeps the new one', async () => {
+    const gateway = mockGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      'GET /api/token/refresh': () => ({
+        status: 200,
+        body: {},
+        headers: { authorization: 'fresh-token' },
+      }),
+    });
+    await storeLogin(new Date(NOW.getTime() + 60_000));
+    const { store } = renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    const refresh = gateway.sent.find((s) => s.route === 'GET /api/token/refresh')!;
+    expect(refresh.headers.Authorization).toBe('stored-token');
+    expect(refresh.headers).not.toHaveProperty('Session-ID');
+    expect(store.getState()).toMatchObject({ token: 'fresh-token', userName: '91234567' });
+    expect(await getSecureItem('token')).toBe('fresh-token');
+  });
+
+  it('answers the logout signal: stops the plan refresh and builds a new login screen', async () => {
+    let refreshes = 0;
+    const gateway = mockGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      // The first restore works; the token is refused when the new login screen tries it again.
+      'GET /api/token/refresh': () =>
+        ++refreshes === 1
+          ? { status: 200, body: {}, headers: { authorization: 'fresh-token' } }
+          : { status: 401 },
+    });
+    await storeLogin(new Date(NOW.getTime() + 60_000));
+    const { store } = renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    const firstSession = store.getState().sessionId;
+
+    const planRefresh = jest.fn();
+    store.dispatch(setIntervalPlanData(setInterval(planRefresh, 60_000) as unknown as TimerHandle));
+    await act(async () => fireEvent.press(screen.getByText('send logout signal')));
+
+    expect(store.getState().intervalPlanData).toBeNull();
+    expect(store.getState().logoutStatus).toBe(1);
+    expect(screen.getByPlaceholderText('Enter your KELPA number')).toBeTruthy();
+    expect(screen.queryByText('send logout signal')).toBeNull();
+    expect(store.getState().sessionId).not.toBe(firstSession);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(planRefresh).not.toHaveBeenCalled();
+
+    // The signal removed nothing: the new screen tries the stored token and reports the refusal.
+    expect(gateway.count('GET /api/token/refresh')).toBe(2);
+    expect(alerts).toHaveBeenLastCalledWith('', GENERIC_ERROR_TEXT, expect.any(Array));
+    expect(await getSecureItem('token')).toBe('fresh-token');
+  });
+
+  it('answers every later logout signal too', async () => {
+    mockGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      'GET /api/token/refresh': () => ({
+        status: 200,
+        body: {},
+        headers: { authorization: 'fresh-token' },
+      }),
+    });
+    await storeLogin(new Date(NOW.getTime() + 60_000));
+    const { store } = renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('send logout signal')));
+    await settle(); // the new login screen restores the login again
+    await act(async () => fireEvent.press(screen.getByText('send logout signal')));
+    expect(store.getState().logoutStatus).toBe(2);
+    expect(screen.getByPlaceholderText('Enter your KELPA number')).toBeTruthy();
+  });
+});
+
+describe('update check', () => {
+  const findSheet = () => screen.queryByLabelText('App update');
+  const sheetModal = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+
+  it.each([
+    ['2.4.19', true],
+    ['2.5.0-beta.1', true],
+    ['2.4.18', false],
+    ['2.4.18-rc.1', false],
+  ])('server version %s opens the sheet: %s', async (appVersion, opens) => {
+    mockGateway({
+      'GET /api/util/app': () => ({
+        status: 200,
+        body: { appVersion, forceUpdate: false, promptMessage: 'New!' },
+      }),
+    });
+    renderRoot({ Login });
+    await settle();
+    expect(findSheet() !== null).toBe(opens);
+  });
+
+  it('a forced sheet ignores the back key and outside taps', async () => {
+    mockGateway({
+      'GET /api/util/app': () => ({
+        status: 200,
+        body: { appVersion: '9.0.0', forceUpdate: true, promptMessage: 'Must update' },
+      }),
+    });
+    renderRoot({ Login });
+    await settle();
+    await act(async () => sheetModal().props.onRequestClose());
+    fireEvent.press(screen.getByTestId('update-sheet-backdrop', { includeHiddenElements: true }));
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(findSheet()).toBeTruthy();
+    expect(screen.getByText('Must update')).toBeTruthy();
+  });
+
+  it('an optional sheet closes with the back key', async () => {
+    mockGateway({
+      'GET /api/util/app': () => ({
+        status: 200,
+        body: { appVersion: '9.0.0', forceUpdate: false, promptMessage: 'May update' },
+      }),
+    });
+    renderRoot({ Login });
+    await settle();
+    await act(async () => sheetModal().props.onRequestClose());
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(findSheet()).toBeNull();
+  });
+
+  it('reports a failed check with the generic text', async () => {
+    mockGateway({ 'GET /api/util/app': () => ({ status: 500 }) });
+    renderRoot({ Login });
+    await settle();
+    expect(alerts).toHaveBeenLastCalledWith('', GENERIC_ERROR_TEXT, expect.any(Array));
+    expect(findSheet()).toBeNull();
+  });
+});

@@ -1,0 +1,5 @@
+import { getSettings } from '@/core/settings';
+
+export function storePageUrl(): string {
+  return getSettings().appStoreUrlIos;
+}
