@@ -1,6 +1,47 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 
-/** The signed-in area: drawer, tabs and the nested stacks. */
+import { setI18nConfig } from '@/core/i18n';
+
+import { AccountDrawerContent } from './AccountDrawerContent';
+import { AccountTabs } from './AccountTabs';
+import { Legal } from './Legal';
+import { Profile } from './Profile';
+import { SettingsStack } from './stacks';
+import type { AccountDrawerParamList } from './types';
+import { Usage } from './Usage';
+
+const Drawer = createDrawerNavigator<AccountDrawerParamList>();
+
+/**
+ * A drawer route is removed when the user leaves it: its screens lose their state, nested
+ * navigators start again at their first route, and it is built anew when shown again.
+ */
+function UnmountOnBlur({ children }: { children: ReactNode }) {
+  return useIsFocused() ? children : null;
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <UnmountOnBlur>{children}</UnmountOnBlur>
+);
+
+/** The signed-in area: the account drawer over the tab area and its stacks. */
 export function AccountStack() {
-  return <NotYetAvailable />;
+  // The drawer's texts are looked up by key; set the lookup up as the area is first shown.
+  useState(setI18nConfig);
+
+  return (
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
+      screenLayout={screenLayout}
+      drawerContent={(props) => <AccountDrawerContent {...props} />}
+    >
+      <Drawer.Screen name="Home" component={AccountTabs} />
+      <Drawer.Screen name="Usage" component={Usage} />
+      <Drawer.Screen name="Settings" component={SettingsStack} />
+      <Drawer.Screen name="Profile" component={Profile} />
+      <Drawer.Screen name="Legal" component={Legal} />
+    </Drawer.Navigator>
+  );
 }

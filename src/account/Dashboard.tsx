@@ -1,5 +1,319 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function Dashboard() {
-  return <NotYetAvailable />;
+import {
+  AccountScreenLayout,
+  AppIcon,
+  baseCSS,
+  FormElements,
+  LoadingOverlay,
+  NextButton,
+  type GlyphName,
+} from '@/core/components';
+import type { PressState } from '@/core/components/pressable';
+import { useGateway } from '@/core/gateway';
+import { setI18nConfig, translate } from '@/core/i18n';
+import { goTo } from '@/core/navigation/goTo';
+import { useAppDispatch, useAppSelector, useAppStore, type PlanRecord } from '@/core/store';
+import { fontSizes, palette, spacing, tints } from '@/core/theme';
+
+import {
+  ensurePlanRefreshTimer,
+  readStoredPlanRecord,
+  runPlanRefresh,
+  subscribePlanRefresh,
+} from './planRefresh';
+import { dollarsShortest, figure } from './planRecord';
+import { runRenewalEligibility } from './renewalEligibility';
+import type { AccountDrawerParamList, HomeStackParamList } from './types';
+
+export interface DashboardRow {
+  icon: GlyphName;
+  /** Translation key; absent while the record has no plan name. */
+  label?: string;
+  figure: string;
 }
+
+const LOADING = 'Loading...';
+
+/** The label of the roaming data row, by plan name; first match wins. */
+export function roamingLabelKey(planName: string | undefined): string | undefined {
+  if (!planName) return undefined;
+  if (planName.includes('ZQ45')) return 'dashboard.roaming-data-remaining-kelpa';
+  if (planName.includes('Voyalo 50GB')) return 'dashboard.roaming-data-remaining-reg-vy20';
+  return 'dashboard.roaming-data-remaining';
+}
+
+/** The rows of the two allowance groups, as the plan record and the loading state give them. */
+export function dashboardRows(
+  plan: PlanRecord | null,
+  loading: boolean,
+): { data: DashboardRow[]; calls: DashboardRow[] } {
+  const show = !loading && plan !== null;
+  const pair = (remain: unknown, of: unknown, unit: string) =>
+    show ? `${figure(remain)} ${unit} of ${figure(of)} ${unit}` : LOADING;
+  const planName = plan?.planName ?? '';
+
+  const data: DashboardRow[] = [
+    {
+      icon: 'mobileusage',
+      label: 'dashboard.local-data-remaining',
+      figure: pair(plan?.dataLocalRemain, plan?.dataLocalAllowance, 'GB'),
+    },
+    {
+      icon: 'mobileroamingusage',
+      label: roamingLabelKey(plan?.planName),
+      figure: pair(plan?.dataRoamRemain, plan?.dataRoamAllowance, 'GB'),
+    },
+  ];
+  if (planName.includes('Voyalo 50GB')) {
+    data.push({
+      icon: 'mobileroamingusage',
+      label: 'dashboard.roaming-data-remaining-vy20',
+      figure: pair(plan?.dataRoamMalaysiaRemain, plan?.dataRoamMalaysiaAllowance, 'GB'),
+    });
+  }
+
+  const calls: DashboardRow[] = [
+    {
+      icon: 'mobilecalls',
+      label: 'dashboard.local-outgoing-calls-remaining',
+      figure: pair(plan?.callLocalRemain, plan?.callLocalAllowance, 'min'),
+    },
+    {
+      icon: 'SMS',
+      label: 'dashboard.local-sms-remaining',
+      figure: pair(plan?.smsLocalRemain, plan?.smsLocalAllowance, 'SMS'),
+    },
+  ];
+  if (planName.includes('Voyalo')) {
+    calls.push({
+      icon: 'infinite',
+      label: planName === 'Voyalo MY' ? 'dashboard.idd-minutes-kelpa' : 'dashboard.idd-minutes',
+      figure: pair(plan?.iddMinuteRemain, plan?.iddMinuteAllowance, 'min'),
+    });
+  }
+  return { data, calls };
+}
+
+/** "Current Cycle Expiry : DD/MM/YYYY" unless the cycle ends within a day or has no date. */
+export function expiryLine(date: string | undefined, days: number | undefined): string | null {
+  if (typeof days !== 'number' || Number.isNaN(days) || days === 0 || !date) return null;
+  return `Current Cycle Expiry : ${date}`;
+}
+
+/** "$" and the balance in dollars, shortest form; "Loading..." until there is a record. */
+export function balanceFigure(plan: PlanRecord | null, loading: boolean): string {
+  if (loading || !plan) return LOADING;
+  return `$${dollarsShortest(plan.creditBalanceInCent)}`;
+}
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, 'Dashboard'>,
+  { navigation: DrawerNavigationProp<AccountDrawerParamList>; route: unknown }
+>;
+
+function Row({ row }: { row: DashboardRow }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>
+        <AppIcon name={row.icon} size={26} color={palette.magenta} />
+      </View>
+      <View style={styles.rowBody}>
+        {row.label ? <Text style={styles.rowLabel}>{translate(row.label)}</Text> : null}
+        <Text style={styles.rowFigure}>{row.figure}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The first screen of the signed-in area: plan, allowances, cycle end and balance. */
+export function Dashboard({ navigation }: Props) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const gateway = useGateway();
+  const userName = useAppSelector((state) => state.userName);
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [plan, setPlan] = useState<PlanRecord | null>(null);
+  const [date, setDate] = useState<string | undefined>(undefined);
+  const [days, setDays] = useState<number | undefined>(undefined);
+  // The localisation is set up once, as the screen is built.
+  useState(setI18nConfig);
+
+  useEffect(() => {
+    const unsubscribe = subscribePlanRefresh((result) => {
+      if (result.kind === 'loaded') {
+        setPlan(result.plan);
+        setDate(result.date);
+        setDays(result.days);
+        setIsLoading(false);
+      } else if (result.kind === 'failed') {
+        setIsLoading(false);
+      }
+    });
+    void runPlanRefresh(gateway, store);
+    ensurePlanRefreshTimer(gateway, store);
+    return unsubscribe;
+  }, [gateway, store]);
+
+  const refresh = async () => {
+    setIsLoading(true);
+    const stored = await readStoredPlanRecord();
+    if (stored) setPlan(stored);
+    void runPlanRefresh(gateway, store);
+  };
+
+  const renew = () =>
+    runRenewalEligibility({
+      gateway,
+      dispatch,
+      setIsLoading,
+      openRenewal: () => goTo(navigation, 'RenewPlan'),
+    });
+
+  const { data, calls } = dashboardRows(plan, isLoading);
+  const expiry = expiryLine(date, days);
+
+  return (
+    <View style={styles.fill}>
+      <AccountScreenLayout title={translate('dashboard.title')} navigation={navigation}>
+        <View style={styles.groups}>
+          <View style={[baseCSS.card, styles.headerBox]}>
+            <View style={styles.headerText}>
+              <Text style={styles.planName} numberOfLines={2}>
+                {plan ? (plan.planName ?? '') : LOADING}
+              </Text>
+              {userName ? <Text style={styles.userName}>{userName}</Text> : null}
+            </View>
+            <Pressable
+              role="button"
+              accessibilityLabel="Refresh"
+              onPress={refresh}
+              hitSlop={6}
+              style={(state: PressState) => [
+                styles.refresh,
+                (state.pressed || state.hovered) && styles.refreshActive,
+                state.focused && FormElements.focusRing,
+              ]}
+            >
+              <AppIcon name="refresh" size={22} color={palette.magenta} />
+            </Pressable>
+          </View>
+
+          <View style={baseCSS.card}>
+            {data.map((row, i) => (
+              <View key={`data-${i}`}>
+                {i > 0 ? <View style={styles.separator} /> : null}
+                <Row row={row} />
+              </View>
+            ))}
+          </View>
+
+          <View style={baseCSS.card}>
+            {calls.map((row, i) => (
+              <View key={`calls-${i}`}>
+                {i > 0 ? <View style={styles.separator} /> : null}
+                <Row row={row} />
+              </View>
+            ))}
+            {expiry ? <Text style={styles.expiry}>{expiry}</Text> : null}
+          </View>
+
+          <View style={[baseCSS.card, styles.balanceGroup]}>
+            <View style={styles.row}>
+              <Pressable
+                role="button"
+                accessibilityLabel="Billing history"
+                onPress={() => goTo(navigation, 'HistoryBilling')}
+                style={(state: PressState) => [
+                  styles.rowIcon,
+                  styles.balanceIcon,
+                  state.pressed && styles.refreshActive,
+                  state.focused && FormElements.focusRing,
+                ]}
+              >
+                <AppIcon name="prepaymentcredit" size={26} color={palette.magenta} />
+              </Pressable>
+              <View style={styles.rowBody}>
+                <Text style={styles.rowLabel}>{translate('dashboard.account-balance')}</Text>
+                <Text style={[styles.rowFigure, styles.balance]}>
+                  {balanceFigure(plan, isLoading)}
+                </Text>
+              </View>
+            </View>
+            <NextButton
+              buttonText={translate('dashboard.account-balance-recharge')}
+              onPress={() => goTo(navigation, 'AddCredit')}
+            />
+            <Pressable
+              role="button"
+              accessibilityLabel={translate('dashboard.renew-plan')}
+              onPress={renew}
+              style={(state: PressState) => [
+                FormElements.btnWhite,
+                state.pressed && FormElements.btnWhitePressed,
+                state.focused && FormElements.focusRing,
+              ]}
+            >
+              <Text style={FormElements.btnWhiteText}>{translate('dashboard.renew-plan')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </AccountScreenLayout>
+      {isLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  groups: { gap: spacing.lg },
+  headerBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headerText: { flex: 1, minWidth: 0 },
+  planName: {
+    fontSize: fontSizes.title,
+    lineHeight: 26,
+    fontWeight: '700',
+    color: palette.deepPurple,
+  },
+  userName: { marginTop: 2, fontSize: fontSizes.body, color: tints.mutedText },
+  refresh: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fdeaf5',
+  },
+  refreshActive: { backgroundColor: '#f9d3ea' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  rowIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fdeaf5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowBody: { flex: 1, minWidth: 0 },
+  rowLabel: { fontSize: fontSizes.label, lineHeight: 18, color: tints.mutedText },
+  rowFigure: { fontSize: fontSizes.large, lineHeight: 22, fontWeight: '700', color: palette.text },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: tints.separator,
+    marginVertical: spacing.xs,
+  },
+  expiry: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    color: palette.darkPurple,
+  },
+  balanceGroup: { gap: spacing.md },
+  balanceIcon: { backgroundColor: '#fdeaf5' },
+  balance: { fontSize: fontSizes.title, lineHeight: 26, color: palette.deepPurple },
+});

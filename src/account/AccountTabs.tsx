@@ -1,0 +1,63 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { AppIcon, type GlyphName } from '@/core/components';
+import { exitApp } from '@/core/platform/exitApp';
+import { palette } from '@/core/theme';
+
+import { BillingStack, HomeStack, SettingsStack } from './stacks';
+import { Support } from './Support';
+import type { AccountTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<AccountTabParamList>();
+
+function tabIcon(name: GlyphName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <AppIcon name={name} size={size} color={color} />;
+  };
+}
+
+/**
+ * The tab area. While it is shown the hardware back key never navigates: the first press is
+ * swallowed, any later one leaves the app.
+ */
+export function AccountTabs() {
+  const backClickCount = useRef(0);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (backClickCount.current === 1) {
+        exitApp();
+        return true;
+      }
+      backClickCount.current = 1;
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: palette.magenta,
+        tabBarInactiveTintColor: palette.grey,
+        tabBarLabelStyle: { fontWeight: '600' },
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeStack} options={{ tabBarIcon: tabIcon('home') }} />
+      <Tab.Screen name="Support" component={Support} options={{ tabBarIcon: tabIcon('support') }} />
+      <Tab.Screen
+        name="Billing"
+        component={BillingStack}
+        options={{ tabBarIcon: tabIcon('billing') }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={SettingsStack}
+        options={{ tabBarIcon: tabIcon('profile') }}
+      />
+    </Tab.Navigator>
+  );
+}
