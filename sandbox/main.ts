@@ -10,10 +10,10 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
-  const dbPath = resolve(
-    process.env.SANDBOX_DB ?? join(repoRoot, 'sandbox', '.data', 'sandbox.db'),
-  );
-  mkdirSync(dirname(dbPath), { recursive: true });
+  // ":memory:" keeps the database in memory (the browser journeys use that), anything else is a file.
+  const setting = process.env.SANDBOX_DB ?? join(repoRoot, 'sandbox', '.data', 'sandbox.db');
+  const dbPath = setting === ':memory:' ? setting : resolve(setting);
+  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const webRoot = resolve(process.env.WEB_ROOT ?? join(repoRoot, 'dist'));
 
   const app = await buildServer({ dbPath, webRoot, logger: { level: 'warn' } });
