@@ -1,14 +1,19 @@
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme';
+import { useBlockKeysBeneath } from './blockKeysBeneath';
 
 /**
  * Covers its parent, above everything else, with a spinner in the middle and no background.
  * It takes every touch itself so nothing beneath can be pressed while a call is outstanding.
  */
 export function LoadingOverlay() {
+  const ref = useRef<View>(null);
+  useBlockKeysBeneath(ref);
   return (
     <View
+      ref={ref}
       style={styles.overlay}
       testID="loading-overlay"
       accessible

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { FormPicker } from './FormPicker';
+import { FormTextField } from './FormTextField';
+import { RadioGroup } from './RadioGroup';
+
+describe('form fields on the web', () => {
+  it('finds the text field by its label and reports typing', () => {
+    const onChangeText = jest.fn();
+    render(<FormTextField label="First name" required onChangeText={onChangeText} inputProps={{ placeholder: 'As on your ID' }} />);
+    const input = screen.getByLabelText('First name') as HTMLInputElement;
+    expect(input.placeholder).toBe('As on your ID');
+    expect(input.getAttribute('aria-required')).toBe('true');
+    expect(input.getAttribute('autocapitalize')).toBe('none');
+    fireEvent.change(input, { target: { value: 'Jane' } });
+    expect(onChangeText).toHaveBeenCalledWith('Jane');
+  });
+
+  it('makes an uneditable field read-only and never reports typing', () => {
+    const onChangeText = jest.fn();
+    render(<FormTextField label="NRIC/FIN/Passport" value="S1234567D" editable={false} onChangeText={onChangeText} />);
+    const input = screen.getByLabelText('NRIC/FIN/Passport') as HTMLInputElement;
+    expect(input.readOnly).toBe(true);
+    fireEvent.change(input, { target: { value: 'S0000000A' } });
+    expect(onChangeText).not.toHaveBeenCalled();
+  });
+
+  it('marks the picker box as a button that opens a list, and reports 0 for the first option', () => {
+    const onSelect = jest.fn();
+    render(<FormPicker label="Type of ID" defaultValue="Select an id type" options={['NRIC/11B', 'FIN']} onSelect={onSelect} />);
+    const box = screen.getByRole('button', { name: 'Type of ID' });
+    expect(box.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-expanded')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'NRIC/11B' }));
+    expect(onSelect).toHaveBeenCalledWith(0);
+    expect(screen.getByText('NRIC/11B')).toBeTruthy();
+  });
+
+  it('exposes radio rows with their checked state', () => {
+    const changed = jest.fn();
+    render(
+      <RadioGroup
+        accessibilityLabel="Collection"
+        options={[
+          { key: 'delivery', text: 'Delivery' },
+          { key: 'collect', text: 'Self-collection' },
+        ]}
+        onRadioButtonChanged={changed}
+      />,
+    );
+    const delivery = screen.getByRole('radio', { name: 'Delivery' });
+    expect(delivery.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(delivery);
+    fireEvent.click(delivery);
+    expect(delivery.getAttribute('aria-checked')).toBe('true');
+    expect(changed.mock.calls).toEqual([['delivery'], ['delivery']]);
+  });
+});

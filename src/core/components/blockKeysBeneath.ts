@@ -1,0 +1,1 @@
+export { useBlockKeysBeneath } from './blockKeysBeneath.native';
