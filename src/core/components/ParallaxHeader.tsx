@@ -66,6 +66,8 @@ export type ParallaxHeaderProps = {
 };
 
 const NAV_ROW_MIN = 44;
+// The backdrop reaches a little under the content, so rounded sheet corners show the gradient.
+const UNDERLAP = 28;
 
 /** A scrolling screen frame whose brand header collapses into a solid bar as the content scrolls up. */
 export function ParallaxHeader({
@@ -156,7 +158,11 @@ export function ParallaxHeader({
   return (
     <View style={[styles.container, { backgroundColor }, containerStyle]} testID={testID}>
       <StatusBar style="light" />
-      <Animated.View style={[styles.header, { height }]} pointerEvents="none" testID="parallax-background">
+      <Animated.View
+        style={[styles.header, { height: Animated.add(height, UNDERLAP) }]}
+        pointerEvents="none"
+        testID="parallax-background"
+      >
         <Animated.View
           style={[
             StyleSheet.absoluteFill,

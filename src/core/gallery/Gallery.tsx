@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -60,19 +60,26 @@ function Palette() {
   );
 }
 
+/** Four tiles to a row at every phone width: the section's inner width shared out. */
+function useTileWidth(): number {
+  const { width } = useWindowDimensions();
+  return Math.floor((Math.min(width, 480) - 2 * 12 - 2 * 16 - 3 * 8) / 4);
+}
+
 function Glyphs() {
+  const tile = { width: useTileWidth() };
   return (
     <>
       <View style={styles.wrap}>
         {glyphNames.map((name) => (
-          <View key={name} style={styles.glyphTile}>
+          <View key={name} style={[styles.glyphTile, tile]}>
             <AppIcon name={name} size={28} color={palette.headerPurple} />
             <Text style={styles.glyphName} numberOfLines={2}>
               {name}
             </Text>
           </View>
         ))}
-        <View style={styles.glyphTile}>
+        <View style={[styles.glyphTile, tile]}>
           <BackArrow size={28} color={palette.headerPurple} />
           <Text style={styles.glyphName}>back (arrow-right 180°)</Text>
         </View>
@@ -92,7 +99,7 @@ function Glyphs() {
       <Caption>Public glyph sets (bundled fonts).</Caption>
       <View style={styles.wrap}>
         {commonIconNames.map((name) => (
-          <View key={name} style={styles.glyphTile}>
+          <View key={name} style={[styles.glyphTile, tile]}>
             <CommonIcon name={name} size={26} color={palette.headerPurple} />
             <Text style={styles.glyphName} numberOfLines={2}>
               {name}
@@ -453,7 +460,6 @@ const styles = StyleSheet.create({
   swatchName: { fontSize: 11, color: palette.text, marginTop: 4 },
   swatchValue: { fontSize: 10, color: tints.mutedText },
   glyphTile: {
-    width: 66,
     minHeight: 66,
     alignItems: 'center',
     gap: 4,
