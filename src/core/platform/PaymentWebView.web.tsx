@@ -60,7 +60,8 @@ export function PaymentWebView({
     if (!frame || !win || !isSameOrigin(addressOf(frame), trustedSites)) return;
     // Leaving the page shows the loading view until the next page has loaded.
     win.addEventListener('pagehide', () => setLeaving(true));
-    // Capturing listeners on the window run first, so the bridge's forward below knows its sender.
+    // Registered before the bridge's listener, and capturing, so it runs first and the forward
+    // below knows who posted the message.
     let sender: string | null = null;
     win.addEventListener('message', (event) => (sender = event.origin), true);
     win.ReactNativeWebView = { postMessage: (data) => handleRef.current({ data, sender }) };
