@@ -122,6 +122,25 @@ test.describe('component gallery', () => {
     );
   });
 
+  test('a tab strip follows the lower edge of the collapsing header', async ({ page }) => {
+    await openGallery(page);
+    const frame = page.getByTestId('frame-tabs');
+    await frame.scrollIntoViewIfNeeded();
+    const tabsTop = async () => {
+      const header = await frame.getByTestId('parallax-header').boundingBox();
+      const tabs = await frame.getByTestId('parallax-tabs').boundingBox();
+      return Math.round(tabs!.y - (header!.y + header!.height));
+    };
+    expect(await tabsTop()).toBe(0);
+
+    const bounds = await frame.boundingBox();
+    await page.mouse.move(bounds!.x + bounds!.width / 2, bounds!.y + bounds!.height - 40);
+    await page.mouse.wheel(0, 500);
+    await expect.poll(() => headerHeight(frame)).toBeCloseTo(64, 0);
+    expect(await tabsTop()).toBe(0);
+    await expect(frame.getByRole('tab', { name: 'Talk & Text' })).toBeVisible();
+  });
+
   for (const [width, height] of [
     [390, 844],
     [320, 640],

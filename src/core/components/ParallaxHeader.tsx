@@ -46,6 +46,8 @@ export type ParallaxHeaderProps = {
   renderNavBar?: () => ReactNode;
   /** The title element shown in the expanded header. */
   title?: ReactNode;
+  /** A tab strip that follows the header's lower edge and stays under the collapsed bar. */
+  tabs?: ReactNode;
   headerMaxHeight?: number;
   /** Collapsed height; by default the platform's nav bar height. */
   headerMinHeight?: number;
@@ -75,6 +77,7 @@ export function ParallaxHeader({
   renderContent,
   renderNavBar,
   title,
+  tabs,
   headerMaxHeight = 170,
   headerMinHeight,
   extraScrollHeight = 20,
@@ -96,6 +99,7 @@ export function ParallaxHeader({
   const [scrollY] = useState(() => new Animated.Value(startY));
   const scrollRef = useRef<ScrollView>(null);
   const [placed, setPlaced] = useState(startY === 0);
+  const [tabsHeight, setTabsHeight] = useState(0);
 
   // The bar must hold the status bar and a tappable row, whatever the platform height says.
   const min = Math.max(headerMinHeight ?? navBarHeight(window), insets.top + NAV_ROW_MIN);
@@ -197,13 +201,23 @@ export function ParallaxHeader({
         style={[styles.scroll, scrollViewProps?.style]}
         contentContainerStyle={[
           styles.scrollContent,
-          { paddingTop: max },
+          { paddingTop: max + (tabs ? tabsHeight : 0) },
           scrollViewProps?.contentContainerStyle,
           contentContainerStyle,
         ]}
       >
         {renderContent ? renderContent() : children}
       </Animated.ScrollView>
+
+      {tabs ? (
+        <Animated.View
+          style={[styles.tabs, { top: height }]}
+          onLayout={(event) => setTabsHeight(event.nativeEvent.layout.height)}
+          testID="parallax-tabs"
+        >
+          {tabs}
+        </Animated.View>
+      ) : null}
 
       <Animated.View style={[styles.header, { height }]} pointerEvents="box-none" testID="parallax-header">
         <Animated.View
@@ -257,6 +271,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+  },
+  tabs: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
   },
   navBar: {
     position: 'absolute',

@@ -20,6 +20,7 @@ import {
   List,
   LoadingOverlay,
   NextButton,
+  ParallaxHeader,
   RadioGroup,
   RegistrationScreenLayout,
   StepIndicator,
@@ -347,6 +348,25 @@ function FrameSample({ label }: { label: string }) {
   );
 }
 
+function TabStrip() {
+  const [current, setCurrent] = useState('Data');
+  return (
+    <View style={styles.tabStrip} role="tablist">
+      {['Data', 'Talk & Text'].map((tab) => (
+        <Pressable
+          key={tab}
+          role="tab"
+          aria-selected={tab === current}
+          onPress={() => setCurrent(tab)}
+          style={[styles.tab, tab === current && styles.tabCurrent]}
+        >
+          <Text style={[styles.tabText, tab === current && styles.tabTextCurrent]}>{tab}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 function Frames() {
   return (
     <View style={styles.stack}>
@@ -367,6 +387,27 @@ function Frames() {
         >
           <FrameSample label="Collapsed" />
         </AccountScreenLayout>
+      </View>
+      <Caption>Collapsing header with a tab strip under it, built directly on ParallaxHeader</Caption>
+      <View style={styles.frame} testID="frame-tabs">
+        <ParallaxHeader
+          headerMaxHeight={170}
+          extraScrollHeight={20}
+          alwaysShowTitle={false}
+          title={<BackNavBar title="Usage" />}
+          renderNavBar={() => (
+            <View style={styles.tabsNav}>
+              <AppIcon name="menu" size={18} color={palette.white} />
+              <LogoWhite width={100} height={40} />
+              <View style={styles.navSlot} />
+            </View>
+          )}
+          tabs={<TabStrip />}
+        >
+          <View style={[baseCSS.sheet, styles.flatSheet]}>
+            <FrameSample label="Data" />
+          </View>
+        </ParallaxHeader>
       </View>
       <Caption>Registration frame, step 2, with back control</Caption>
       <View style={styles.frame} testID="frame-registration-expanded">
@@ -513,5 +554,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tints.separator,
   },
+  tabStrip: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderColor: tints.separator,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 4,
+  },
+  flatSheet: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  tabCurrent: { borderBottomWidth: 3, borderColor: palette.magenta },
+  tabText: { fontSize: 14, fontWeight: '600', color: tints.mutedText },
+  tabTextCurrent: { color: palette.deepPurple },
+  tabsNav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 19 },
+  navSlot: { width: 18 },
   filler: { height: 44, borderRadius: 8, backgroundColor: '#F1EAF3' },
 });
