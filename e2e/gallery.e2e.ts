@@ -14,7 +14,7 @@ async function screenshotWhole(page: Page, width: number, height: number, path: 
   await page.setViewportSize({ width, height });
   await openGallery(page);
   const contentHeight = await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter((el) =>
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter((el) =>
       ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
     );
     return Math.max(window.innerHeight, ...scrollers.map((el) => el.scrollHeight));
@@ -37,7 +37,8 @@ test.describe('component gallery', () => {
     const failed: string[] = [];
     page.on('response', (response) => {
       // The page address itself is answered by the deep-link fallback; only its parts count here.
-      if (response.status() >= 400 && response.request().resourceType() !== 'document') failed.push(response.url());
+      if (response.status() >= 400 && response.request().resourceType() !== 'document')
+        failed.push(response.url());
     });
     await openGallery(page);
     for (const section of [
@@ -58,10 +59,14 @@ test.describe('component gallery', () => {
     }
     await expect(page.getByText('v2.4.18').first()).toBeAttached();
     expect(failed).toEqual([]);
-    expect(consoleErrors.filter((message) => !message.startsWith('Failed to load resource'))).toEqual([]);
+    expect(
+      consoleErrors.filter((message) => !message.startsWith('Failed to load resource')),
+    ).toEqual([]);
   });
 
-  test('the loading overlay takes pointer and keyboard presses meant for the button beneath', async ({ page }) => {
+  test('the loading overlay takes pointer and keyboard presses meant for the button beneath', async ({
+    page,
+  }) => {
     await openGallery(page);
     const demo = page.getByTestId('overlay-demo');
     await demo.scrollIntoViewIfNeeded();
@@ -116,10 +121,9 @@ test.describe('component gallery', () => {
     await page.mouse.wheel(0, 400);
     await expect.poll(() => headerHeight(frame)).toBeCloseTo(64, 0);
 
-    await expect(page.getByTestId('frame-account-collapsed').getByTestId('parallax-header')).toHaveJSProperty(
-      'offsetHeight',
-      64,
-    );
+    await expect(
+      page.getByTestId('frame-account-collapsed').getByTestId('parallax-header'),
+    ).toHaveJSProperty('offsetHeight', 64);
   });
 
   test('a tab strip follows the lower edge of the collapsing header', async ({ page }) => {
@@ -148,7 +152,9 @@ test.describe('component gallery', () => {
     test(`screenshot at ${width} by ${height}`, async ({ page }) => {
       await screenshotWhole(page, width, height, `${SHOTS}/gallery-${width}x${height}.png`);
       // Nothing may stick out sideways at this phone width.
-      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
       expect(overflow).toBeLessThanOrEqual(0);
     });
   }

@@ -33,7 +33,14 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 export const radii = { field: 6, button: 8, card: 12, sheet: 20 } as const;
 
 /** Text sizes: body, small print, labels, titles. */
-export const fontSizes = { small: 12, label: 13, body: 14, large: 16, title: 20, header: 24 } as const;
+export const fontSizes = {
+  small: 12,
+  label: 13,
+  body: 14,
+  large: 16,
+  title: 20,
+  header: 24,
+} as const;
 
 /** Tints that are not brand colours but keep the look coherent (light grey patches, pressed states). */
 export const tints = {

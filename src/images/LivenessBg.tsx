@@ -37,7 +37,12 @@ export function LivenessBg({ width = 300, height = 400 }: PictureProps) {
         strokeDasharray="14 10"
         strokeLinecap="round"
       />
-      <Path d="M44 40h-14v14M256 40h14v14M44 360h-14v-14M256 360h14v-14" stroke="#fdb813" strokeWidth={4} fill="none" />
+      <Path
+        d="M44 40h-14v14M256 40h14v14M44 360h-14v-14M256 360h14v-14"
+        stroke="#fdb813"
+        strokeWidth={4}
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -2,7 +2,12 @@ import Svg, { G, Path } from 'react-native-svg';
 
 export type PictureProps = { width?: number; height?: number };
 
-type WordmarkProps = PictureProps & { letters: string; frond: string; frondLight: string; label: string };
+type WordmarkProps = PictureProps & {
+  letters: string;
+  frond: string;
+  frondLight: string;
+  label: string;
+};
 
 // Letters drawn as strokes on a 120 by 40 grid, so the word looks the same on every platform.
 const LETTERS = [
@@ -14,15 +19,42 @@ const LETTERS = [
 ].join('');
 
 /** The KELPA wordmark with its kelp frond, in the colours given. */
-export function Wordmark({ width = 120, height = 40, letters, frond, frondLight, label }: WordmarkProps) {
+export function Wordmark({
+  width = 120,
+  height = 40,
+  letters,
+  frond,
+  frondLight,
+  label,
+}: WordmarkProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 120 40" role="img" accessibilityLabel={label} aria-label={label}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 120 40"
+      role="img"
+      accessibilityLabel={label}
+      aria-label={label}
+    >
       <G>
         <Path d="M12.5 37C5.5 30 4.6 18.5 12 4c4.6 9.5 6.7 19.6.5 33z" fill={frond} />
         <Path d="M14.5 37c.3-8 3.4-14.4 9-18.5.9 7.7-2.3 14.1-9 18.5z" fill={frondLight} />
-        <Path d="M12.4 36.5c-.8-9.5-.4-18 .1-27" stroke={frondLight} strokeWidth={1.2} fill="none" strokeLinecap="round" />
+        <Path
+          d="M12.4 36.5c-.8-9.5-.4-18 .1-27"
+          stroke={frondLight}
+          strokeWidth={1.2}
+          fill="none"
+          strokeLinecap="round"
+        />
       </G>
-      <Path d={LETTERS} stroke={letters} strokeWidth={3.6} fill="none" strokeLinejoin="round" strokeLinecap="square" />
+      <Path
+        d={LETTERS}
+        stroke={letters}
+        strokeWidth={3.6}
+        fill="none"
+        strokeLinejoin="round"
+        strokeLinecap="square"
+      />
     </Svg>
   );
 }

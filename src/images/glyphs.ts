@@ -87,7 +87,9 @@ export const glyphs: Record<GlyphName, readonly GlyphShape[]> = {
     stroke('M9 15.5h3'),
   ],
   camera: [
-    stroke('M3 8.5a2 2 0 0 1 2-2h2.5l1.8-2.5h5.4l1.8 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z'),
+    stroke(
+      'M3 8.5a2 2 0 0 1 2-2h2.5l1.8-2.5h5.4l1.8 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z',
+    ),
     circle(12, 13, 3.6),
   ],
   close: [stroke('M6 6l12 12'), stroke('M18 6L6 18')],
@@ -112,7 +114,9 @@ export const glyphs: Record<GlyphName, readonly GlyphShape[]> = {
   'international-roaming': [
     circle(12, 12, 9.5),
     stroke('M2.5 12h19'),
-    stroke('M12 2.5c2.6 2.6 3.9 5.8 3.9 9.5s-1.3 6.9-3.9 9.5c-2.6-2.6-3.9-5.8-3.9-9.5s1.3-6.9 3.9-9.5z'),
+    stroke(
+      'M12 2.5c2.6 2.6 3.9 5.8 3.9 9.5s-1.3 6.9-3.9 9.5c-2.6-2.6-3.9-5.8-3.9-9.5s1.3-6.9 3.9-9.5z',
+    ),
   ],
   legal: [
     stroke('M12 3v17'),
@@ -150,7 +154,9 @@ export const glyphs: Record<GlyphName, readonly GlyphShape[]> = {
   ],
   prepaymentcredit: [
     circle(12, 12, 9.5),
-    stroke('M15 8.8c-.6-1-1.7-1.5-3-1.5-1.7 0-2.9.9-2.9 2.2 0 3 5.9 1.6 5.9 4.6 0 1.3-1.3 2.2-3 2.2-1.4 0-2.6-.6-3.1-1.6'),
+    stroke(
+      'M15 8.8c-.6-1-1.7-1.5-3-1.5-1.7 0-2.9.9-2.9 2.2 0 3 5.9 1.6 5.9 4.6 0 1.3-1.3 2.2-3 2.2-1.4 0-2.6-.6-3.1-1.6',
+    ),
     stroke('M12 5.3v2'),
     stroke('M12 16.3v2.4'),
   ],
@@ -160,8 +166,12 @@ export const glyphs: Record<GlyphName, readonly GlyphShape[]> = {
   success: [circle(12, 12, 9.5), stroke('M7.8 12.4l2.9 2.9 5.5-6')],
   support: [
     stroke('M4 14v-2a8 8 0 0 1 16 0v2'),
-    stroke('M4.5 13h1.5a1 1 0 0 1 1 1v4a1 1 0 0 1-1 1H5a1.5 1.5 0 0 1-1.5-1.5v-3A1.5 1.5 0 0 1 4.5 13z'),
-    stroke('M19.5 13H18a1 1 0 0 0-1 1v4a1 1 0 0 0 1 1h1a1.5 1.5 0 0 0 1.5-1.5v-3a1.5 1.5 0 0 0-1-1.5z'),
+    stroke(
+      'M4.5 13h1.5a1 1 0 0 1 1 1v4a1 1 0 0 1-1 1H5a1.5 1.5 0 0 1-1.5-1.5v-3A1.5 1.5 0 0 1 4.5 13z',
+    ),
+    stroke(
+      'M19.5 13H18a1 1 0 0 0-1 1v4a1 1 0 0 0 1 1h1a1.5 1.5 0 0 0 1.5-1.5v-3a1.5 1.5 0 0 0-1-1.5z',
+    ),
     stroke('M18.5 19c0 1.5-1.2 2.5-3 2.5H13'),
   ],
   tick: [stroke('M4.5 12.5l4.8 4.8L19.5 7')],

@@ -23,10 +23,13 @@ function coloursOf(testID: string): Set<string> {
 }
 
 describe('AppIcon', () => {
-  it.each(glyphNames.filter((name) => name !== 'error-boundary'))('draws %s in the colour given', (name) => {
-    render(<AppIcon name={name} size={18} color="#123456" />);
-    expect([...coloursOf(`glyph-${name}`)]).toEqual(['#123456']);
-  });
+  it.each(glyphNames.filter((name) => name !== 'error-boundary'))(
+    'draws %s in the colour given',
+    (name) => {
+      render(<AppIcon name={name} size={18} color="#123456" />);
+      expect([...coloursOf(`glyph-${name}`)]).toEqual(['#123456']);
+    },
+  );
 
   it('draws error-boundary in its own colour whatever it is given', () => {
     render(<AppIcon name="error-boundary" color="#123456" />);

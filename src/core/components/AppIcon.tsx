@@ -17,16 +17,33 @@ export type AppIconProps = {
 };
 
 /** One glyph of the app's own set, drawn at the given size and colour. */
-export function AppIcon({ name, size = 24, color = palette.text, style, accessibilityLabel }: AppIconProps) {
+export function AppIcon({
+  name,
+  size = 24,
+  color = palette.text,
+  style,
+  accessibilityLabel,
+}: AppIconProps) {
   const shapes = glyphs[name];
   // This glyph always keeps its own colour, whatever the caller passes.
   const tint = name === 'error-boundary' ? palette.errorBoundary : color;
   const a11y = accessibilityLabel
     ? { accessible: true, role: 'img' as const, accessibilityLabel }
-    : { accessible: false, 'aria-hidden': true as const, importantForAccessibility: 'no-hide-descendants' as const };
+    : {
+        accessible: false,
+        'aria-hidden': true as const,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
 
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={`glyph-${name}`} {...a11y}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={style}
+      testID={`glyph-${name}`}
+      {...a11y}
+    >
       {shapes?.map((shape, index) => {
         if (shape.kind === 'circle') {
           return (

@@ -33,7 +33,11 @@ export function BackNavBar({ title, backBtnAction }: BackNavBarProps) {
           <CommonIcon name="chevron-left" size={40} color={palette.white} />
         </Pressable>
       ) : null}
-      <Text style={[styles.title, backBtnAction ? styles.titleBesideBack : null]} role="heading" numberOfLines={2}>
+      <Text
+        style={[styles.title, backBtnAction ? styles.titleBesideBack : null]}
+        role="heading"
+        numberOfLines={2}
+      >
         {title}
       </Text>
       {title === 'Dashboard' ? <Text style={styles.version}>v{DISPLAY_VERSION}</Text> : null}

@@ -48,5 +48,7 @@ export function CommonIcon({ name, size = 24, color = palette.text, style }: Com
     accessible?: boolean;
     'aria-hidden'?: boolean;
   }>;
-  return <Icon name={glyph} size={size} color={color} style={style} accessible={false} aria-hidden />;
+  return (
+    <Icon name={glyph} size={size} color={color} style={style} accessible={false} aria-hidden />
+  );
 }

@@ -44,7 +44,11 @@ export function FieldFrame({
       {children}
       {showLabel ? (
         <Text
-          style={[FormElements.label, isGrey && FormElements.labelGrey, error && FormElements.labelError]}
+          style={[
+            FormElements.label,
+            isGrey && FormElements.labelGrey,
+            error && FormElements.labelError,
+          ]}
           numberOfLines={1}
           pointerEvents="none"
         >

@@ -7,7 +7,14 @@ import { RadioGroup } from './RadioGroup';
 describe('form fields on the web', () => {
   it('finds the text field by its label and reports typing', () => {
     const onChangeText = jest.fn();
-    render(<FormTextField label="First name" required onChangeText={onChangeText} inputProps={{ placeholder: 'As on your ID' }} />);
+    render(
+      <FormTextField
+        label="First name"
+        required
+        onChangeText={onChangeText}
+        inputProps={{ placeholder: 'As on your ID' }}
+      />,
+    );
     const input = screen.getByLabelText('First name') as HTMLInputElement;
     expect(input.placeholder).toBe('As on your ID');
     expect(input.getAttribute('aria-required')).toBe('true');
@@ -18,7 +25,14 @@ describe('form fields on the web', () => {
 
   it('makes an uneditable field read-only and never reports typing', () => {
     const onChangeText = jest.fn();
-    render(<FormTextField label="NRIC/FIN/Passport" value="S1234567D" editable={false} onChangeText={onChangeText} />);
+    render(
+      <FormTextField
+        label="NRIC/FIN/Passport"
+        value="S1234567D"
+        editable={false}
+        onChangeText={onChangeText}
+      />,
+    );
     const input = screen.getByLabelText('NRIC/FIN/Passport') as HTMLInputElement;
     expect(input.readOnly).toBe(true);
     fireEvent.change(input, { target: { value: 'S0000000A' } });
@@ -27,7 +41,14 @@ describe('form fields on the web', () => {
 
   it('marks the picker box as a button that opens a list, and reports 0 for the first option', () => {
     const onSelect = jest.fn();
-    render(<FormPicker label="Type of ID" defaultValue="Select an id type" options={['NRIC/11B', 'FIN']} onSelect={onSelect} />);
+    render(
+      <FormPicker
+        label="Type of ID"
+        defaultValue="Select an id type"
+        options={['NRIC/11B', 'FIN']}
+        onSelect={onSelect}
+      />,
+    );
     const box = screen.getByRole('button', { name: 'Type of ID' });
     expect(box.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(box);

@@ -11,7 +11,14 @@ function openList() {
 
 describe('FormPicker', () => {
   it('shows the default text until a choice is made', () => {
-    render(<FormPicker label="Existing Telco" defaultValue="Select your current telco" options={telcos} onSelect={jest.fn()} />);
+    render(
+      <FormPicker
+        label="Existing Telco"
+        defaultValue="Select your current telco"
+        options={telcos}
+        onSelect={jest.fn()}
+      />,
+    );
     expect(screen.getByText('Select your current telco')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Singtel' })).toBeNull();
   });
@@ -22,7 +29,14 @@ describe('FormPicker', () => {
     ['M1', 2],
   ])('choosing %p reports position %d, shows it and closes the list', (option, index) => {
     const onSelect = jest.fn();
-    render(<FormPicker label="Existing Telco" defaultValue="Select your current telco" options={telcos} onSelect={onSelect} />);
+    render(
+      <FormPicker
+        label="Existing Telco"
+        defaultValue="Select your current telco"
+        options={telcos}
+        onSelect={onSelect}
+      />,
+    );
 
     openList();
     fireEvent.press(screen.getByRole('button', { name: option }));
@@ -32,12 +46,20 @@ describe('FormPicker', () => {
     expect(screen.queryByText('Select your current telco')).toBeNull();
     expect(screen.getByText(option)).toBeOnTheScreen();
     // The list has closed: the other options are gone.
-    for (const other of telcos.filter((t) => t !== option)) expect(screen.queryByText(other)).toBeNull();
+    for (const other of telcos.filter((t) => t !== option))
+      expect(screen.queryByText(other)).toBeNull();
   });
 
   it('closes without a choice when the back key is pressed', () => {
     const onSelect = jest.fn();
-    render(<FormPicker label="Existing Telco" defaultValue="Select" options={telcos} onSelect={onSelect} />);
+    render(
+      <FormPicker
+        label="Existing Telco"
+        defaultValue="Select"
+        options={telcos}
+        onSelect={onSelect}
+      />,
+    );
     openList();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByRole('button', { name: 'Singtel' })).toBeNull();
@@ -48,7 +70,9 @@ describe('FormPicker', () => {
     [true, '#d32f2f'],
     [false, '#333'],
   ])('with error %p draws the drop-down glyph in %s', (error, colour) => {
-    render(<FormPicker label="Existing Telco" error={error} options={telcos} onSelect={jest.fn()} />);
+    render(
+      <FormPicker label="Existing Telco" error={error} options={telcos} onSelect={jest.fn()} />,
+    );
     const glyph = screen.getByTestId('glyph-dropdown', { includeHiddenElements: true });
     const paths = glyph.findAll((node) => node.props.fill === colour, { deep: true });
     expect(paths.length).toBeGreaterThan(0);
@@ -56,7 +80,14 @@ describe('FormPicker', () => {
 
   it('shows the error line under the box', () => {
     render(
-      <FormPicker label="Existing Telco" required error errorMessage="Please select your telco" options={telcos} onSelect={jest.fn()} />,
+      <FormPicker
+        label="Existing Telco"
+        required
+        error
+        errorMessage="Please select your telco"
+        options={telcos}
+        onSelect={jest.fn()}
+      />,
     );
     expect(screen.getByText('Existing Telco *')).toBeOnTheScreen();
     expect(screen.getByText('Please select your telco')).toBeOnTheScreen();

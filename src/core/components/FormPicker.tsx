@@ -99,7 +99,13 @@ export function FormPicker({
   const listWidth = Math.max(160, window.width - 75);
   const listHeight = Math.min(LIST_MAX, Math.max(ROW_HEIGHT, options.length * ROW_HEIGHT));
   // Until the box is measured the list is laid out but not yet visible.
-  let listStyle: ViewStyle = { top: 0, left: 0, width: listWidth, maxHeight: listHeight, opacity: 0 };
+  let listStyle: ViewStyle = {
+    top: 0,
+    left: 0,
+    width: listWidth,
+    maxHeight: listHeight,
+    opacity: 0,
+  };
   if (anchor) {
     const below = anchor.y + anchor.height + LIST_GAP;
     // Too little room below the box: open upwards instead of running off the screen.
@@ -128,7 +134,10 @@ export function FormPicker({
         ]}
       >
         <View ref={rowRef} style={styles.valueRow} collapsable={false}>
-          <Text style={[styles.value, current === undefined && FormElements.placeholderText]} numberOfLines={1}>
+          <Text
+            style={[styles.value, current === undefined && FormElements.placeholderText]}
+            numberOfLines={1}
+          >
             {current ?? defaultValue ?? ''}
           </Text>
         </View>
@@ -136,7 +145,12 @@ export function FormPicker({
       </Pressable>
 
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close list" role="none" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close list"
+          role="none"
+        />
         {open ? (
           <View style={[styles.list, listStyle]} role="list" aria-label={label}>
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
@@ -154,7 +168,10 @@ export function FormPicker({
                     (state.pressed || state.hovered || state.focused) && styles.optionActive,
                   ]}
                 >
-                  <Text style={[styles.optionText, index === chosen && styles.optionChosen]} numberOfLines={2}>
+                  <Text
+                    style={[styles.optionText, index === chosen && styles.optionChosen]}
+                    numberOfLines={2}
+                  >
                     {option}
                   </Text>
                 </Pressable>

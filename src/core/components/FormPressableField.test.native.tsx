@@ -6,7 +6,15 @@ import { FormPressableField } from './FormPressableField';
 describe('FormPressableField', () => {
   it('shows the value with the icon and calls onPress', () => {
     const onPress = jest.fn();
-    render(<FormPressableField label="Date of birth" required value="21/04/1990" icon={<Text>cal</Text>} onPress={onPress} />);
+    render(
+      <FormPressableField
+        label="Date of birth"
+        required
+        value="21/04/1990"
+        icon={<Text>cal</Text>}
+        onPress={onPress}
+      />,
+    );
     expect(screen.getByText('Date of birth *')).toBeOnTheScreen();
     expect(screen.getByText('21/04/1990')).toBeOnTheScreen();
     expect(screen.getByText('cal')).toBeOnTheScreen();
@@ -16,7 +24,9 @@ describe('FormPressableField', () => {
 
   it('cannot be pressed when disabled and shows the grey box', () => {
     const onPress = jest.fn();
-    render(<FormPressableField label="Date of birth" value="21/04/1990" disabled onPress={onPress} />);
+    render(
+      <FormPressableField label="Date of birth" value="21/04/1990" disabled onPress={onPress} />,
+    );
     const box = screen.getByRole('button', { name: 'Date of birth' });
     fireEvent.press(box);
     expect(onPress).not.toHaveBeenCalled();
@@ -25,8 +35,16 @@ describe('FormPressableField', () => {
   });
 
   it('shows the error in red under the box', () => {
-    render(<FormPressableField label="Date of birth" error errorMessage="Please enter your date of birth" />);
-    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveStyle({ borderColor: '#d32f2f' });
+    render(
+      <FormPressableField
+        label="Date of birth"
+        error
+        errorMessage="Please enter your date of birth"
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveStyle({
+      borderColor: '#d32f2f',
+    });
     expect(screen.getByText('Please enter your date of birth')).toHaveStyle({ color: '#d32f2f' });
   });
 });

@@ -32,7 +32,13 @@ export function FormPressableField({
 }: FormPressableFieldProps) {
   const shown = value ? value : placeholder;
   return (
-    <FieldFrame label={label} required={required} error={error} errorMessage={errorMessage} locked={disabled}>
+    <FieldFrame
+      label={label}
+      required={required}
+      error={error}
+      errorMessage={errorMessage}
+      locked={disabled}
+    >
       <Pressable
         role="button"
         accessibilityLabel={label}
@@ -47,7 +53,10 @@ export function FormPressableField({
           state.focused && FormElements.focusRing,
         ]}
       >
-        <Text style={[FormElements.valueText, !value && FormElements.placeholderText]} numberOfLines={1}>
+        <Text
+          style={[FormElements.valueText, !value && FormElements.placeholderText]}
+          numberOfLines={1}
+        >
           {shown ?? ''}
         </Text>
         {icon ? <View style={FormElements.trailing}>{icon}</View> : null}

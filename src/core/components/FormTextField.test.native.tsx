@@ -6,7 +6,9 @@ describe('FormTextField', () => {
   it('reports the whole new text on every change and calls onFocus', () => {
     const onChangeText = jest.fn();
     const onFocus = jest.fn();
-    render(<FormTextField label="First name" value="Ja" onChangeText={onChangeText} onFocus={onFocus} />);
+    render(
+      <FormTextField label="First name" value="Ja" onChangeText={onChangeText} onFocus={onFocus} />,
+    );
     const input = screen.getByLabelText('First name');
 
     fireEvent(input, 'focus');
@@ -17,7 +19,14 @@ describe('FormTextField', () => {
 
   it('ignores typing when not editable, shows the grey box and never calls onChangeText', () => {
     const onChangeText = jest.fn();
-    render(<FormTextField label="NRIC/FIN/Passport" value="S1234567D" editable={false} onChangeText={onChangeText} />);
+    render(
+      <FormTextField
+        label="NRIC/FIN/Passport"
+        value="S1234567D"
+        editable={false}
+        onChangeText={onChangeText}
+      />,
+    );
     const input = screen.getByLabelText('NRIC/FIN/Passport');
 
     fireEvent.changeText(input, 'S0000000A');
@@ -36,7 +45,15 @@ describe('FormTextField', () => {
   });
 
   it('on error draws the border and the label red and shows the message under the box', () => {
-    render(<FormTextField label="Email" required error errorMessage="*Invalid email" onChangeText={jest.fn()} />);
+    render(
+      <FormTextField
+        label="Email"
+        required
+        error
+        errorMessage="*Invalid email"
+        onChangeText={jest.fn()}
+      />,
+    );
     expect(screen.getByLabelText('Email')).toHaveStyle({ borderColor: '#d32f2f' });
     expect(screen.getByText('Email *')).toHaveStyle({ color: '#d32f2f' });
     expect(screen.getByText('*Invalid email')).toHaveStyle({ color: '#d32f2f' });
@@ -53,7 +70,12 @@ describe('FormTextField', () => {
       <FormTextField
         label="Phone Number to Port in"
         onChangeText={jest.fn()}
-        inputProps={{ placeholder: 'Enter number', keyboardType: 'number-pad', maxLength: 10, autoCapitalize: 'words' }}
+        inputProps={{
+          placeholder: 'Enter number',
+          keyboardType: 'number-pad',
+          maxLength: 10,
+          autoCapitalize: 'words',
+        }}
       />,
     );
     const input = screen.getByPlaceholderText('Enter number');

@@ -69,7 +69,12 @@ export function FormTextField({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[boxStyle({ error, locked: !editable, isGrey, focused }), FormElements.input, webInput, inputStyle]}
+        style={[
+          boxStyle({ error, locked: !editable, isGrey, focused }),
+          FormElements.input,
+          webInput,
+          inputStyle,
+        ]}
       />
     </FieldFrame>
   );

@@ -8,7 +8,15 @@ import type { PressState } from './pressable';
 import { FormElements } from './styles';
 
 /** A round 44-unit press area for a header glyph. */
-function HeaderButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
+function HeaderButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <Pressable
       role="button"

@@ -20,7 +20,9 @@ describe('InfoDialog', () => {
     render(<InfoDialog {...dialog} visible handleButton={jest.fn()} />);
     expect(screen.getByText('Warning')).toBeOnTheScreen();
     expect(
-      screen.getByText('No SIM card detected for activation. Please activate online at kelpa.example/activate'),
+      screen.getByText(
+        'No SIM card detected for activation. Please activate online at kelpa.example/activate',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();

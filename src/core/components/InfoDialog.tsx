@@ -17,7 +17,13 @@ export type InfoDialogProps = {
 const ignore = () => undefined;
 
 /** The dialog's card on its own, without the modal around it. */
-export function InfoDialogCard({ title, description, link, linkText, handleButton }: Omit<InfoDialogProps, 'visible'>) {
+export function InfoDialogCard({
+  title,
+  description,
+  link,
+  linkText,
+  handleButton,
+}: Omit<InfoDialogProps, 'visible'>) {
   const openLink = () => {
     if (link) void Linking.openURL(link).catch(ignore);
   };
@@ -32,7 +38,12 @@ export function InfoDialogCard({ title, description, link, linkText, handleButto
       <Text style={styles.description}>
         {description}
         {linkText ? (
-          <Text style={styles.link} role="link" onPress={openLink} accessibilityHint="Opens in your browser">
+          <Text
+            style={styles.link}
+            role="link"
+            onPress={openLink}
+            accessibilityHint="Opens in your browser"
+          >
             {linkText}
           </Text>
         ) : null}
@@ -56,7 +67,13 @@ export function InfoDialogCard({ title, description, link, linkText, handleButto
 /** A one-button information dialog whose description ends in a link opened outside the app. */
 export function InfoDialog({ visible = false, ...card }: InfoDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignore}
+      statusBarTranslucent
+    >
       <View style={styles.scrim}>
         <InfoDialogCard {...card} />
       </View>

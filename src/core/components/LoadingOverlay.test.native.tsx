@@ -29,7 +29,14 @@ describe('LoadingOverlay', () => {
       </View>,
     );
     const overlay = screen.getByTestId('loading-overlay');
-    expect(overlay).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 });
+    expect(overlay).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: 1000,
+    });
     // A touch that lands on the overlay goes no further down.
     fireEvent.press(overlay);
     expect(onPress).not.toHaveBeenCalled();

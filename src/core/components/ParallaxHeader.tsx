@@ -219,7 +219,11 @@ export function ParallaxHeader({
         </Animated.View>
       ) : null}
 
-      <Animated.View style={[styles.header, { height }]} pointerEvents="box-none" testID="parallax-header">
+      <Animated.View
+        style={[styles.header, { height }]}
+        pointerEvents="box-none"
+        testID="parallax-header"
+      >
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: navbarColor, opacity: barOpacity }]}
@@ -235,7 +239,10 @@ export function ParallaxHeader({
         </Animated.View>
         <Animated.View
           pointerEvents="box-none"
-          style={[styles.navBar, { top: insets.top, height: min - insets.top, opacity: navOpacity }]}
+          style={[
+            styles.navBar,
+            { top: insets.top, height: min - insets.top, opacity: navOpacity },
+          ]}
         >
           {renderNavBar?.()}
         </Animated.View>

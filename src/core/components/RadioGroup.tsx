@@ -15,11 +15,20 @@ export type RadioGroupProps = {
 };
 
 /** Radio rows; the group keeps its own choice and starts with none, whatever the screen holds. */
-export function RadioGroup({ options = [], onRadioButtonChanged, accessibilityLabel }: RadioGroupProps) {
+export function RadioGroup({
+  options = [],
+  onRadioButtonChanged,
+  accessibilityLabel,
+}: RadioGroupProps) {
   const [selected, setSelected] = useState<string | null>(null);
 
   return (
-    <View style={styles.group} role="radiogroup" aria-label={accessibilityLabel} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={styles.group}
+      role="radiogroup"
+      aria-label={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
+    >
       {options.map((option) => {
         const isSelected = option.key === selected;
         return (

@@ -31,8 +31,14 @@ describe('RegistrationScreenLayout', () => {
 
   it('draws reached circles amber and the others muted purple', () => {
     renderFrame({ step: 2 });
-    expect(screen.getByTestId('step-2-reached')).toHaveStyle({ backgroundColor: '#fdb813', borderColor: '#fdb813' });
-    expect(screen.getByTestId('step-3-pending')).toHaveStyle({ backgroundColor: '#7e5888', borderColor: '#fdb813' });
+    expect(screen.getByTestId('step-2-reached')).toHaveStyle({
+      backgroundColor: '#fdb813',
+      borderColor: '#fdb813',
+    });
+    expect(screen.getByTestId('step-3-pending')).toHaveStyle({
+      backgroundColor: '#7e5888',
+      borderColor: '#fdb813',
+    });
   });
 
   it('shows the title and a back control only when asked, which goes back', () => {

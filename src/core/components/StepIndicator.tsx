@@ -27,7 +27,9 @@ export function StepIndicator({ step = 1 }: { step?: number }) {
               style={[styles.circle, reached ? styles.reached : styles.pending]}
               testID={`step-${number}-${reached ? 'reached' : 'pending'}`}
             >
-              <Text style={[styles.number, reached ? styles.numberReached : styles.numberPending]}>{number}</Text>
+              <Text style={[styles.number, reached ? styles.numberReached : styles.numberPending]}>
+                {number}
+              </Text>
             </View>
           </Fragment>
         );

@@ -4,7 +4,11 @@ import type { View } from 'react-native';
 const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
 
 function isTextEntry(target: Element): boolean {
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || (target as HTMLElement).isContentEditable;
+  return (
+    target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    (target as HTMLElement).isContentEditable
+  );
 }
 
 /**

@@ -1,5 +1,10 @@
 export { AppIcon, BackArrow, type AppIconProps, type GlyphName } from './AppIcon';
-export { CommonIcon, commonIconNames, type CommonIconName, type CommonIconProps } from './CommonIcon';
+export {
+  CommonIcon,
+  commonIconNames,
+  type CommonIconName,
+  type CommonIconProps,
+} from './CommonIcon';
 export { LoadingOverlay } from './LoadingOverlay';
 export { InfoDialog, InfoDialogCard, type InfoDialogProps } from './InfoDialog';
 export { NextButton, type NextButtonProps } from './NextButton';
@@ -12,8 +17,15 @@ export {
   type HeaderHeights,
 } from './ParallaxHeader';
 export { navBarHeight } from './navBarHeight';
-export { AccountScreenLayout, type AccountScreenLayoutProps, type FrameNavigation } from './AccountScreenLayout';
-export { RegistrationScreenLayout, type RegistrationScreenLayoutProps } from './RegistrationScreenLayout';
+export {
+  AccountScreenLayout,
+  type AccountScreenLayoutProps,
+  type FrameNavigation,
+} from './AccountScreenLayout';
+export {
+  RegistrationScreenLayout,
+  type RegistrationScreenLayoutProps,
+} from './RegistrationScreenLayout';
 export { StepIndicator } from './StepIndicator';
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
 export { FormPressableField, type FormPressableFieldProps } from './FormPressableField';

@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { navBarHeight as iosHeight } from './navBarHeight.ios';
 
 // The platform-neutral file (Android, web), named in full so iOS runs do not swap in the iOS one.
-const { navBarHeight: otherHeight } = jest.requireActual<typeof import('./navBarHeight')>('./navBarHeight.ts');
+const { navBarHeight: otherHeight } =
+  jest.requireActual<typeof import('./navBarHeight')>('./navBarHeight.ts');
 
 describe('nav bar height', () => {
   const pad = Object.getOwnPropertyDescriptor(Platform, 'isPad');

@@ -177,8 +177,21 @@ function Fields() {
         onChangeText={setName}
         inputProps={{ placeholder: 'As shown on your ID' }}
       />
-      <FormTextField label="Email" required value={email} onChangeText={setEmail} error errorMessage="*Invalid email" />
-      <FormTextField label="NRIC/FIN/Passport" required value="S1234567D" editable={false} onChangeText={noop} />
+      <FormTextField
+        label="Email"
+        required
+        value={email}
+        onChangeText={setEmail}
+        error
+        errorMessage="*Invalid email"
+      />
+      <FormTextField
+        label="NRIC/FIN/Passport"
+        required
+        value="S1234567D"
+        editable={false}
+        onChangeText={noop}
+      />
       <FormTextField label="Unit Number" value="#12-34" isGrey onChangeText={noop} />
       <FormPressableField
         label="Date of birth"
@@ -338,8 +351,8 @@ function FrameSample({ label }: { label: string }) {
     <View style={styles.stack}>
       <Text style={baseCSS.heading}>{label}</Text>
       <Text style={baseCSS.text}>
-        Content sits on the white sheet. Scroll it up to collapse the header into the purple bar, or pull it down to
-        stretch the header.
+        Content sits on the white sheet. Scroll it up to collapse the header into the purple bar, or
+        pull it down to stretch the header.
       </Text>
       {Array.from({ length: 6 }, (_, i) => (
         <View key={i} style={styles.filler} />
@@ -388,7 +401,9 @@ function Frames() {
           <FrameSample label="Collapsed" />
         </AccountScreenLayout>
       </View>
-      <Caption>Collapsing header with a tab strip under it, built directly on ParallaxHeader</Caption>
+      <Caption>
+        Collapsing header with a tab strip under it, built directly on ParallaxHeader
+      </Caption>
       <View style={styles.frame} testID="frame-tabs">
         <ParallaxHeader
           headerMaxHeight={170}
@@ -411,7 +426,12 @@ function Frames() {
       </View>
       <Caption>Registration frame, step 2, with back control</Caption>
       <View style={styles.frame} testID="frame-registration-expanded">
-        <RegistrationScreenLayout title="Upload your ID" step={2} showBackBtn navigation={galleryNavigation}>
+        <RegistrationScreenLayout
+          title="Upload your ID"
+          step={2}
+          showBackBtn
+          navigation={galleryNavigation}
+        >
           <FrameSample label="Registration" />
         </RegistrationScreenLayout>
       </View>
@@ -568,7 +588,12 @@ const styles = StyleSheet.create({
   tabCurrent: { borderBottomWidth: 3, borderColor: palette.magenta },
   tabText: { fontSize: 14, fontWeight: '600', color: tints.mutedText },
   tabTextCurrent: { color: palette.deepPurple },
-  tabsNav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 19 },
+  tabsNav: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 19,
+  },
   navSlot: { width: 18 },
   filler: { height: 44, borderRadius: 8, backgroundColor: '#F1EAF3' },
 });
