@@ -57,7 +57,8 @@ export function FormPicker({
   extraProps,
 }: FormPickerProps) {
   const window = useWindowDimensions();
-  const rowRef = useRef<View>(null);
+  // The list's natural place is right under the shown text; it opens 16 lower, just below the box.
+  const textRef = useRef<Text>(null);
   const [chosen, setChosen] = useState<number | null>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -79,7 +80,7 @@ export function FormPicker({
     extraProps?.onDropdownWillShow?.();
     setAnchor(null);
     setOpen(true);
-    rowRef.current?.measureInWindow?.((x, y, width, height) => {
+    textRef.current?.measureInWindow?.((x, y, width, height) => {
       if (Number.isFinite(y) && height > 0) setAnchor({ x, y, width, height });
     });
   };
@@ -133,8 +134,9 @@ export function FormPicker({
           state.focused && FormElements.focusRing,
         ]}
       >
-        <View ref={rowRef} style={styles.valueRow} collapsable={false}>
+        <View style={styles.valueRow}>
           <Text
+            ref={textRef}
             style={[styles.value, current === undefined && FormElements.placeholderText]}
             numberOfLines={1}
           >
