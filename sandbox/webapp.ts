@@ -48,7 +48,8 @@ export async function registerWebApp(
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (wantsHtml(request) && !underServer(request.url)) {
       if (indexFile && existsSync(indexFile)) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+        // A not-found handler answers 404 unless told otherwise; a deep link is a page.
+        return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
       }
       return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }

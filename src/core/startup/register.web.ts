@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// Sets up Metro's loading of split-off chunks (the gallery is one).
+import 'expo';
 import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 
