@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createSession, type GatewayClient } from '@/core/gateway';
-import { dataStats, setSessionId, updatePlan, type AppDispatch } from '@/core/store';
+import { setSessionId, type AppDispatch } from '@/core/store';
 
 import {
   formatDayMonthYear,
@@ -10,6 +8,7 @@ import {
   wholeDaysUntil,
   type GatewayPlan,
 } from './planRecord';
+import { storePlanRecord } from './planRefresh';
 
 export interface TopUpRefreshResult {
   /** The renewal date as "DD/MM/YYYY"; undefined when the plan has none. */
@@ -52,13 +51,7 @@ export async function refreshPlanAfterTopUp({
   const result = { date: formatDayMonthYear(renewOn), days: wholeDaysUntil(renewOn, now()) };
 
   dispatch(setSessionId(createSession()));
-  dispatch(dataStats({ ...record }));
-  dispatch(updatePlan({ ...record }));
-  try {
-    await AsyncStorage.setItem('planData', JSON.stringify(record));
-  } catch {
-    // The store already holds the record; the stored copy only seeds the dashboard's refresh.
-  }
+  await storePlanRecord(dispatch, record);
   return result;
 }
 
