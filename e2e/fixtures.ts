@@ -21,7 +21,11 @@ export interface Sandbox {
   clearJournal(): Promise<void>;
   sms(): Promise<{ to: string; text: string; code: string; at: string }[]>;
   latestOtp(msisdn: string): Promise<string>;
-  setApp(record: { appVersion: string; forceUpdate: boolean; promptMessage: string }): Promise<void>;
+  setApp(record: {
+    appVersion: string;
+    forceUpdate: boolean;
+    promptMessage: string;
+  }): Promise<void>;
   revoke(msisdn: string): Promise<void>;
   subscribers(): Promise<unknown>;
   signIn(page: Page, msisdn: string): Promise<void>;

@@ -46,7 +46,14 @@ export async function ensureDependencies() {
   await mustRun('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-const BUILD_INPUTS = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+const BUILD_INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 function hashInputs() {
   const hash = createHash('sha256');

@@ -25,7 +25,11 @@ export type HomeStackParamList = {
   HistoryBilling: undefined;
   SingleBillingHistory: { data: BillingHistoryEntry };
   AddCredit: undefined;
-  SuccessAddCredit: { data: PaymentPayload; amount: PaymentPayload['amount']; orderId: string | undefined };
+  SuccessAddCredit: {
+    data: PaymentPayload;
+    amount: PaymentPayload['amount'];
+    orderId: string | undefined;
+  };
   RenewPlan: undefined;
   SuccessRenewPlan: Record<string, unknown> | undefined;
 };

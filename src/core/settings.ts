@@ -45,12 +45,14 @@ function load(): Settings {
     helpCentreUrl: env(process.env.EXPO_PUBLIC_HELP_CENTRE_URL) ?? 'https://help.kelpa.sg',
     supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@kelpa.sg',
     appStoreUrlIos:
-      env(process.env.EXPO_PUBLIC_APP_STORE_URL_IOS) ?? 'https://apps.apple.com/sg/app/kelpa/id0000000000',
+      env(process.env.EXPO_PUBLIC_APP_STORE_URL_IOS) ??
+      'https://apps.apple.com/sg/app/kelpa/id0000000000',
     appStoreUrlAndroid:
       env(process.env.EXPO_PUBLIC_APP_STORE_URL_ANDROID) ??
       'https://play.google.com/store/apps/details?id=sg.kelpa.app',
     mapSearchUrl:
-      env(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ?? `${o}/onemap/api/common/elastic/search?searchVal=`,
+      env(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ??
+      `${o}/onemap/api/common/elastic/search?searchVal=`,
   };
 }
 

@@ -47,7 +47,10 @@ describe('createSession', () => {
   });
 
   it('joins two draws of at most 13 digits', () => {
-    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.123456789);
+    const random = jest
+      .spyOn(Math, 'random')
+      .mockReturnValueOnce(0.5)
+      .mockReturnValueOnce(0.123456789);
     // 0.5 is 0.i in base 36; the second draw gives its first 13 digits.
     expect(createSession()).toBe('i' + (0.123456789).toString(36).split('.')[1].slice(0, 13));
     random.mockRestore();
@@ -60,7 +63,10 @@ describe('createSession', () => {
 
 describe('headers by kind of call', () => {
   it.each<[CallKind, Record<string, string>]>([
-    ['public', { accept: 'application/json', 'Content-Type': 'application/json', 'Session-ID': 'sess123' }],
+    [
+      'public',
+      { accept: 'application/json', 'Content-Type': 'application/json', 'Session-ID': 'sess123' },
+    ],
     [
       'account',
       {
@@ -70,7 +76,10 @@ describe('headers by kind of call', () => {
         Authorization: 'tok-1',
       },
     ],
-    ['tokenNoSession', { accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'tok-1' }],
+    [
+      'tokenNoSession',
+      { accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'tok-1' },
+    ],
     ['sessionOnly', { 'Session-ID': 'sess123' }],
     ['tokenOnly', { Authorization: 'tok-1' }],
   ])('%s sends exactly %p', async (kind, expected) => {
@@ -106,7 +115,12 @@ describe('addresses and bodies', () => {
 
   it('sends a JSON body only when there is one', async () => {
     const { client, sent, fetchMock } = setup();
-    await client.call({ method: 'POST', path: '/api/sendOtp', kind: 'public', body: { phoneNumber: '91234567' } });
+    await client.call({
+      method: 'POST',
+      path: '/api/sendOtp',
+      kind: 'public',
+      body: { phoneNumber: '91234567' },
+    });
     expect(sent().init).toMatchObject({ method: 'POST', body: '{"phoneNumber":"91234567"}' });
     await client.call({ path: '/api/util/app', kind: 'public' });
     expect(fetchMock.mock.calls[1][1]).not.toHaveProperty('body');
@@ -115,7 +129,9 @@ describe('addresses and bodies', () => {
 
 describe('answers', () => {
   it('resolves 2xx with status, body and headers', async () => {
-    const { client } = setup(async () => answer(202, { a: 1 }, { date: 'Wed, 16 Nov 2022 06:05:09 GMT' }));
+    const { client } = setup(async () =>
+      answer(202, { a: 1 }, { date: 'Wed, 16 Nov 2022 06:05:09 GMT' }),
+    );
     const result = await client.call({ path: '/api/x', kind: 'public' });
     expect(result).toMatchObject({ status: 202, ok: true, body: { a: 1 } });
     expect(result.header('Date')).toBe('Wed, 16 Nov 2022 06:05:09 GMT');
@@ -123,7 +139,9 @@ describe('answers', () => {
 
   it('keeps the renewed token of an account call, also on a failure answer', async () => {
     const { client, store } = setup(async () => answer(500, {}, { authorization: 'tok-2' }));
-    await expect(client.call({ path: '/api/getPlan', kind: 'account' })).rejects.toBeInstanceOf(GatewayError);
+    await expect(client.call({ path: '/api/getPlan', kind: 'account' })).rejects.toBeInstanceOf(
+      GatewayError,
+    );
     expect(store.getState().token).toBe('tok-2');
   });
 
@@ -154,21 +172,29 @@ describe('the common failure report', () => {
     return { ...context, onDismiss };
   }
 
-  it.each([401, 403])('a %i to a call with the token sends the logout signal and no alert', async (status) => {
-    const { store, onDismiss } = await failure('account', async () => answer(status));
-    expect(store.getState().logoutStatus).toBe(1);
-    expect(onDismiss).toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-  });
+  it.each([401, 403])(
+    'a %i to a call with the token sends the logout signal and no alert',
+    async (status) => {
+      const { store, onDismiss } = await failure('account', async () => answer(status));
+      expect(store.getState().logoutStatus).toBe(1);
+      expect(onDismiss).toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([401, 403, 404, 500])('a %i to a call before sign-in shows the generic text', async (status) => {
-    const { store, onDismiss } = await failure('public', async () => answer(status));
-    expect(alert).toHaveBeenCalledWith('', GENERIC_ERROR_TEXT, [expect.objectContaining({ text: 'OK' })]);
-    expect(store.getState().logoutStatus).toBeUndefined();
-    expect(onDismiss).not.toHaveBeenCalled();
-    alert.mock.calls[0][2][0].onPress();
-    expect(onDismiss).toHaveBeenCalled();
-  });
+  it.each([401, 403, 404, 500])(
+    'a %i to a call before sign-in shows the generic text',
+    async (status) => {
+      const { store, onDismiss } = await failure('public', async () => answer(status));
+      expect(alert).toHaveBeenCalledWith('', GENERIC_ERROR_TEXT, [
+        expect.objectContaining({ text: 'OK' }),
+      ]);
+      expect(store.getState().logoutStatus).toBeUndefined();
+      expect(onDismiss).not.toHaveBeenCalled();
+      alert.mock.calls[0][2][0].onPress();
+      expect(onDismiss).toHaveBeenCalled();
+    },
+  );
 
   it('a 500 to an account call shows the generic text', async () => {
     await failure('account', async () => answer(500));

@@ -4,7 +4,8 @@
  */
 export function gatewayPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
   return parts.reduce(
-    (path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    (path, part, i) =>
+      path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
     '',
   );
 }

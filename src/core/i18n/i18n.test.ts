@@ -68,7 +68,8 @@ describe('setI18nConfig', () => {
       'dashboard.idd-minutes',
     ];
     const expected = keysOf(en).filter(
-      (key) => !key.startsWith('inbox.') && !key.startsWith('orvo-idd-pack.') && !left.includes(key),
+      (key) =>
+        !key.startsWith('inbox.') && !key.startsWith('orvo-idd-pack.') && !left.includes(key),
     );
     expect(keysOf(zh).sort()).toEqual(expected.sort());
   });

@@ -65,7 +65,12 @@ export function translate(key: string, options?: Record<string, unknown>): strin
   const kept = cache.get(cacheKey);
   if (kept !== undefined) return kept;
   const found = lookup(active, key);
-  const text = found === undefined ? `[missing "${key}" translation]` : options ? interpolate(found, options) : found;
+  const text =
+    found === undefined
+      ? `[missing "${key}" translation]`
+      : options
+        ? interpolate(found, options)
+        : found;
   cache.set(cacheKey, text);
   return text;
 }

@@ -9,11 +9,13 @@ export function goTo<ParamList extends ParamListBase, Route extends keyof ParamL
   route: Route,
   params?: ParamList[Route],
 ): void {
-  (navigation.navigate as unknown as (name: string, params?: object, options?: { pop?: boolean }) => void)(
-    route,
-    params as object | undefined,
-    { pop: true },
-  );
+  (
+    navigation.navigate as unknown as (
+      name: string,
+      params?: object,
+      options?: { pop?: boolean },
+    ) => void
+  )(route, params as object | undefined, { pop: true });
 }
 
 /** Resets the root stack to a single, freshly built login screen. */

@@ -44,5 +44,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens },
   getStateFromPath: () => ({ routes: [{ name: 'Login' }] }),
-  getPathFromState: (state, options) => defaultPathFromState(withoutParams(state as AnyState), options),
+  getPathFromState: (state, options) =>
+    defaultPathFromState(withoutParams(state as AnyState), options),
 };

@@ -15,6 +15,7 @@ const GalleryEntry = () => createElement(Suspense, { fallback: null }, createEle
 export function registerApp(): void {
   AppRegistry.registerComponent(appConfig.name, () => App);
   AppRegistry.registerComponent('gallery', () => GalleryEntry);
-  const entry = window.location.pathname.replace(/\/+$/, '') === '/gallery' ? 'gallery' : appConfig.name;
+  const entry =
+    window.location.pathname.replace(/\/+$/, '') === '/gallery' ? 'gallery' : appConfig.name;
   AppRegistry.runApplication(entry, { rootTag: document.getElementById('root') });
 }

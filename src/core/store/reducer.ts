@@ -7,7 +7,10 @@ const hasField = (type: string): type is keyof typeof FIELD_OF_TYPE =>
   Object.prototype.hasOwnProperty.call(FIELD_OF_TYPE, type);
 
 /** Computes a new record for every known action; the old record is never modified. */
-export function appReducer(state: AppState = initialState, action: AppAction | { type: string }): AppState {
+export function appReducer(
+  state: AppState = initialState,
+  action: AppAction | { type: string },
+): AppState {
   const { type } = action;
   if (hasField(type)) {
     return { ...state, [FIELD_OF_TYPE[type]]: (action as { payload?: unknown }).payload };

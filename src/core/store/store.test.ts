@@ -128,10 +128,13 @@ describe('the record', () => {
     expect(store.getState()).not.toBe(before);
   });
 
-  it.each(['UNKNOWN', 'set_session_id', 'SET_INTERVALID'])('ignores the unknown type %s', (type) => {
-    const state: AppState = { sessionId: 'abc' };
-    expect(appReducer(state, { type })).toBe(state);
-  });
+  it.each(['UNKNOWN', 'set_session_id', 'SET_INTERVALID'])(
+    'ignores the unknown type %s',
+    (type) => {
+      const state: AppState = { sessionId: 'abc' };
+      expect(appReducer(state, { type })).toBe(state);
+    },
+  );
 
   it('reads absent fields as no value before any action', () => {
     expect(createAppStore().getState()).toEqual({});
