@@ -102,6 +102,23 @@ test.describe('billing centre and top-up', () => {
   });
 });
 
+test('from the dashboard, a top-up leads back to the dashboard', async ({ page, signIn }) => {
+  await signIn('94567890');
+  await page.getByRole('button', { name: 'Balance Recharge/Renew Plan' }).click();
+  const handle = await page.locator('iframe[title="KELPA top-up"]').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await expect(frame.getByRole('heading', { name: 'Top up your KELPA number' })).toBeVisible();
+  await payTen(frame);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('$10 added to your Account Balance.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back to Home' }).click();
+  await expect(page.getByText('KELPA Basic 20GB')).toBeVisible();
+  await expect(page.getByText('Back to Home')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Billing history' }).click();
+  await expect(page.getByRole('button', { name: /^Rcpt KR/ })).toHaveCount(2);
+});
+
 test.describe('billing history and receipts', () => {
   const rows = (page: Page) => page.getByRole('button', { name: /^Rcpt KR/ });
 
