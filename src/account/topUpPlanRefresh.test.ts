@@ -28,7 +28,9 @@ function answer(status: number, body: unknown, headers: Record<string, string>) 
 
 function setup(status: number, body: unknown, authorization?: string) {
   const store = createAppStore({ token: 't0', sessionId: 's0', userName: '91234567' });
-  const fetchImpl = jest.fn(async () => answer(status, body, authorization ? { authorization } : {}));
+  const fetchImpl = jest.fn(async () =>
+    answer(status, body, authorization ? { authorization } : {}),
+  );
   const gateway = createGatewayClient(store, fetchImpl as unknown as typeof fetch);
   return { store, gateway };
 }
@@ -41,7 +43,12 @@ describe('plan refresh after a top-up', () => {
   it('stores the record dated by renewDate, a new session and the renewed token', async () => {
     const { store, gateway } = setup(200, { plan }, 't1');
     const onAnswer = jest.fn();
-    const result = await refreshPlanAfterTopUp({ gateway, dispatch: store.dispatch, onAnswer, now });
+    const result = await refreshPlanAfterTopUp({
+      gateway,
+      dispatch: store.dispatch,
+      onAnswer,
+      now,
+    });
 
     expect(result).toEqual({ date: '15/03/2024', days: 2 });
     expect(onAnswer).toHaveBeenCalledTimes(1);
@@ -49,7 +56,11 @@ describe('plan refresh after a top-up', () => {
     expect(state.token).toBe('t1');
     expect(state.sessionId).toMatch(/^[a-z0-9]{1,26}$/);
     expect(state.sessionId).not.toBe('s0');
-    expect(state.plan).toMatchObject({ dataLocalRemain: '2.00', smsLocalRemain: 90, creditBalanceInCent: 2050 });
+    expect(state.plan).toMatchObject({
+      dataLocalRemain: '2.00',
+      smsLocalRemain: 90,
+      creditBalanceInCent: 2050,
+    });
     expect(state.plan?.resetOn).toEqual(new Date(2024, 2, 15, 23, 59, 59));
     expect(state.dataStats).toEqual(state.plan);
     expect(state.dataStats).not.toBe(state.plan);
@@ -63,7 +74,9 @@ describe('plan refresh after a top-up', () => {
   ])('with %s stores nothing but still counts as an answer', async (_, status, body) => {
     const { store, gateway } = setup(status, body);
     const onAnswer = jest.fn();
-    await expect(refreshPlanAfterTopUp({ gateway, dispatch: store.dispatch, onAnswer, now })).resolves.toBeNull();
+    await expect(
+      refreshPlanAfterTopUp({ gateway, dispatch: store.dispatch, onAnswer, now }),
+    ).resolves.toBeNull();
     expect(onAnswer).toHaveBeenCalledTimes(1);
     expect(store.getState().sessionId).toBe('s0');
     expect(store.getState().plan).toBeUndefined();
