@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type JournalEntry } from './fixtures';
+
+const callsTo = (entries: JournalEntry[], path: string) =>
+  entries.filter((entry) => entry.path.split('?')[0] === `/navo${path}`);
+
+const openDrawer = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click();
+const drawerItem = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last();
+
+test.describe('account area', () => {
+  test('the drawer logs out after confirmation and a reload then shows the login screen', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn('91234567');
+    await openDrawer(page);
+    await expect(drawerItem(page, 'Logout')).toBeVisible();
+    await page.waitForTimeout(400); // the drawer has slid in
+    await page.screenshot({ path: 'test-results/screens/drawer.png' });
+
+    await drawerItem(page, 'Logout').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Confirm Logout?' });
+    await expect(dialog).toContainText('Do you want to log out?');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/drawer-logout.png' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await drawerItem(page, 'Logout').click();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(stored).toEqual(
+      expect.arrayContaining(['dateExp', 'isAuthenticated', 'lastLogin', 'phoneNumber']),
+    );
+
+    await sandbox.clearJournal();
+    await page.reload();
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    await expect.poll(async () => callsTo(await sandbox.journal(), '/api/util/app').length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(callsTo(await sandbox.journal(), '/api/token/refresh')).toHaveLength(0);
+    await expect(page.getByText('KELPA Voyalo 50GB')).toHaveCount(0);
+  });
+
+  test('drawer items open the tabs and the legal page; coming back starts at the dashboard', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('91234567');
+    for (const tab of ['Home', 'Support', 'Billing', 'Profile']) {
+      await expect(page.getByRole('tab', { name: new RegExp(tab) })).toBeVisible();
+    }
+
+    await openDrawer(page);
+    await drawerItem(page, 'Billing').click();
+    await expect(page).toHaveURL(/\/account\/billing$/);
+    await expect(page.getByRole('tab', { name: /Billing/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await openDrawer(page);
+    await drawerItem(page, 'Settings').click();
+    await expect(page).toHaveURL(/\/account\/settings$/);
+
+    await openDrawer(page);
+    await drawerItem(page, 'Support').click();
+    await expect(page).toHaveURL(/\/account\/support$/);
+
+    await openDrawer(page);
+    await drawerItem(page, 'Legal').click();
+    await expect(page).toHaveURL(/\/account\/legal$/);
+
+    await openDrawer(page);
+    await drawerItem(page, 'Home').click();
+    await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+    await expect(page).toHaveURL(/\/account\/home$/);
+  });
+
+  test('one refresh timer, every 60 seconds, however often the dashboard is shown', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn('91234567');
+    await expect.poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length).toBe(1);
+
+    // Leave the dashboard and come back twice: each build refreshes once, no new timer starts.
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('tab', { name: /Support/ }).click();
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+    }
+    const afterVisits = callsTo(await sandbox.journal(), '/api/getPlan').length;
+
+    await page.clock.fastForward('01:00');
+    await expect
+      .poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length)
+      .toBe(afterVisits + 1);
+    await page.clock.fastForward('01:00');
+    await expect
+      .poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length)
+      .toBe(afterVisits + 2);
+
+    // Each run carries the newest token the gateway handed out.
+    const plans = callsTo(await sandbox.journal(), '/api/getPlan');
+    expect(new Set(plans.map((entry) => entry.headers.authorization)).size).toBe(plans.length);
+  });
+
+  test('the refresh button shows the stored plan and asks again', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn('91234567');
+    await sandbox.clearJournal();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length).toBe(1);
+    await expect(page.getByText('$10.5', { exact: true })).toBeVisible();
+  });
+
+  test.describe('plans and their rows', () => {
+    test('"Voyalo MY" on its last day: two data rows, the Malaysia IDD row, no expiry line', async ({
+      page,
+      signIn,
+    }) => {
+      await signIn('92345678');
+      await expect(page.getByText('Voyalo MY', { exact: true })).toBeVisible();
+      await expect(page.getByText(/ GB of /)).toHaveCount(2);
+      await expect(page.getByText('Malaysia IDD Minutes')).toBeVisible();
+      await expect(page.getByText(/Current Cycle Expiry/)).toHaveCount(0);
+    });
+
+    test('"ZQ45" without a reset date: the Malaysia roaming label, no IDD row, no expiry line', async ({
+      page,
+      signIn,
+    }) => {
+      await signIn('93456789');
+      await expect(page.getByText('KELPA ZQ45 Roam')).toBeVisible();
+      await expect(page.getByText('Malaysia Roaming Data Remaining')).toBeVisible();
+      await expect(page.getByText(/IDD/)).toHaveCount(0);
+      await expect(page.getByText(/Current Cycle Expiry/)).toHaveCount(0);
+    });
+
+    test('a basic plan: the general roaming label and its cycle expiry', async ({
+      page,
+      signIn,
+    }) => {
+      await signIn('94567890');
+      await expect(page.getByText('KELPA Basic 20GB')).toBeVisible();
+      await expect(page.getByText('Roaming Data Remaining', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^Current Cycle Expiry : \d\d\/\d\d\/\d{4}$/)).toBeVisible();
+    });
+  });
+
+  test.describe('renewal', () => {
+    test('too early: the alert of its own, and the user stays on the dashboard', async ({
+      page,
+      signIn,
+    }) => {
+      await signIn('91234567');
+      await page.getByRole('button', { name: 'Renew Plan', exact: true }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('Too Early for Renewal');
+      await expect(alert).toContainText(
+        'Your plan is not yet due for Renewal. Please use the Recharge function instead if you wish to do a payment now.',
+      );
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+    });
+
+    test('eligible: opens the renewal route', async ({ page, signIn }) => {
+      await signIn('92345678');
+      await page.getByRole('button', { name: 'Renew Plan', exact: true }).click();
+      await expect(page).toHaveURL(/\/account\/home\/renew$/);
+    });
+  });
+
+  test('the balance glyph opens the billing history and the recharge button the top-up page', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('91234567');
+    await page.getByRole('button', { name: 'Billing history' }).click();
+    await expect(page).toHaveURL(/\/account\/home\/billing\/history$/);
+    await page.goBack();
+    await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+    await page.getByRole('button', { name: 'Balance Recharge/Renew Plan' }).click();
+    await expect(page).toHaveURL(/\/account\/home\/top-up$/);
+  });
+});
