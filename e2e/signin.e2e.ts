@@ -185,6 +185,16 @@ test.describe('sign-in', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('"Register for a new KELPA SIM" opens the registration start and comes back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await page.goBack();
+    await expect(page.getByText('Existing User?')).toBeVisible();
+  });
+
   test('"Activate KELPA SIM" with stored orders opens the orders route', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() =>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { getSecureItem } from '@/core/platform/secureStore';
@@ -124,6 +125,21 @@ describe('password screen', () => {
     await press('Next');
     expect(alerts).toHaveBeenLastCalledWith('Warning', MAX_TEXT, expect.any(Array));
     expect(gateway.count('POST /api/authenticate')).toBe(5);
+  });
+
+  it('hides the keyboard at six characters and still sends a longer password as typed', async () => {
+    const gateway = mockGateway({ 'POST /api/authenticate': () => ({ status: 401 }) });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderOtp();
+    const field = screen.getByPlaceholderText('Enter your OTP');
+    fireEvent.changeText(field, '12345');
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.changeText(field, '123456');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field, '1234567');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await press('Next');
+    expect(gateway.sent.at(-1)?.body).toEqual({ username: '91234567', password: '1234567' });
   });
 
   it('marks an empty password without sending it', async () => {
