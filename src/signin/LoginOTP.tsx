@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
@@ -13,6 +13,7 @@ import { parseHttpDate } from './dateText';
 import { writeLoginRecord } from './loginRecord';
 import {
   countdownText,
+  OTP_DURATION_MS,
   remainingMs,
   startCountdown,
   stopCountdownTimer,
@@ -40,12 +41,14 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
   const [error, setError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [time, setTime] = useState(() =>
-    countdownText(remainingMs(store.getState().startTimeOtp, Date.now())),
-  );
+  const [time, setTime] = useState(() => {
+    const { isOtpTimerRunning: running, startTimeOtp } = store.getState();
+    return countdownText(running ? remainingMs(startTimeOtp, Date.now()) : OTP_DURATION_MS);
+  });
   const busy = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint, so the resend link never flashes up while the countdown starts.
+  useLayoutEffect(() => {
     const unsubscribe = subscribeCountdown((remaining) => setTime(countdownText(remaining)));
     startCountdown(store);
     return unsubscribe;
