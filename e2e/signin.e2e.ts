@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { expect, test, type JournalEntry, type Sandbox } from './fixtures';
 
 const MSISDN = '91234567';
-const GENERIC = 'Unexpected Error. Please restart this app and try again.';
 
 const callsTo = (entries: JournalEntry[], path: string) =>
   entries.filter((entry) => entry.path.split('?')[0] === `/navo${path}`);
@@ -366,12 +365,13 @@ test.describe('stored login', () => {
     await expect(page.getByText('Existing User?')).toBeVisible();
     const journal = await sandbox.journal();
     expect(callsTo(journal, '/api/getPlan').map((entry) => entry.status)).toContain(401);
-    // The stored token stays, so the new login screen tries it once and reports the refusal.
-    await expect(alertDialog(page)).toContainText(GENERIC);
-    expect(
-      callsTo(await sandbox.journal(), '/api/token/refresh').map((entry) => entry.status),
-    ).toEqual([401]);
-    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    // The stored token stays, so the new login screen tries it once; the refusal shows nothing.
+    await expect
+      .poll(async () =>
+        callsTo(await sandbox.journal(), '/api/token/refresh').map((entry) => entry.status),
+      )
+      .toEqual([401]);
+    await expect(alertDialog(page)).toHaveCount(0);
     await expect(page.getByText('Existing User?')).toBeVisible();
   });
 });

@@ -146,6 +146,28 @@ describe('login screen', () => {
     expect(await getSecureItem('token')).toBe('fresh-token');
   });
 
+  it.each([
+    [401, false],
+    [403, false],
+    [500, true],
+  ])(
+    'a restore answered %i stays on the login screen, alert shown: %p',
+    async (status, alerted) => {
+      mockGateway({
+        'GET /api/util/app': () => NO_UPDATE,
+        'GET /api/token/refresh': () => ({ status }),
+      });
+      await storeLogin(new Date(NOW.getTime() + 60_000));
+      renderRoot({ Login, AccountStack: SignedIn });
+      await settle();
+      expect(screen.queryByText('send logout signal')).toBeNull();
+      if (alerted)
+        expect(alerts).toHaveBeenLastCalledWith('', GENERIC_ERROR_TEXT, expect.any(Array));
+      else expect(alerts).not.toHaveBeenCalled();
+      expect(await getSecureItem('token')).toBe('stored-token');
+    },
+  );
+
   it('answers the logout signal: stops the plan refresh and builds a new login screen', async () => {
     let refreshes = 0;
     const gateway = mockGateway({
@@ -173,9 +195,9 @@ describe('login screen', () => {
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(planRefresh).not.toHaveBeenCalled();
 
-    // The signal removed nothing: the new screen tries the stored token and reports the refusal.
+    // The signal removed nothing: the new screen tries the stored token; its refusal is silent.
     expect(gateway.count('GET /api/token/refresh')).toBe(2);
-    expect(alerts).toHaveBeenLastCalledWith('', GENERIC_ERROR_TEXT, expect.any(Array));
+    expect(alerts).not.toHaveBeenCalled();
     expect(await getSecureItem('token')).toBe('fresh-token');
   });
 

@@ -9,7 +9,13 @@ import { DISPLAY_VERSION } from '@/core/appConfig';
 import { showAlert } from '@/core/alert';
 import { FormElements, InfoDialog, LoadingOverlay, NextButton } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
-import { createSession, describeFailure, GENERIC_ERROR_TEXT, useGateway } from '@/core/gateway';
+import {
+  createSession,
+  describeFailure,
+  GatewayError,
+  GENERIC_ERROR_TEXT,
+  useGateway,
+} from '@/core/gateway';
 import { goTo, resetToLogin } from '@/core/navigation/goTo';
 import type { RootScreenProps, StoredOrder } from '@/core/navigation/types';
 import { getInstalledVersion } from '@/core/platform/deviceInfo';
@@ -92,7 +98,12 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
       storeRefreshedToken(token).catch(() => undefined);
       navigation.navigate('AccountStack');
     } catch (error) {
-      // A refused stored token is reported like any failure and kept for the next start.
+      // A refused stored token can never be restored: telling the user to restart would only
+      // repeat at every start, so the login screen simply stays. The record is kept as it is.
+      if (error instanceof GatewayError && error.tokenRefused) {
+        setIsLoading(false);
+        return;
+      }
       showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setIsLoading(false) }]);
     }
   }, [dispatch, gateway, navigation]);
