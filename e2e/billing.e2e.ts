@@ -115,6 +115,8 @@ test('from the dashboard, a top-up leads back to the dashboard', async ({ page, 
   await page.getByRole('button', { name: 'Back to Home' }).click();
   await expect(page.getByText('KELPA Basic 20GB')).toBeVisible();
   await expect(page.getByText('Back to Home')).toHaveCount(0);
+  // The dashboard shows the new balance at once, not after its next timed refresh.
+  await expect(page.getByText('$22.34', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Billing history' }).click();
   await expect(page.getByRole('button', { name: /^Rcpt KR/ })).toHaveCount(2);
 });

@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { useIsFocused, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -159,6 +159,15 @@ export function Dashboard({ navigation }: Props) {
     ensurePlanRefreshTimer(gateway, store);
     return unsubscribe;
   }, [gateway, store]);
+
+  // Coming back to the dashboard (after a top-up, say) shows fresh figures at once instead of
+  // waiting for the next timed refresh; the first focus is the build above.
+  const isFocused = useIsFocused();
+  const wasFocused = useRef(isFocused);
+  useEffect(() => {
+    if (isFocused && !wasFocused.current) void runPlanRefresh(gateway, store);
+    wasFocused.current = isFocused;
+  }, [isFocused, gateway, store]);
 
   const refresh = async () => {
     setIsLoading(true);
