@@ -1,0 +1,47 @@
+// Draws the app icons (favicon, app icon) from the KELPA frond with Chromium; run by hand when
+// the artwork changes: node scripts/make-icons.mjs. The PNGs are committed.
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './lib.mjs';
+
+const frond = `
+  <path d="M12.5 37C5.5 30 4.6 18.5 12 4c4.6 9.5 6.7 19.6.5 33z" fill="#fff"/>
+  <path d="M14.5 37c.3-8 3.4-14.4 9-18.5.9 7.7-2.3 14.1-9 18.5z" fill="rgba(255,255,255,0.6)"/>
+  <path d="M12.4 36.5c-.8-9.5-.4-18 .1-27" stroke="rgba(255,255,255,0.6)" stroke-width="1.2" fill="none" stroke-linecap="round"/>`;
+
+function icon(size, rounded) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 40 40">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0.47" stop-color="#561666"/><stop offset="0.7" stop-color="#862C97"/><stop offset="1" stop-color="#B542C7"/>
+    </linearGradient></defs>
+    <rect width="40" height="40" rx="${rounded ? 9 : 0}" fill="url(#g)"/>
+    <g transform="translate(6.5 1) scale(0.95)">${frond}</g>
+  </svg>`;
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+const page = await browser.newPage();
+for (const [file, size, rounded] of [
+  ['assets/favicon.png', 64, true],
+  ['assets/icon.png', 1024, false],
+]) {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<body style="margin:0;background:transparent">${icon(size, rounded)}</body>`,
+  );
+  await page.screenshot({
+    path: file,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
+  console.log(`wrote ${file}`);
+}
+await browser.close();
