@@ -22,7 +22,12 @@ export function Languages() {
       />
       <View style={styles.field}>
         <Text style={styles.label}>Language</Text>
-        <FormPicker options={LANGUAGES} defaultValue={LANGUAGES[0]} onSelect={() => {}} />
+        <FormPicker
+          options={LANGUAGES}
+          defaultValue={LANGUAGES[0]}
+          extraProps={{ defaultIndex: 0 }}
+          onSelect={() => {}}
+        />
       </View>
     </AccountScreenLayout>
   );

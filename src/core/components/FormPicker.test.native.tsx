@@ -23,6 +23,22 @@ describe('FormPicker', () => {
     expect(screen.queryByRole('button', { name: 'Singtel' })).toBeNull();
   });
 
+  it('shows a preselected option as chosen and marks it in the list', () => {
+    render(
+      <FormPicker
+        label="Existing Telco"
+        defaultValue="Select your current telco"
+        options={telcos}
+        extraProps={{ defaultIndex: 1 }}
+        onSelect={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('StarHub')).toBeOnTheScreen();
+    expect(screen.queryByText('Select your current telco')).toBeNull();
+    openList();
+    expect(screen.getAllByRole('button', { name: 'StarHub', selected: true })).toHaveLength(1);
+  });
+
   it.each([
     ['Singtel', 0],
     ['StarHub', 1],

@@ -24,6 +24,8 @@ export type FormPickerExtraProps = {
   onDropdownWillHide?: () => void;
   disabled?: boolean;
   testID?: string;
+  /** The option shown as chosen from the start (a preselected value rather than a prompt). */
+  defaultIndex?: number;
 };
 
 export type FormPickerProps = {
@@ -59,7 +61,7 @@ export function FormPicker({
   const window = useWindowDimensions();
   // The list's natural place is right under the shown text; it opens 16 lower, just below the box.
   const textRef = useRef<Text>(null);
-  const [chosen, setChosen] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<number | null>(extraProps?.defaultIndex ?? null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const disabled = extraProps?.disabled ?? false;
