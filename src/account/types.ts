@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PaymentPayload } from '@/core/payment';
+
 export interface BillingHistoryEntry {
   id: string | number;
   receiptNo: string;
@@ -8,14 +10,6 @@ export interface BillingHistoryEntry {
   /** The gateway names it so. */
   paymentMothod: string;
   amount: number | string;
-}
-
-export interface PaymentPayload {
-  amount?: number | string;
-  paymentId?: string;
-  paypalTransactionId?: string;
-  paypalCustomerId?: string;
-  [member: string]: unknown;
 }
 
 /** Routes of the home stack and the billing stack, which share most of their screens. */
