@@ -22,6 +22,14 @@ const steps = [
     },
   ],
   ['Web export', () => buildWeb({ force: true }).then(() => 0)],
+  // Phone binaries cannot be built here, but their JavaScript bundles can: a native-only slip shows.
+  [
+    'Native bundles (Android, iOS)',
+    () =>
+      npx('expo', ['export', '-p', 'android', '-p', 'ios', '--output-dir', 'build/native'], {
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      }),
+  ],
   [
     'Browser journeys (Playwright, Chromium)',
     async () => {
