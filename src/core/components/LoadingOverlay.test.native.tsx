@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -8,6 +8,12 @@ describe('LoadingOverlay', () => {
     render(<LoadingOverlay />);
     const overlay = screen.getByRole('progressbar', { name: 'Loading' });
     expect(overlay).toBeBusy();
+  });
+
+  it('shows a small spinner and no background of its own', () => {
+    render(<LoadingOverlay />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('small');
+    expect(screen.getByTestId('loading-overlay')).toHaveStyle({ backgroundColor: 'transparent' });
   });
 
   it('takes every touch for itself and never hands it on', () => {

@@ -5,7 +5,7 @@ import { palette } from '../theme';
 import { useBlockKeysBeneath } from './blockKeysBeneath';
 
 /**
- * Covers its parent, above everything else, with a spinner in the middle and no background.
+ * Covers its parent, above everything else, with a small spinner in the middle and no background.
  * It takes every touch itself so nothing beneath can be pressed while a call is outstanding.
  */
 export function LoadingOverlay() {
@@ -26,7 +26,7 @@ export function LoadingOverlay() {
       onMoveShouldSetResponder={claim}
       onResponderTerminationRequest={refuse}
     >
-      <ActivityIndicator size="large" color={palette.magenta} />
+      <ActivityIndicator size="small" color={palette.magenta} />
     </View>
   );
 }
