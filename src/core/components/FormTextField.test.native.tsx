@@ -84,6 +84,16 @@ describe('FormTextField', () => {
     expect(input.props.autoCapitalize).toBe('none');
   });
 
+  it('keeps the name given in the input options when it has no label', () => {
+    render(
+      <FormTextField
+        onChangeText={jest.fn()}
+        inputProps={{ placeholder: 'Enter OTP', accessibilityLabel: 'One-time password' }}
+      />,
+    );
+    expect(screen.getByPlaceholderText('Enter OTP')).toHaveAccessibleName('One-time password');
+  });
+
   it('draws the grey look with a grey label patch', () => {
     render(<FormTextField label="Unit Number" isGrey onChangeText={jest.fn()} />);
     expect(screen.getByLabelText('Unit Number')).toHaveStyle({ backgroundColor: '#EFEFEF' });

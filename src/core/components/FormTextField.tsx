@@ -34,6 +34,8 @@ export function FormTextField({
 }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const { style: inputStyle, onBlur, ...rest } = inputProps ?? {};
+  // A field without a label keeps the name its screen gave it.
+  const name = label || rest.accessibilityLabel;
 
   return (
     <FieldFrame
@@ -47,8 +49,8 @@ export function FormTextField({
       <TextInput
         placeholderTextColor={tints.mutedText}
         {...rest}
-        accessibilityLabel={label}
-        aria-label={label}
+        accessibilityLabel={name}
+        aria-label={name}
         aria-required={required}
         aria-invalid={error}
         aria-disabled={!editable}
