@@ -26,6 +26,9 @@ export interface PaymentWebViewProps {
 }
 
 const ignore = () => {};
+// In place of the library's own error panel ("Error loading page", domain, code): load errors
+// are ignored, so the page is left as the web view shows it.
+const noErrorPanel = () => <View />;
 
 /** A payment site in the native web view, with the bridge injected into every loaded page. */
 export function PaymentWebView({
@@ -55,6 +58,7 @@ export function PaymentWebView({
         startInLoadingState
         renderLoading={() => <LoadingOverlay />}
         onError={ignore}
+        renderError={noErrorPanel}
         onHttpError={ignore}
         nestedScrollEnabled={nestedScroll}
         scrollEnabled
