@@ -82,7 +82,9 @@ test.describe('profile and contact details', () => {
     await openSettings(page);
     await page.getByRole('button', { name: /^Language, / }).click();
     await expect(page.getByText('Change your language')).toBeVisible();
-    await expect(page.getByText('English', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Language', exact: true })).toContainText(
+      'English',
+    );
     await page.screenshot({ path: 'test-results/screens/languages.png' });
 
     const back = () => page.getByRole('button', { name: 'Back', exact: true }).last().click();

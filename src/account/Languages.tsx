@@ -1,8 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, FormPicker } from '@/core/components';
-import { fontSizes, palette, spacing } from '@/core/theme';
 
 import { goToSettingsScreen } from './accountNavigation';
 import { PageTitle } from './selfServiceParts';
@@ -20,20 +18,14 @@ export function Languages() {
         subtitle="Select your language preference for this app."
         onBack={() => goToSettingsScreen(navigation, 'Profile')}
       />
-      <View style={styles.field}>
-        <Text style={styles.label}>Language</Text>
-        <FormPicker
-          options={LANGUAGES}
-          defaultValue={LANGUAGES[0]}
-          extraProps={{ defaultIndex: 0 }}
-          onSelect={() => {}}
-        />
-      </View>
+      {/* The picker's own label names the drop-down for assistive technology too. */}
+      <FormPicker
+        label="Language"
+        options={LANGUAGES}
+        defaultValue={LANGUAGES[0]}
+        extraProps={{ defaultIndex: 0 }}
+        onSelect={() => {}}
+      />
     </AccountScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { gap: spacing.sm },
-  label: { fontSize: fontSizes.body, fontWeight: '700', color: palette.text },
-});

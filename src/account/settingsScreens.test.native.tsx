@@ -118,6 +118,19 @@ describe('contact details', () => {
   });
 });
 
+describe('language', () => {
+  it('offers English alone, chosen from the start, in a drop-down named Language', async () => {
+    renderScreens({ Languages }, { initial: 'Languages' });
+    const picker = screen.getByRole('button', { name: 'Language' });
+    expect(picker.props.accessibilityValue).toEqual({ text: 'English' });
+    await act(async () => fireEvent.press(picker));
+    await act(async () => fireEvent.press(screen.getByLabelText('English')));
+    expect(screen.getByRole('button', { name: 'Language' }).props.accessibilityValue).toEqual({
+      text: 'English',
+    });
+  });
+});
+
 describe('fixed back targets', () => {
   it.each([
     ['Profile', 'Settings', { Profile }],
