@@ -139,6 +139,7 @@ test.describe('billing history and receipts', () => {
     await sandbox.clearJournal();
     await openHistory(page);
     await expect(rows(page)).toHaveCount(10);
+    await expect(page.getByRole('listitem')).toHaveCount(10);
     await page.screenshot({ path: 'test-results/screens/billing-history.png' });
 
     // One jump to the end of the list each time: a single scroll event.

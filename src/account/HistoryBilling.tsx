@@ -79,11 +79,12 @@ export function HistoryBilling() {
         />
         <View style={List.list} role="list">
           {entries.map((entry, index) => (
-            <HistoryRow
-              key={`${entry.id}-${index}`}
-              entry={entry}
-              onPress={() => goTo(navigation, 'SingleBillingHistory', { data: entry })}
-            />
+            <View key={`${entry.id}-${index}`} role="listitem">
+              <HistoryRow
+                entry={entry}
+                onPress={() => goTo(navigation, 'SingleBillingHistory', { data: entry })}
+              />
+            </View>
           ))}
         </View>
         {empty ? <Text style={styles.empty}>You have no payments yet.</Text> : null}
