@@ -84,14 +84,28 @@ describe('top-up page', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('sends the logout signal when the refresh is refused', async () => {
-    fakeGateway({ '/api/getPlan': () => answer(403) });
+  it.each([
+    ['is refused', () => answer(403), 3],
+    ['fails otherwise', () => answer(500), 2],
+    [
+      'gets no answer',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      2,
+    ],
+  ])('when the refresh %s, shows nothing; logout status ends at %i', async (_, handler, after) => {
+    const calls = fakeGateway({ '/api/getPlan': handler });
     const { store } = renderScreens(
       { AddCredit },
       { initial: 'AddCredit', probes: ['SuccessAddCredit'], state: { logoutStatus: 2 } },
     );
     await act(async () => webView.onPaymentMessage({ amount: 10, paymentId: 'P1' }));
-    await waitFor(() => expect(store.getState().logoutStatus).toBe(3));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => {});
+    expect(store.getState().logoutStatus).toBe(after);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^SuccessAddCredit /);
   });
 });
 

@@ -142,17 +142,35 @@ describe('receipt', () => {
   });
 
   it.each([
-    ['refused', 403, 1, 0],
-    ['failed', 404, undefined, 1],
-  ])('a %s download ends as the history does', async (_, status, logoutStatus, alertCount) => {
-    fakeGateway({ '/api/getInvoicePdf': () => answer(status) });
+    ['refused', () => answer(403), 1, null],
+    ['failed', () => answer(404), undefined, GENERIC_ERROR_TEXT],
+    [
+      'unanswered',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      undefined,
+      'Network request failed',
+    ],
+  ])('a %s download ends as the history does', async (_, handler, logoutStatus, text) => {
+    fakeGateway({ '/api/getInvoicePdf': handler });
     const { store } = renderScreens(
       { SingleBillingHistory },
       { initial: 'SingleBillingHistory', params: { data: entry(3) } },
     );
     await act(async () => fireEvent.press(screen.getByLabelText('Download receipt')));
     await waitFor(() => expect(store.getState().logoutStatus).toBe(logoutStatus));
-    expect(alerts).toHaveBeenCalledTimes(alertCount);
+    if (text === null) {
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(alerts).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith('', text, [expect.objectContaining({ text: 'OK' })]),
+      );
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => alerts.mock.calls[0][2][0].onPress());
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    }
     expect(save).not.toHaveBeenCalled();
   });
 });
