@@ -54,6 +54,7 @@ test.describe('component gallery', () => {
       'Loading overlay',
       'Information dialog',
       'Screen frames',
+      'Error screen',
     ]) {
       await expect(page.getByRole('heading', { name: section, exact: true })).toBeAttached();
     }

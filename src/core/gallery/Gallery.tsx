@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import {
   AccountScreenLayout,
@@ -27,6 +28,8 @@ import {
 } from '@/core/components';
 import { glyphNames, LivenessBg, Loader, LogoWhite, QexLogo } from '@/images';
 
+import { ErrorScreen } from '../startup/ErrorScreen';
+import { createAppStore } from '../store';
 import { brandGradient, palette, tints } from '../theme';
 
 const noop = () => undefined;
@@ -439,6 +442,18 @@ function Frames() {
   );
 }
 
+/** The error screen, otherwise seen only when drawing fails; its own store, and no restart. */
+function ErrorScreenSample() {
+  const [store] = useState(() => createAppStore());
+  return (
+    <View style={[styles.frame, styles.tallFrame]} testID="frame-error-screen">
+      <Provider store={store}>
+        <ErrorScreen onRestart={noop} />
+      </Provider>
+    </View>
+  );
+}
+
 /** Every shared component in each of its states, for review at a glance. */
 export default function Gallery() {
   return (
@@ -485,6 +500,9 @@ export default function Gallery() {
         </Section>
         <Section title="Screen frames">
           <Frames />
+        </Section>
+        <Section title="Error screen">
+          <ErrorScreenSample />
         </Section>
       </ScrollView>
     </SafeAreaProvider>
@@ -574,6 +592,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tints.separator,
   },
+  tallFrame: { height: 520 },
   tabStrip: {
     flexDirection: 'row',
     backgroundColor: palette.white,
