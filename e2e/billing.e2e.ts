@@ -2,6 +2,15 @@ import type { Frame, Page } from '@playwright/test';
 
 import { expect, test, type JournalEntry } from './fixtures';
 
+// Every journey here ends without an error in the browser console.
+let consoleLog: string[] = [];
+test.beforeEach(({ consoleErrors }) => {
+  consoleLog = consoleErrors;
+});
+test.afterEach(() => {
+  expect(consoleLog).toEqual([]);
+});
+
 const MSISDN = '91234567';
 
 const callsTo = (entries: JournalEntry[], path: string) =>

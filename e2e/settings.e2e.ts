@@ -2,6 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+// Every journey here ends without an error in the browser console.
+let consoleLog: string[] = [];
+test.beforeEach(({ consoleErrors }) => {
+  consoleLog = consoleErrors;
+});
+test.afterEach(() => {
+  expect(consoleLog).toEqual([]);
+});
+
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: /Profile/ }).click();
   await expect(page.getByText('Your Account Settings', { exact: true }).first()).toBeVisible();
