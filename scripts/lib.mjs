@@ -48,6 +48,7 @@ export async function ensureDependencies() {
 
 const BUILD_INPUTS = [
   'src',
+  'assets',
   'index.ts',
   'app.json',
   'babel.config.js',
