@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, FormElements, type GlyphName } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
@@ -42,6 +43,7 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const store = useAppStore();
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   const [confirming, setConfirming] = useState(false);
 
   const toTab = (screen: 'Home' | 'Profile' | 'Billing' | 'Support') => {
@@ -77,7 +79,11 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
 
   return (
     <View style={styles.fill}>
-      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+      {/* Rows run the drawer's full width; the header stays clear of the status bar. */}
+      <DrawerContentScrollView
+        {...props}
+        contentContainerStyle={{ paddingTop: insets.top, paddingStart: insets.left, paddingEnd: 0 }}
+      >
         <View style={styles.header}>
           <Pressable
             role="button"
@@ -151,7 +157,6 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
-  scroll: { paddingTop: 0 },
   header: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
@@ -199,11 +204,15 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: fontSizes.title, fontWeight: '700', color: palette.deepPurple },
   dialogText: { fontSize: fontSizes.body, lineHeight: 20, color: palette.text },
   dialogButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
-  dialogButton: { flex: 1, alignSelf: 'auto' },
+  // Same basis, border and padding for both, so the two buttons are equally wide.
+  dialogButton: { flex: 1, flexBasis: 0, alignSelf: 'auto' },
   yes: {
     minHeight: 50,
     borderRadius: radii.button,
     backgroundColor: palette.magenta,
+    borderWidth: 1.5,
+    borderColor: palette.magenta,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GatewayProvider } from '@/core/gateway';
@@ -40,20 +41,24 @@ function pressBack() {
   for (const handler of [...backHandlers].reverse()) if (handler()) return;
 }
 
-function renderAccount() {
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function renderAccount(insets = NO_INSETS) {
   const gateway = mockGateway({
     'GET /api/getPlan': () => ({ status: 200, body: { plan: PLAN } }),
   });
   const store = createAppStore();
   store.dispatch(setUserName('91234567'));
   render(
-    <Provider store={store}>
-      <GatewayProvider>
-        <NavigationContainer>
-          <AccountStack />
-        </NavigationContainer>
-      </GatewayProvider>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+      <Provider store={store}>
+        <GatewayProvider>
+          <NavigationContainer>
+            <AccountStack />
+          </NavigationContainer>
+        </GatewayProvider>
+      </Provider>
+    </SafeAreaProvider>,
   );
   return { store, gateway };
 }
@@ -139,12 +144,13 @@ describe('account area', () => {
     expect(store.getState().logoutStatus).toBe(1);
   });
 
-  it('builds the home route anew after another drawer route, without a second refresh timer', async () => {
+  it('builds the home route anew after another drawer route: back key disarmed, no second refresh timer', async () => {
     const { store, gateway } = renderAccount();
     await act(async () => undefined);
     const timer = store.getState().intervalPlanData;
     expect(gateway.count('GET /api/getPlan')).toBe(1);
     const [tabAreaHandler] = backHandlers;
+    act(() => pressBack()); // armed: the next press would leave the app
 
     await openDrawer();
     await pressInDrawer('Legal');
@@ -157,7 +163,22 @@ describe('account area', () => {
     expect(await screen.findByText('KELPA Voyalo 50GB')).toBeTruthy();
     expect(gateway.count('GET /api/getPlan')).toBe(2);
     expect(store.getState().intervalPlanData).toBe(timer);
+    // The new tab area counts from 0 again.
+    act(() => pressBack());
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => pressBack());
+    expect(exitApp).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(gateway.count('GET /api/getPlan')).toBe(3);
+  });
+
+  it('keeps the drawer header below the status bar and runs its rows the full drawer width', async () => {
+    renderAccount({ top: 47, right: 0, bottom: 34, left: 0 });
+    await act(async () => undefined);
+    await openDrawer();
+    let node = screen.getByLabelText('Close menu', { includeHiddenElements: true }).parent;
+    while (node && node.type !== ScrollView) node = node.parent;
+    const padding = StyleSheet.flatten(node?.props.contentContainerStyle);
+    expect(padding).toMatchObject({ paddingTop: 47, paddingStart: 0, paddingEnd: 0 });
   });
 });
