@@ -222,6 +222,17 @@ test.describe('update sheet', () => {
     await expect(sheet).toContainText('Please update KELPA to continue.');
     await page.waitForTimeout(400); // the slide-up has ended
     await page.screenshot({ path: 'test-results/screens/update-forced.png' });
+    // 300 high at the bottom edge; the keyboard focus is on "UPDATE" and stays in the sheet.
+    const box = await sheet.boundingBox();
+    expect(box).toMatchObject({ height: 300, y: 844 - 300 });
+    const update = sheet.getByRole('button', { name: 'UPDATE' });
+    await expect(update).toBeFocused();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[aria-label="App update"]')),
+      ).toBe(true);
+    }
 
     await page.keyboard.press('Escape');
     await page.mouse.click(195, 100); // the dimmed area above the sheet

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Pressable, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT } from '@/core/gateway';
@@ -270,6 +270,26 @@ describe('update check', () => {
     await act(async () => sheetModal().props.onRequestClose());
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(findSheet()).toBeNull();
+  });
+
+  it('slides a 300 high sheet up in 250 ms', async () => {
+    mockGateway({
+      'GET /api/util/app': () => ({
+        status: 200,
+        body: { appVersion: '9.0.0', forceUpdate: false, promptMessage: 'May update' },
+      }),
+    });
+    renderRoot({ Login });
+    await settle();
+    const sheetStyle = () => StyleSheet.flatten(findSheet()!.props.style);
+    const offset = () => (sheetStyle().transform as { translateY: number }[])[0].translateY;
+    expect(sheetStyle().height).toBe(300);
+    expect(offset()).toBe(300);
+    await act(async () => jest.advanceTimersByTime(125));
+    expect(offset()).toBeGreaterThan(0);
+    expect(offset()).toBeLessThan(300);
+    await act(async () => jest.advanceTimersByTime(130));
+    expect(offset()).toBe(0);
   });
 
   it('reports a failed check with the generic text', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormElements } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { palette, radii, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
@@ -95,14 +96,6 @@ export function UpdateSheet({ record, onClose }: Props) {
       onRequestClose={forced ? () => undefined : dismiss}
     >
       <View style={styles.fill}>
-        <Pressable
-          style={styles.scrim}
-          onPress={forced ? undefined : dismiss}
-          disabled={forced}
-          accessibilityLabel={forced ? undefined : 'Close'}
-          role={forced ? undefined : 'button'}
-          testID="update-sheet-backdrop"
-        />
         <Animated.View
           style={[
             styles.sheet,
@@ -125,11 +118,27 @@ export function UpdateSheet({ record, onClose }: Props) {
             role="button"
             accessibilityLabel="UPDATE"
             onPress={openStore}
-            style={(state: PressState) => [styles.button, state.pressed && styles.buttonPressed]}
+            style={(state: PressState) => [
+              styles.button,
+              state.pressed && styles.buttonPressed,
+              state.focused && FormElements.focusRing,
+            ]}
           >
             <Text style={styles.buttonText}>UPDATE</Text>
           </Pressable>
         </Animated.View>
+        {/* After the sheet, so the modal's focus lands on "UPDATE" rather than the whole screen. */}
+        {forced ? (
+          <View style={styles.scrim} testID="update-sheet-backdrop" />
+        ) : (
+          <Pressable
+            style={styles.scrim}
+            onPress={dismiss}
+            accessibilityLabel="Close"
+            role="button"
+            testID="update-sheet-backdrop"
+          />
+        )}
       </View>
     </Modal>
   );
@@ -139,6 +148,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: tints.scrim },
   sheet: {
+    zIndex: 1,
     backgroundColor: palette.white,
     borderTopLeftRadius: radii.sheet,
     borderTopRightRadius: radii.sheet,
