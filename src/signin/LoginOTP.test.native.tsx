@@ -6,6 +6,7 @@ import { showAlert } from '@/core/alert';
 import { getSecureItem } from '@/core/platform/secureStore';
 import { createAppStore, setOtpRunning } from '@/core/store';
 
+import { readRestorableLogin } from './loginRecord';
 import { LoginOTP } from './LoginOTP';
 import { mockGateway, renderRoot } from './screenTestKit';
 
@@ -183,5 +184,44 @@ describe('password screen', () => {
     );
     expect(stored).toMatchObject({ isAuthenticated: 'true', phoneNumber: '91234567' });
     expect(new Date(stored.lastLogin!.replace(/ \(.*\)$/, '')).getTime()).toBe(signedIn.getTime());
+  });
+
+  it('writes the sign-in time and an expiry six calendar days later at the same local time', async () => {
+    const signedIn = new Date(2024, 4, 10, 23, 30, 0); // Friday 23:30 on the phone's clock
+    mockGateway({
+      'POST /api/authenticate': () => ({
+        status: 200,
+        body: {},
+        headers: { authorization: 'tok-9', date: signedIn.toUTCString() },
+      }),
+    });
+    renderOtp();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your OTP'), '654321');
+    await press('Next');
+    const { lastLogin, dateExp } = Object.fromEntries(
+      await AsyncStorage.multiGet(['lastLogin', 'dateExp']),
+    );
+    const form = /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d\d \d{4} \d\d:\d\d:\d\d GMT[+-]\d{4}$/;
+    expect(lastLogin).toMatch(form);
+    expect(dateExp).toMatch(form);
+    expect(lastLogin).toMatch(/^Fri May 10 2024 23:30:00 /);
+    expect(dateExp).toMatch(/^Thu May 16 2024 23:30:00 /);
+  });
+
+  it('signs in on an answer without a date header, but stores a login that is never restored', async () => {
+    mockGateway({
+      'POST /api/authenticate': () => ({
+        status: 200,
+        body: {},
+        headers: { authorization: 'tok-9' },
+      }),
+    });
+    renderOtp();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your OTP'), '654321');
+    await press('Next');
+    expect(screen.getByText('screen AccountStack')).toBeTruthy();
+    const stored = Object.fromEntries(await AsyncStorage.multiGet(['lastLogin', 'dateExp']));
+    expect(stored).toEqual({ lastLogin: 'Invalid Date', dateExp: 'Invalid Date' });
+    expect(await readRestorableLogin(new Date())).toBeNull();
   });
 });
