@@ -221,6 +221,26 @@ describe('login screen', () => {
   });
 });
 
+describe('"Activate KELPA SIM"', () => {
+  const NO_SIM =
+    'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ';
+
+  it.each([
+    ['no stored orders', null, 'dialog'],
+    ['a list emptied by activations', '[]', 'dialog'],
+    ['one stored order', '[{"orderId":"A1"}]', 'orders'],
+    ['a value that cannot be decoded', '[{"orderId"', 'nothing'],
+  ])('with %s (stored: %p) shows: %s', async (_case, stored, shown) => {
+    mockGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    if (stored !== null) await AsyncStorage.setItem('orderDetails', stored);
+    renderRoot({ Login });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Activate KELPA SIM')));
+    expect(screen.queryByText(NO_SIM, { exact: false }) !== null).toBe(shown === 'dialog');
+    expect(screen.queryByText('screen ListOrders') !== null).toBe(shown === 'orders');
+  });
+});
+
 describe('update check', () => {
   const findSheet = () => screen.queryByLabelText('App update');
   const sheetModal = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;

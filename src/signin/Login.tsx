@@ -44,15 +44,11 @@ const SEND_OTP_FAILED = 'Unable to send OTP. Please ensure the number is correct
 const NO_SIM_TEXT =
   'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ';
 
-/** Orders completed on this phone whose SIM awaits activation. */
+/** Orders completed on this phone whose SIM awaits activation; throws when unreadable. */
 async function readStoredOrders(): Promise<StoredOrder[] | null> {
-  try {
-    const text = await AsyncStorage.getItem('orderDetails');
-    const list: unknown = text ? JSON.parse(text) : null;
-    return Array.isArray(list) ? (list as StoredOrder[]) : null;
-  } catch {
-    return null;
-  }
+  const text = await AsyncStorage.getItem('orderDetails');
+  const list: unknown = text ? JSON.parse(text) : null;
+  return Array.isArray(list) ? (list as StoredOrder[]) : null;
 }
 
 /** The login screen: the lowest screen of the root stack, where every run starts. */
@@ -199,7 +195,12 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const activateSim = async () => {
-    const orders = await readStoredOrders();
+    let orders: StoredOrder[] | null;
+    try {
+      orders = await readStoredOrders();
+    } catch {
+      return; // storage that cannot be read or decoded is ignored
+    }
     if (orders && orders.length > 0) goTo(navigation, 'ListOrders', { orderData: orders });
     else setIsVisible(true);
   };
