@@ -113,6 +113,43 @@ test.describe('account area', () => {
     expect(new Set(plans.map((entry) => entry.headers.authorization)).size).toBe(plans.length);
   });
 
+  test('after logout the timer stops, and signing in again in the same run starts one new timer', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.clock.install();
+    await signIn('91234567');
+    await openDrawer(page);
+    await drawerItem(page, 'Logout').click();
+    await page
+      .getByRole('alertdialog', { name: 'Confirm Logout?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    await sandbox.clearJournal();
+    await page.clock.fastForward('02:00');
+    expect(callsTo(await sandbox.journal(), '/api/getPlan')).toHaveLength(0);
+
+    // A new sign-in without reloading the page.
+    await page.getByPlaceholder('Enter your KELPA number').fill('91234567');
+    await page.getByText('Log In', { exact: true }).click();
+    const otpField = page.getByPlaceholder('Enter your OTP');
+    await expect(otpField).toBeVisible();
+    await expect
+      .poll(async () => (await sandbox.sms()).filter((m) => m.to === '91234567').length)
+      .toBe(2);
+    await otpField.fill(await sandbox.latestOtp('91234567'));
+    await page.getByText('Next', { exact: true }).click();
+    await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+    await expect.poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length).toBe(1);
+
+    await page.clock.fastForward('01:00');
+    await expect.poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length).toBe(2);
+    await page.clock.fastForward('01:00');
+    await expect.poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length).toBe(3);
+  });
+
   test('the refresh button shows the stored plan and asks again', async ({
     page,
     sandbox,
