@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+import { BackHandler, Modal, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -113,7 +113,7 @@ describe('account area', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('logs out on "Yes": removes only the token and sends the logout signal', async () => {
+  it('closes the logout confirmation on "Cancel" and the back key; "Yes" removes only the token and sends the logout signal', async () => {
     await setSecureItem('token', 'tok-1');
     await AsyncStorage.multiSet([
       ['phoneNumber', '91234567'],
@@ -130,7 +130,14 @@ describe('account area', () => {
     expect(dialogText('Do you want to log out?')).toHaveLength(1);
     await pressInDrawer('Cancel');
     expect(dialogText('Confirm Logout?')).toHaveLength(0);
+
+    // The hardware back key closes it too (a modal hears the key before any back handler).
+    await pressInDrawer('Logout');
+    const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+    await act(async () => dialog.props.onRequestClose());
+    expect(dialogText('Confirm Logout?')).toHaveLength(0);
     expect(store.getState().logoutStatus).toBeUndefined();
+    expect(exitApp).not.toHaveBeenCalled();
 
     await openDrawer();
     await pressInDrawer('Logout');
