@@ -173,6 +173,24 @@ test.describe('billing history and receipts', () => {
     expect(pages).toEqual(['page=0&pageSize=10', 'page=1&pageSize=10', 'page=2&pageSize=10']);
   });
 
+  test('in a window taller than a page, loads further pages without a scroll', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 2400 });
+    await signIn(MSISDN);
+    await sandbox.clearJournal();
+    await openHistory(page);
+    // Ten rows leave the window unfilled, so nothing could scroll to the end.
+    await expect(rows(page)).not.toHaveCount(10);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const count = await rows(page).count();
+    expect(count).toBeGreaterThan(10);
+    const pages = callsTo(await sandbox.journal(), '/api/getInvoiceHistory');
+    expect(pages).toHaveLength(count === 25 ? 3 : 2);
+  });
+
   test('shows a receipt in the phone time zone and downloads it as a PDF', async ({
     page,
     sandbox,

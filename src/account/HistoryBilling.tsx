@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -58,6 +58,26 @@ export function HistoryBilling() {
     void pager.start();
   }, [pager]);
 
+  const view = useRef({ height: 0, content: 0, offset: 0 });
+  const checkEnd = () => {
+    const { height, content, offset } = view.current;
+    if (height > 0 && content > 0) {
+      void pager.onScroll({
+        layoutMeasurement: { height },
+        contentOffset: { y: offset },
+        contentSize: { height: content },
+      });
+    }
+  };
+  // New rows that leave the window unfilled do not change the content's size (it is stretched to
+  // the window), so no size event comes: a page with no size change soon after is checked here.
+  const unfilledCheck = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    if (history.entries.length === 0) return undefined;
+    unfilledCheck.current = setTimeout(() => checkEnd(), 300);
+    return () => clearTimeout(unfilledCheck.current);
+  }, [history.entries.length]); // eslint-disable-line react-hooks/exhaustive-deps
+
   const { entries, isLoading } = history;
   const empty = !isLoading && entries.length === 0;
 
@@ -67,7 +87,21 @@ export function HistoryBilling() {
         title="Billing history"
         navigation={navigation}
         scrollViewProps={{
-          onScroll: (event) => void pager.onScroll(event.nativeEvent),
+          onScroll: (event) => {
+            view.current.offset = event.nativeEvent.contentOffset.y;
+            void pager.onScroll(event.nativeEvent);
+          },
+          // A page that does not fill a tall window leaves nothing to scroll: the same end rule
+          // is applied whenever the content or the window changes size.
+          onLayout: (event) => {
+            view.current.height = event.nativeEvent.layout.height;
+            checkEnd();
+          },
+          onContentSizeChange: (_width, height) => {
+            view.current.content = height;
+            clearTimeout(unfilledCheck.current);
+            checkEnd();
+          },
           scrollEventThrottle: 16,
           testID: 'history-scroll',
         }}

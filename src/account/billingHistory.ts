@@ -82,6 +82,7 @@ export function createHistoryPager({ loadPage, onChange, onFailure }: HistoryPag
       return request(0);
     },
     onScroll(position: ScrollPosition) {
+      if (!started) return;
       if (!reachedEnd(position) || state.paginationDisabled || state.isLoading) return;
       return request(state.page + 1);
     },
