@@ -149,6 +149,17 @@ test.describe('sign-in', () => {
     await expect.poll(async () => line.textContent(), { timeout: 5_000 }).not.toBe(first);
   });
 
+  test('on a 320-wide phone the back control still takes presses beside the wrapped title', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openPasswordScreen(page, sandbox);
+    // A plain click: nothing may cover the control.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Existing User?')).toBeVisible();
+  });
+
   test('an invalid number is refused before anything is sent', async ({ page, sandbox }) => {
     await page.goto('/');
     await expect(page.getByText('Existing User?')).toBeVisible();

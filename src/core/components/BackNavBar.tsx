@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   },
   back: {
     position: 'absolute',
+    // Above the title, whose padded box spans the whole block and would take its presses.
+    zIndex: 1,
     left: 0,
     top: 28,
     width: 44,
