@@ -47,6 +47,19 @@ test.describe('account area', () => {
     await expect(page.getByText('KELPA Voyalo 50GB')).toHaveCount(0);
   });
 
+  test('a closed drawer keeps its controls out of reach; an open one offers them', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('91234567');
+    const logoutItem = page.getByRole('button', { name: 'Logout', exact: true });
+    await expect(logoutItem).toHaveCount(0);
+    await openDrawer(page);
+    await expect(logoutItem).toHaveCount(1);
+    await page.getByRole('button', { name: 'Close menu' }).click();
+    await expect(logoutItem).toHaveCount(0);
+  });
+
   test('drawer items open the tabs and the legal page; coming back starts at the dashboard', async ({
     page,
     signIn,

@@ -1,5 +1,6 @@
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useState } from 'react';
@@ -16,12 +17,13 @@ import { removeStoredToken } from '@/signin/loginRecord';
 
 type Item = { key: string; icon?: GlyphName; onPress: () => void };
 
-function DrawerItem({ item }: { item: Item }) {
+function DrawerItem({ item, reachable }: { item: Item; reachable: boolean }) {
   const text = translate(item.key);
   return (
     <Pressable
       role="button"
       accessibilityLabel={text}
+      focusable={reachable}
       onPress={item.onPress}
       style={(state: PressState) => [
         styles.item,
@@ -45,6 +47,9 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [confirming, setConfirming] = useState(false);
+  // A closed drawer stays mounted off-screen: keep its controls out of reach of the keyboard and
+  // of screen readers until it opens.
+  const open = useDrawerStatus() === 'open';
 
   const toTab = (screen: 'Home' | 'Profile' | 'Billing' | 'Support') => {
     navigation.navigate('Home', { screen });
@@ -80,34 +85,46 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
   return (
     <View style={styles.fill}>
       {/* Rows run the drawer's full width; the header stays clear of the status bar. */}
-      <DrawerContentScrollView
-        {...props}
-        contentContainerStyle={{ paddingTop: insets.top, paddingStart: insets.left, paddingEnd: 0 }}
+      <View
+        style={styles.fill}
+        aria-hidden={!open}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
-        <View style={styles.header}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Close menu"
-            onPress={() => navigation.toggleDrawer()}
-            hitSlop={8}
-            style={(state: PressState) => [
-              styles.close,
-              state.pressed && styles.itemActive,
-              state.focused && FormElements.focusRing,
-            ]}
-          >
-            <AppIcon name="close" size={22} color={palette.deepPurple} />
-          </Pressable>
-          <View style={styles.logo}>
-            <QexLogo width={140} height={48} />
+        <DrawerContentScrollView
+          {...props}
+          contentContainerStyle={{
+            paddingTop: insets.top,
+            paddingStart: insets.left,
+            paddingEnd: 0,
+          }}
+        >
+          <View style={styles.header}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Close menu"
+              focusable={open}
+              onPress={() => navigation.toggleDrawer()}
+              hitSlop={8}
+              style={(state: PressState) => [
+                styles.close,
+                state.pressed && styles.itemActive,
+                state.focused && FormElements.focusRing,
+              ]}
+            >
+              <AppIcon name="close" size={22} color={palette.deepPurple} />
+            </Pressable>
+            <View style={styles.logo}>
+              <QexLogo width={140} height={48} />
+            </View>
           </View>
-        </View>
-        <View style={styles.items}>
-          {items.map((item) => (
-            <DrawerItem key={item.key} item={item} />
-          ))}
-        </View>
-      </DrawerContentScrollView>
+          <View style={styles.items}>
+            {items.map((item) => (
+              <DrawerItem key={item.key} item={item} reachable={open} />
+            ))}
+          </View>
+        </DrawerContentScrollView>
+      </View>
 
       <Modal
         visible={confirming}
