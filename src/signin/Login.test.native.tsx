@@ -36,6 +36,7 @@ const NO_UPDATE = {
   status: 200,
   body: { appVersion: '0.0.1', forceUpdate: false, promptMessage: '' },
 };
+const REFRESHED = { status: 200, body: {}, headers: { authorization: 'fresh-token' } };
 
 /** Stands in for the account area: it sends the logout signal as the drawer's "Yes" does. */
 function SignedIn() {
@@ -114,11 +115,7 @@ describe('login screen', () => {
   ])('restores a stored login %s: %d ms left gives %d refresh', async (_case, left, refreshes) => {
     const gateway = mockGateway({
       'GET /api/util/app': () => NO_UPDATE,
-      'GET /api/token/refresh': () => ({
-        status: 200,
-        body: {},
-        headers: { authorization: 'fresh-token' },
-      }),
+      'GET /api/token/refresh': () => REFRESHED,
     });
     await storeLogin(new Date(RESTORE_AT.getTime() + left));
     renderRoot({ Login, AccountStack: SignedIn });
@@ -130,11 +127,7 @@ describe('login screen', () => {
   it('refreshes with the stored token alone and keeps the new one', async () => {
     const gateway = mockGateway({
       'GET /api/util/app': () => NO_UPDATE,
-      'GET /api/token/refresh': () => ({
-        status: 200,
-        body: {},
-        headers: { authorization: 'fresh-token' },
-      }),
+      'GET /api/token/refresh': () => REFRESHED,
     });
     await storeLogin(new Date(NOW.getTime() + 60_000));
     const { store } = renderRoot({ Login, AccountStack: SignedIn });
@@ -204,11 +197,7 @@ describe('login screen', () => {
   it('answers every later logout signal too', async () => {
     mockGateway({
       'GET /api/util/app': () => NO_UPDATE,
-      'GET /api/token/refresh': () => ({
-        status: 200,
-        body: {},
-        headers: { authorization: 'fresh-token' },
-      }),
+      'GET /api/token/refresh': () => REFRESHED,
     });
     await storeLogin(new Date(NOW.getTime() + 60_000));
     const { store } = renderRoot({ Login, AccountStack: SignedIn });
