@@ -3,17 +3,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AccountScreenLayout, LoadingOverlay } from '@/core/components';
-import { GatewayError, useGateway } from '@/core/gateway';
+import { useGateway } from '@/core/gateway';
 import { goTo } from '@/core/navigation/goTo';
 import { topUpSiteAddress, topUpSites, type PaymentPayload } from '@/core/payment';
 import { PaymentWebView } from '@/core/platform/PaymentWebView';
-import {
-  logout,
-  nextLogoutStatus,
-  useAppDispatch,
-  useAppSelector,
-  useAppStore,
-} from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { PageTitle } from './selfServiceParts';
 import { refreshPlanAfterTopUp } from './topUpPlanRefresh';
@@ -24,7 +18,6 @@ export function AddCredit() {
   const navigation = useNavigation<NavigationProp<BillingStackParamList>>();
   const gateway = useGateway();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const userName = useAppSelector((state) => state.userName);
   const window = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);
@@ -40,9 +33,7 @@ export function AddCredit() {
         (error: unknown) => {
           setLoading(false);
           // Other failures stay silent here: the success screen refreshes again and reports.
-          if (error instanceof GatewayError && error.tokenRefused) {
-            dispatch(logout(nextLogoutStatus(store.getState())));
-          }
+          gateway.endSessionIfRefused(error);
         },
       );
       goTo(navigation, 'SuccessAddCredit', {
@@ -51,7 +42,7 @@ export function AddCredit() {
         orderId: payload.paymentId,
       });
     },
-    [dispatch, gateway, navigation, store],
+    [dispatch, gateway, navigation],
   );
 
   return (

@@ -4,8 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { AccountScreenLayout, FormTextField, LoadingOverlay, NextButton } from '@/core/components';
-import { describeFailure, GatewayError, useGateway } from '@/core/gateway';
-import { logout, nextLogoutStatus, useAppDispatch, useAppStore } from '@/core/store';
+import { describeFailure, useGateway } from '@/core/gateway';
 import { spacing } from '@/core/theme';
 import { isEmailValid } from '@/core/validation';
 
@@ -51,8 +50,6 @@ interface Profile {
 export function ContactDetails() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const gateway = useGateway();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const [profile, setProfile] = useState<Profile>({});
   const [isValidEmail, setValidEmail] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -71,15 +68,14 @@ export function ContactDetails() {
         setLoading(false);
       },
       (error: unknown) => {
-        if (error instanceof GatewayError && error.tokenRefused) {
+        if (gateway.endSessionIfRefused(error)) {
           setLoading(false);
-          dispatch(logout(nextLogoutStatus(store.getState())));
           return;
         }
         showAlert('', PROFILE_LOAD_FAILED, [{ text: 'OK', onPress: () => setLoading(false) }]);
       },
     );
-  }, [dispatch, gateway, store]);
+  }, [gateway]);
 
   const clearError = (field: Field) => setErrors((current) => ({ ...current, [field]: undefined }));
 

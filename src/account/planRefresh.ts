@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GatewayError, type GatewayClient } from '@/core/gateway';
+import type { GatewayClient } from '@/core/gateway';
 import {
   dataStats,
-  logout,
-  nextLogoutStatus,
   setIntervalPlanData,
   updatePlan,
   type AppState,
@@ -68,11 +66,6 @@ export function dashboardPlanOf(plan: GatewayPlan, now: Date) {
   return { record, date: formatDayMonthYear(cycleDate), days: wholeDaysUntil(cycleEnd, now) };
 }
 
-/** Sends the logout signal: the login screen below ends the signed-in state. */
-export function sendLogoutSignal(store: PlanStore): void {
-  store.dispatch(logout(nextLogoutStatus(store.getState())));
-}
-
 /**
  * The dashboard's plan refresh. A refused token (401/403) ends the session; every other
  * failure is silent. The gateway client stores a renewed token from the answer itself.
@@ -94,7 +87,7 @@ export async function refreshPlan(
     await storePlanRecord(store.dispatch, record);
     return { kind: 'loaded', plan: record, date, days };
   } catch (error) {
-    if (error instanceof GatewayError && error.tokenRefused) sendLogoutSignal(store);
+    gateway.endSessionIfRefused(error);
     return { kind: 'failed' };
   }
 }

@@ -84,6 +84,11 @@ export interface GatewayClient {
    * shows an alert with the generic text (server answered) or the client's own description.
    */
   report(error: unknown, onDismiss?: () => void): void;
+  /**
+   * Sends the logout signal when the gateway refused the token the call carried, and says
+   * whether it did; for calls that report their other failures in their own way.
+   */
+  endSessionIfRefused(error: unknown): boolean;
 }
 
 /** The text an alert shows for a failed call. */
@@ -143,14 +148,20 @@ export function createGatewayClient(
     return answer;
   }
 
+  function endSessionIfRefused(error: unknown): boolean {
+    if (!(error instanceof GatewayError && error.tokenRefused)) return false;
+    store.dispatch(logout(nextLogoutStatus(store.getState())));
+    return true;
+  }
+
   function report(error: unknown, onDismiss?: () => void) {
     if (error instanceof GatewayError && error.tokenRefused) {
       onDismiss?.();
-      store.dispatch(logout(nextLogoutStatus(store.getState())));
+      endSessionIfRefused(error);
       return;
     }
     showAlert('', describeFailure(error), [{ text: 'OK', onPress: onDismiss }]);
   }
 
-  return { call, report };
+  return { call, report, endSessionIfRefused };
 }

@@ -208,6 +208,19 @@ describe('the common failure report', () => {
     expect(alert).toHaveBeenCalledWith('', 'Network request failed', expect.anything());
   });
 
+  it.each<[CallKind, number, boolean]>([
+    ['account', 401, true],
+    ['account', 403, true],
+    ['account', 500, false],
+    ['public', 401, false],
+  ])('endSessionIfRefused for a %s call answered %i: %p', async (kind, status, ends) => {
+    const { client, store } = setup(async () => answer(status));
+    const error = await client.call({ path: '/api/x', kind }).catch((e: unknown) => e);
+    expect(client.endSessionIfRefused(error)).toBe(ends);
+    expect(store.getState().logoutStatus).toBe(ends ? 1 : undefined);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('a second refused token moves the signal on again', async () => {
     const { client, store } = await failure('account', async () => answer(401));
     const error = await client.call({ path: '/api/x', kind: 'account' }).catch((e: unknown) => e);
