@@ -67,8 +67,26 @@ export function dashboardPlanOf(plan: GatewayPlan, now: Date) {
 }
 
 /**
+ * Asks the gateway for the subscriber's plan: the plan of a 200 answer, or null for a success
+ * answer without one. Rejects with the gateway's failure. The client keeps a renewed token itself.
+ */
+export async function requestPlan(
+  gateway: GatewayClient,
+  onAnswer?: () => void,
+): Promise<GatewayPlan | null> {
+  const answer = await gateway.call<{ plan?: GatewayPlan | null }>({
+    method: 'GET',
+    path: '/api/getPlan',
+    kind: 'account',
+  });
+  onAnswer?.();
+  const plan = answer.body?.plan;
+  return answer.status === 200 && plan && typeof plan === 'object' ? plan : null;
+}
+
+/**
  * The dashboard's plan refresh. A refused token (401/403) ends the session; every other
- * failure is silent. The gateway client stores a renewed token from the answer itself.
+ * failure is silent.
  */
 export async function refreshPlan(
   gateway: GatewayClient,
@@ -76,13 +94,8 @@ export async function refreshPlan(
   now: () => Date = () => new Date(),
 ): Promise<PlanRefreshResult> {
   try {
-    const answer = await gateway.call<{ plan?: GatewayPlan | null }>({
-      method: 'GET',
-      path: '/api/getPlan',
-      kind: 'account',
-    });
-    const plan = answer.body?.plan;
-    if (answer.status !== 200 || !plan || typeof plan !== 'object') return { kind: 'empty' };
+    const plan = await requestPlan(gateway);
+    if (!plan) return { kind: 'empty' };
     const { record, date, days } = dashboardPlanOf(plan, now());
     await storePlanRecord(store.dispatch, record);
     return { kind: 'loaded', plan: record, date, days };

@@ -6,9 +6,8 @@ import {
   parseGatewayDateTime,
   toPlanRecord,
   wholeDaysUntil,
-  type GatewayPlan,
 } from './planRecord';
-import { storePlanRecord } from './planRefresh';
+import { requestPlan, storePlanRecord } from './planRefresh';
 
 export interface TopUpRefreshResult {
   /** The renewal date as "DD/MM/YYYY"; undefined when the plan has none. */
@@ -36,15 +35,8 @@ export async function refreshPlanAfterTopUp({
   onAnswer,
   now = () => new Date(),
 }: TopUpRefreshOptions): Promise<TopUpRefreshResult | null> {
-  // The client stores a renewed token from the answer itself.
-  const answer = await gateway.call<{ plan?: GatewayPlan | null }>({
-    method: 'GET',
-    path: '/api/getPlan',
-    kind: 'account',
-  });
-  onAnswer?.();
-  const plan = answer.body?.plan;
-  if (answer.status !== 200 || !plan || typeof plan !== 'object') return null;
+  const plan = await requestPlan(gateway, onAnswer);
+  if (!plan) return null;
 
   const renewOn = parseGatewayDateTime(plan.renewDate);
   const record = toPlanRecord(plan, renewOn);
