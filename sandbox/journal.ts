@@ -5,7 +5,10 @@ export interface JournalEntry {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** The parsed body, or the start of its JSON text when that is longer than `BODY_LIMIT`. */
   body: unknown;
+  /** Set when the body was cut: the length of its whole JSON text. */
+  bodyLength?: number;
   status: number | null;
   at: string;
 }
@@ -13,19 +16,72 @@ export interface JournalEntry {
 /** Request prefixes that belong to the app's outside partners and so are journalled. */
 export const JOURNALLED_PREFIXES = ['/navo/'];
 
-// Old entries fall off so a long session does not grow without bound.
+/** Bodies longer than this (as JSON text) keep only their start. */
+export const BODY_LIMIT = 4096;
 const MAX_ENTRIES = 5000;
+/** The whole journal is held under this many characters, so listing it stays cheap and possible. */
+export const DEFAULT_JOURNAL_SIZE = 8 * 1024 * 1024;
+
+// Room for the fixed fields and the JSON punctuation of one entry.
+const ENTRY_OVERHEAD = 160;
+
+function jsonLength(value: unknown): number {
+  return JSON.stringify(value)?.length ?? 0;
+}
+
+interface Slot {
+  entry: JournalEntry;
+  size: number;
+  held: boolean;
+}
 
 export class Journal {
-  private list: JournalEntry[] = [];
-  private open = new WeakMap<FastifyRequest, JournalEntry>();
+  private slots: Slot[] = [];
+  private head = 0;
+  private size = 0;
+  private open = new WeakMap<FastifyRequest, Slot>();
 
-  get entries(): readonly JournalEntry[] {
-    return this.list;
+  /** Old entries fall off once the journal holds `maxSize` characters or `MAX_ENTRIES` entries. */
+  constructor(private readonly maxSize = DEFAULT_JOURNAL_SIZE) {}
+
+  get entries(): JournalEntry[] {
+    return this.slots.slice(this.head).map((slot) => slot.entry);
+  }
+
+  /** The characters the journal holds, about the length of its JSON listing. */
+  get heldSize(): number {
+    return this.size;
   }
 
   clear(): void {
-    this.list = [];
+    for (const slot of this.slots) slot.held = false;
+    this.slots = [];
+    this.head = 0;
+    this.size = 0;
+  }
+
+  private grow(slot: Slot, by: number): void {
+    slot.size += by;
+    // The entry may have fallen off or been cleared while its request ran.
+    if (!slot.held) return;
+    this.size += by;
+    this.trim();
+  }
+
+  private trim(): void {
+    while (
+      this.slots.length - this.head > 1 &&
+      (this.size > this.maxSize || this.slots.length - this.head > MAX_ENTRIES)
+    ) {
+      const slot = this.slots[this.head++];
+      slot.held = false;
+      this.size -= slot.size;
+    }
+    // The fallen-off head is dropped in batches rather than on every request.
+    if (this.head > 1024) {
+      this.slots = this.slots.slice(this.head);
+      this.head = 0;
+    }
   }
 
   register(app: FastifyInstance, now: Clock): void {
@@ -42,17 +98,26 @@ export class Journal {
         status: null,
         at: now().toISOString(),
       };
-      this.list.push(entry);
-      if (this.list.length > MAX_ENTRIES) this.list.splice(0, this.list.length - MAX_ENTRIES);
-      this.open.set(request, entry);
+      const slot: Slot = { entry, size: 0, held: true };
+      this.slots.push(slot);
+      this.open.set(request, slot);
+      this.grow(slot, ENTRY_OVERHEAD + entry.path.length + jsonLength(entry.headers));
     });
     app.addHook('preHandler', async (request) => {
-      const entry = this.open.get(request);
-      if (entry) entry.body = request.body ?? null;
+      const slot = this.open.get(request);
+      if (!slot || request.body === undefined || request.body === null) return;
+      const text = JSON.stringify(request.body) ?? '';
+      if (text.length > BODY_LIMIT) {
+        slot.entry.body = text.slice(0, BODY_LIMIT);
+        slot.entry.bodyLength = text.length;
+      } else {
+        slot.entry.body = request.body;
+      }
+      this.grow(slot, Math.min(text.length, BODY_LIMIT));
     });
     app.addHook('onResponse', async (request, reply) => {
-      const entry = this.open.get(request);
-      if (entry) entry.status = reply.statusCode;
+      const slot = this.open.get(request);
+      if (slot) slot.entry.status = reply.statusCode;
     });
   }
 }

@@ -20,12 +20,19 @@ export interface ServerOptions {
   now?: Clock;
   random?: RandomSource;
   logger?: boolean | { level: string };
+  /** Characters the request journal may hold. */
+  journalSize?: number;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath ?? ':memory:', now());
-  const ctx: Sandbox = { db, now, random: options.random ?? cryptoRandom, journal: new Journal() };
+  const ctx: Sandbox = {
+    db,
+    now,
+    random: options.random ?? cryptoRandom,
+    journal: new Journal(options.journalSize),
+  };
   const app = Fastify({ logger: options.logger ?? false });
   app.addHook('onClose', async () => db.close());
 

@@ -159,6 +159,54 @@ describe('journal', () => {
     assert.equal(entry.status, 400);
   });
 
+  const MEGABYTE_BODY = JSON.stringify({ phoneNumber: 'x'.repeat(1_000_000) });
+  const sendLarge = (base: string) =>
+    fetch(`${base}/navo/api/sendOtp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'session-id': SESSION_ID },
+      body: MEGABYTE_BODY,
+    });
+
+  it('keeps only the start of a large body, with its whole length', async () => {
+    assert.equal((await sendLarge(srv.base)).status, 400);
+    const [entry] = (await json('/sandbox/journal')).body.entries;
+    assert.equal(typeof entry.body, 'string');
+    assert.equal(entry.body.length, 4096);
+    assert.ok(MEGABYTE_BODY.startsWith(entry.body));
+    assert.equal(entry.bodyLength, MEGABYTE_BODY.length);
+  });
+
+  it('lets the oldest entries fall off at its size limit, newest kept', async () => {
+    const small = await startServer({ journalSize: 40_000 });
+    try {
+      for (let i = 0; i < 30; i++) await sendLarge(small.base);
+      await call(small, '/navo/api/util/app');
+      const listing = await fetch(`${small.base}/sandbox/journal`);
+      const text = await listing.text();
+      assert.ok(text.length <= 40_000, `${text.length} characters`);
+      const { entries } = JSON.parse(text);
+      assert.ok(entries.length > 1 && entries.length < 31, `${entries.length} entries`);
+      assert.equal(entries.at(-1).path, '/navo/api/util/app');
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('stays up and listable under a flood of 1 MB requests', async () => {
+    let sent = 0;
+    const worker = async () => {
+      while (sent < 650) {
+        sent++;
+        await (await sendLarge(srv.base)).arrayBuffer();
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    const listing = await json('/sandbox/journal');
+    assert.equal(listing.status, 200);
+    assert.equal(listing.body.entries.length, 650);
+    assert.equal((await call(srv, '/navo/api/util/app')).status, 200);
+  });
+
   it('is emptied by DELETE', async () => {
     await call(srv, '/navo/api/util/app');
     assert.equal((await json('/sandbox/journal')).body.entries.length, 1);
