@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { parseOrigins } from './cors';
 import { buildServer } from './server';
 
 const HOST = '127.0.0.1';
@@ -16,7 +17,10 @@ async function main(): Promise<void> {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const webRoot = resolve(process.env.WEB_ROOT ?? join(repoRoot, 'dist'));
 
-  const app = await buildServer({ dbPath, webRoot, logger: { level: 'warn' } });
+  // Another place the web app is served from, such as Expo's development server.
+  const appOrigins = parseOrigins(process.env.APP_ORIGINS ?? '');
+
+  const app = await buildServer({ dbPath, webRoot, appOrigins, logger: { level: 'warn' } });
   await app.listen({ port, host: HOST });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

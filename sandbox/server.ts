@@ -22,6 +22,8 @@ export interface ServerOptions {
   logger?: boolean | { level: string };
   /** Characters the request journal may hold. */
   journalSize?: number;
+  /** Origins besides the sandbox's own that may call the gateway from a browser. */
+  appOrigins?: readonly string[];
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -62,7 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send({ message: 'The sandbox could not handle this request.' });
   });
 
-  registerCors(app);
+  registerCors(app, options.appOrigins);
   ctx.journal.register(app, now);
   registerAuth(app, ctx);
   registerPlan(app, ctx);

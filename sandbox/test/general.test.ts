@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { parseOrigins } from '../cors';
 import { SESSION_ID, type TestServer, call, signIn, startServer } from './helpers';
 
 const TAN = '91234567';
@@ -26,23 +27,22 @@ describe('gateway conventions', () => {
   });
   afterEach(() => srv.close());
 
-  for (const path of [
-    '/navo/api/getPlan',
-    '/navo/api/sendOtp',
-    '/topup/api/pay',
-    '/sandbox/reset',
-  ]) {
-    it(`answers the CORS preflight of ${path}`, async () => {
-      const response = await fetch(`${srv.base}${path}`, {
-        method: 'OPTIONS',
-        headers: {
-          origin: 'http://localhost:8081',
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type, session-id, authorization',
-        },
-      });
+  const preflight = (path: string, origin: string) =>
+    fetch(`${srv.base}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, session-id, authorization',
+      },
+    });
+
+  it('answers the gateway preflight of its own origins', async () => {
+    for (const origin of [srv.base, srv.base.replace('127.0.0.1', 'localhost')]) {
+      const response = await preflight('/navo/api/getPlan', origin);
       assert.equal(response.status, 204);
-      assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.equal(response.headers.get('access-control-allow-origin'), origin);
+      assert.equal(response.headers.get('vary'), 'Origin');
       assert.equal(
         response.headers.get('access-control-allow-methods'),
         'GET, POST, PUT, DELETE, OPTIONS',
@@ -52,16 +52,81 @@ describe('gateway conventions', () => {
         'accept, content-type, session-id, authorization',
       );
       assert.equal(response.headers.get('access-control-expose-headers'), 'authorization, date');
-    });
-  }
+    }
+  });
 
   it('lets the browser read the token and the date of a normal answer', async () => {
     const response = await fetch(`${srv.base}/navo/api/util/app`, {
-      headers: { 'session-id': SESSION_ID },
+      headers: { 'session-id': SESSION_ID, origin: srv.base },
     });
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), srv.base);
     assert.equal(response.headers.get('access-control-expose-headers'), 'authorization, date');
     assert.equal(response.headers.get('date'), 'Mon, 02 Mar 2026 02:00:00 GMT');
+  });
+
+  for (const path of [
+    '/navo/api/getPlan',
+    '/sandbox/journal',
+    '/sandbox/reset',
+    '/topup/api/pay',
+  ]) {
+    it(`refuses the preflight of ${path} from another origin`, async () => {
+      for (const origin of ['https://evil.example', 'http://127.0.0.1:1', 'null']) {
+        const response = await preflight(path, origin);
+        assert.equal(response.status, 403, origin);
+        assert.equal(response.headers.get('access-control-allow-origin'), null, origin);
+      }
+    });
+  }
+
+  it('refuses what another origin sends without asking first, before it takes effect', async () => {
+    await call(srv, '/navo/api/sendOtp', { body: { phoneNumber: TAN } });
+    const evil = { origin: 'https://evil.example' };
+    const reset = await fetch(`${srv.base}/sandbox/reset`, { method: 'POST', headers: evil });
+    assert.equal(reset.status, 403);
+    assert.equal(reset.headers.get('access-control-allow-origin'), null);
+    const read = await fetch(`${srv.base}/sandbox/journal`, { headers: evil });
+    assert.equal(read.status, 403);
+    const sms = await fetch(`${srv.base}/sandbox/sms`, { headers: evil });
+    assert.equal(sms.status, 403);
+    assert.equal((await json('/sandbox/sms')).body.messages.length, 1, 'nothing was reset');
+    const gateway = await call(srv, '/navo/api/util/app', { headers: evil });
+    assert.equal(gateway.status, 403);
+  });
+
+  it('offers the gateway, and only the gateway, to a configured app origin', async () => {
+    const app = 'http://localhost:8081';
+    const configured = await startServer({ appOrigins: [app] });
+    try {
+      const gateway = await fetch(`${configured.base}/navo/api/util/app`, {
+        headers: { 'session-id': SESSION_ID, origin: app },
+      });
+      assert.equal(gateway.status, 200);
+      assert.equal(gateway.headers.get('access-control-allow-origin'), app);
+      const preflighted = await fetch(`${configured.base}/navo/api/sendOtp`, {
+        method: 'OPTIONS',
+        headers: { origin: app, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflighted.status, 204);
+      const journal = await fetch(`${configured.base}/sandbox/journal`, {
+        headers: { origin: app },
+      });
+      assert.equal(journal.status, 403);
+      assert.equal(journal.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it('reads the configured origins from a comma-separated list', () => {
+    assert.deepEqual(parseOrigins(' http://localhost:8081, https://app.example.sg/ ,'), [
+      'http://localhost:8081',
+      'https://app.example.sg',
+    ]);
+    assert.deepEqual(parseOrigins(''), []);
+    for (const wrong of ['localhost:8081', 'https://app.example.sg/path', '*']) {
+      assert.throws(() => parseOrigins(wrong), /is not an origin/, wrong);
+    }
   });
 
   for (const [label, path, init, status] of [
