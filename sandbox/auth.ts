@@ -27,20 +27,39 @@ export async function requireSession(request: FastifyRequest): Promise<void> {
   }
 }
 
-export function issueToken(ctx: Sandbox, msisdn: string): string {
+/** How many live tokens of each kind a subscriber keeps; issuing one more retires the oldest. */
+export const LIVE_TOKENS = { login: 5, call: 20 } as const;
+export type TokenKind = keyof typeof LIVE_TOKENS;
+
+const tokenStatements = new WeakMap<Sandbox['db'], ReturnType<typeof prepareTokenStatements>>();
+
+function prepareTokenStatements(db: Sandbox['db']) {
+  return {
+    prune: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+    insert: db.prepare(
+      'INSERT INTO tokens (token_hash, msisdn, kind, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    retireOldest: db.prepare(
+      `DELETE FROM tokens WHERE rowid IN (
+         SELECT rowid FROM tokens WHERE msisdn = ? AND kind = ?
+         ORDER BY issued_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ),
+  };
+}
+
+export function issueToken(ctx: Sandbox, msisdn: string, kind: TokenKind): string {
+  let statements = tokenStatements.get(ctx.db);
+  if (!statements) tokenStatements.set(ctx.db, (statements = prepareTokenStatements(ctx.db)));
   const token = ctx.random.bytes(32).toString('base64url');
   const issuedAt = ctx.now().getTime();
-  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(issuedAt);
-  ctx.db
-    .prepare('INSERT INTO tokens (token_hash, msisdn, issued_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), msisdn, issuedAt, issuedAt + TOKEN_LIFETIME);
+  statements.prune.run(issuedAt);
+  statements.insert.run(sha256(token), msisdn, kind, issuedAt, issuedAt + TOKEN_LIFETIME);
+  statements.retireOldest.run(msisdn, kind, LIVE_TOKENS[kind]);
   return token;
 }
 
 export function revokeTokens(ctx: Sandbox, msisdn: string): number {
-  return ctx.db
-    .prepare('UPDATE tokens SET revoked = 1 WHERE msisdn = ? AND revoked = 0')
-    .run(msisdn).changes;
+  return ctx.db.prepare('DELETE FROM tokens WHERE msisdn = ?').run(msisdn).changes;
 }
 
 function presentedToken(request: FastifyRequest): string | undefined {
@@ -53,11 +72,10 @@ export function tokenGuard(ctx: Sandbox) {
     const token = presentedToken(request);
     const row = token
       ? (ctx.db
-          .prepare('SELECT msisdn, expires_at, revoked FROM tokens WHERE token_hash = ?')
-          .get(sha256(token)) as
-          { msisdn: string; expires_at: number; revoked: number } | undefined)
+          .prepare('SELECT msisdn, expires_at FROM tokens WHERE token_hash = ?')
+          .get(sha256(token)) as { msisdn: string; expires_at: number } | undefined)
       : undefined;
-    if (!row || row.revoked || row.expires_at <= ctx.now().getTime()) {
+    if (!row || row.expires_at <= ctx.now().getTime()) {
       throw new HttpError(401, 'Token refused');
     }
     signedInSubscriber.set(request, row.msisdn);
@@ -72,11 +90,12 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
   const requireToken = tokenGuard(ctx);
 
-  // Every successful signed-in call hands out a fresh token; the presented one stays valid.
+  // Every successful signed-in call hands out a fresh token; the presented one stays valid until
+  // it expires or is among the oldest beyond the subscriber's bound.
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {
     const msisdn = signedInSubscriber.get(request);
     if (msisdn && reply.statusCode < 400 && !reply.hasHeader('authorization')) {
-      reply.header('authorization', issueToken(ctx, msisdn));
+      reply.header('authorization', issueToken(ctx, msisdn, 'call'));
     }
     return payload;
   });
@@ -140,7 +159,7 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
       return '';
     }
     db.prepare('UPDATE otps SET used = 1 WHERE msisdn = ?').run(msisdn);
-    return issueToken(ctx, msisdn);
+    return issueToken(ctx, msisdn, 'login');
   });
 
   app.post(`${GATEWAY}/authenticate`, { preHandler: requireSession }, async (request, reply) => {
@@ -155,8 +174,8 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
   });
 
   const rotate = db.transaction((presented: string, msisdn: string): string => {
-    const token = issueToken(ctx, msisdn);
-    db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(sha256(presented));
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(presented));
+    const token = issueToken(ctx, msisdn, 'login');
     return token;
   });
 

@@ -4,7 +4,7 @@ import { SEED_APP_UPDATE, seedSubscribers } from './seed';
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -67,15 +67,17 @@ CREATE TABLE sms_outbox (
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
--- Tokens are kept only as SHA-256 hashes.
+-- Tokens are kept only as SHA-256 hashes. A sign-in or refresh issues a 'login' token; every
+-- signed-in answer a 'call' token.
 CREATE TABLE tokens (
   token_hash TEXT PRIMARY KEY,
   msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
+  kind TEXT NOT NULL CHECK (kind IN ('login', 'call')),
   issued_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  revoked INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
 );
-CREATE INDEX tokens_by_subscriber ON tokens (msisdn);
+CREATE INDEX tokens_by_subscriber ON tokens (msisdn, kind, issued_at);
+CREATE INDEX tokens_by_expiry ON tokens (expires_at);
 CREATE TABLE app_update (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   app_version TEXT NOT NULL,

@@ -219,6 +219,60 @@ describe('login tokens', () => {
     );
   });
 
+  it('are bounded per subscriber: the sign-in token and the 20 newest answers stay valid', async () => {
+    await srv.close();
+    const dir = mkdtempSync(join(tmpdir(), 'kelpa-sandbox-'));
+    try {
+      const dbPath = join(dir, 'sandbox.db');
+      srv = await startServer({ dbPath });
+      const login = await signIn(srv, TAN);
+      const other = await signIn(srv, '92345678');
+      const issued: string[] = [];
+      let token = login;
+      for (let i = 0; i < 60; i++) {
+        token = (await getPlan(token)).headers.get('authorization')!;
+        issued.push(token);
+      }
+      const reader = new Database(dbPath, { readonly: true });
+      const live = (msisdn: string) =>
+        (
+          reader.prepare('SELECT COUNT(*) AS n FROM tokens WHERE msisdn = ?').get(msisdn) as {
+            n: number;
+          }
+        ).n;
+      assert.equal(live(TAN), 21);
+      assert.equal(live('92345678'), 1);
+      assert.equal((await getPlan(login)).status, 200, 'the stored login still restores');
+      assert.equal((await getPlan(other)).status, 200);
+      assert.equal((await getPlan(issued[0])).status, 401);
+      assert.equal((await getPlan(issued[38])).status, 401);
+      assert.equal((await getPlan(issued[59])).status, 200);
+
+      // Sign-ins are bounded on their own: a sixth one retires the first.
+      const logins = [login];
+      for (let i = 0; i < 5; i++) {
+        srv.clock.advance(16 * 60_000); // beyond the limit of five passwords in 15 minutes
+        logins.push(await signIn(srv, TAN));
+      }
+      assert.equal((await getPlan(logins[0])).status, 401);
+      assert.equal((await getPlan(logins[1])).status, 200);
+
+      // Expired tokens are pruned by the next one issued, through an index on their expiry.
+      srv.clock.advance(8 * DAY);
+      await signIn(srv, '93456789');
+      assert.equal(live(TAN), 0);
+      const plan = reader
+        .prepare('EXPLAIN QUERY PLAN DELETE FROM tokens WHERE expires_at <= ?')
+        .all(0) as { detail: string }[];
+      assert.match(plan.map((step) => step.detail).join(' '), /USING (COVERING )?INDEX/);
+      reader.close();
+    } finally {
+      await srv.close();
+      rmSync(dir, { recursive: true, force: true });
+      srv = await startServer();
+    }
+  });
+
   it('rotate on refresh: the new one works, the presented one is refused', async () => {
     const token = await signIn(srv, TAN);
     const refreshed = await call(srv, '/navo/api/token/refresh', { token, session: false });
