@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
+import { TOP_UP_SCHEMA, TOP_UP_TABLES } from './topup';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -87,6 +88,7 @@ CREATE TABLE app_update (
 `;
 
 const TABLES = [
+  ...TOP_UP_TABLES,
   'tokens',
   'otps',
   'otp_sends',
@@ -109,6 +111,7 @@ export function openDatabase(path: string, now: Date): Db {
     db.transaction(() => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
+      db.exec(TOP_UP_SCHEMA);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Sandbox } from './context';
 import { recordPayment } from './db';
 import {
+  DAY,
   HttpError,
   MSISDN_PATTERN,
   bodyRecord,
@@ -13,6 +14,24 @@ import {
 } from './util';
 
 export const TOP_UP_AMOUNTS = [10, 20, 30, 50];
+
+/** Payments made under an idempotency key, so a repeated request is answered, not charged again. */
+export const TOP_UP_SCHEMA = `
+CREATE TABLE topup_attempts (
+  idempotency_key TEXT PRIMARY KEY,
+  msisdn TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  payment_id TEXT NOT NULL,
+  receipt_no TEXT NOT NULL,
+  made_at INTEGER NOT NULL
+);
+CREATE INDEX topup_attempts_by_time ON topup_attempts (made_at);
+`;
+export const TOP_UP_TABLES = ['topup_attempts'];
+
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,64}$/;
+// A retry comes within moments; a day is ample.
+const ATTEMPT_KEPT = DAY;
 export const TOP_UP_PRODUCT = 'Account Balance Top-Up';
 
 const ASSETS = join(__dirname, 'topup-site');
@@ -171,12 +190,29 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
     return sendPage(reply, 200, orderPage(msisdn));
   });
 
+  interface Paid {
+    paymentId: string;
+    receiptNo: string;
+  }
+
   const pay = db.transaction(
-    (
-      msisdn: string,
-      amount: number,
-      paymentMethod: string,
-    ): { paymentId: string; receiptNo: string } => {
+    (msisdn: string, amount: number, paymentMethod: string, key: string | undefined): Paid => {
+      const now = ctx.now().getTime();
+      if (key !== undefined) {
+        db.prepare('DELETE FROM topup_attempts WHERE made_at <= ?').run(now - ATTEMPT_KEPT);
+        const earlier = db
+          .prepare(
+            'SELECT msisdn, amount, payment_id, receipt_no FROM topup_attempts WHERE idempotency_key = ?',
+          )
+          .get(key) as
+          { msisdn: string; amount: number; payment_id: string; receipt_no: string } | undefined;
+        if (earlier) {
+          if (earlier.msisdn !== msisdn || earlier.amount !== amount) {
+            throw new HttpError(409, 'This payment was already made with other details.');
+          }
+          return { paymentId: earlier.payment_id, receiptNo: earlier.receipt_no };
+        }
+      }
       const credited = db
         .prepare(
           'UPDATE plans SET credit_balance_cents = credit_balance_cents + ? WHERE msisdn = ?',
@@ -187,17 +223,30 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
       const paymentId = `TP${ctx.random.bytes(6).toString('hex').toUpperCase()}`;
       const { receiptNo } = recordPayment(db, {
         msisdn,
-        purchasedAt: ctx.now().getTime(),
+        purchasedAt: now,
         product: TOP_UP_PRODUCT,
         paymentMethod,
         amountInCent: amount * 100,
         paymentRef: paymentId,
       });
+      if (key !== undefined) {
+        db.prepare(
+          `INSERT INTO topup_attempts (idempotency_key, msisdn, amount, payment_id, receipt_no, made_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(key, msisdn, amount, paymentId, receiptNo, now);
+      }
       return { paymentId, receiptNo };
     },
   );
 
   app.post('/topup/api/pay', async (request) => {
+    const keyHeader = request.headers['idempotency-key'];
+    if (
+      keyHeader !== undefined &&
+      (typeof keyHeader !== 'string' || !IDEMPOTENCY_KEY.test(keyHeader))
+    ) {
+      throw new HttpError(400, 'Idempotency-Key must be 16 to 64 letters, digits, "-" or "_".');
+    }
     const body = bodyRecord(request.body);
     const msisdn = requireMsisdn(requireString(body, 'msisdn'), 'msisdn');
     const amount = body.amount;
@@ -221,7 +270,7 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
     }
     // Card details are checked and dropped; only the brand and the last four digits are kept.
     const method = `${cardBrand(digits)} ending ${digits.slice(-4)}`;
-    const { paymentId, receiptNo } = pay(msisdn, amount, method);
+    const { paymentId, receiptNo } = pay(msisdn, amount, method, keyHeader);
     return { paymentId, receiptNo, amount };
   });
 }

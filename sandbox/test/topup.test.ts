@@ -138,3 +138,59 @@ describe('top-up payment', () => {
     assert.deepEqual(entries, []);
   });
 });
+
+describe('top-up payment retried', () => {
+  const KEY = '3f2a9c4e8b7d1a6f0e5c2b9a8d7f6e5c';
+  const payOnce = (key: string, change: Record<string, unknown> = {}) =>
+    call(srv, '/topup/api/pay', {
+      body: { msisdn: TAN, amount: 20, ...card, ...change },
+      session: false,
+      headers: { 'idempotency-key': key },
+    });
+  const paymentsOf = async () =>
+    (
+      await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=50', {
+        token: await signIn(srv, TAN),
+      })
+    ).body.billingHistory.length;
+
+  it('credits a repeat with the same key once and answers the same payment', async () => {
+    const before = await paymentsOf();
+    const first = await payOnce(KEY);
+    assert.equal(first.status, 200);
+    srv.clock.advance(5_000);
+    const again = await payOnce(KEY);
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(await balanceOf(TAN), 1050 + 2000);
+    assert.equal(await paymentsOf(), before + 1);
+  });
+
+  it('credits two attempts with different keys twice', async () => {
+    assert.equal((await payOnce(KEY)).status, 200);
+    const second = await payOnce(KEY.replace('3f', '4e'));
+    assert.equal(second.status, 200);
+    assert.equal(await balanceOf(TAN), 1050 + 4000);
+  });
+
+  it('refuses a key used before with another amount, and changes nothing', async () => {
+    await payOnce(KEY);
+    const other = await payOnce(KEY, { amount: 50 });
+    assert.equal(other.status, 409);
+    assert.equal(typeof other.body.message, 'string');
+    assert.equal(await balanceOf(TAN), 1050 + 2000);
+  });
+
+  it('lets a refused attempt be corrected under its key', async () => {
+    assert.equal((await payOnce(KEY, { cardCvv: '1' })).status, 400);
+    assert.equal((await payOnce(KEY)).status, 200);
+    assert.equal(await balanceOf(TAN), 1050 + 2000);
+  });
+
+  for (const key of ['short', 'x'.repeat(65), 'has spaces in it, quite a few']) {
+    it(`refuses the malformed key ${JSON.stringify(key)}`, async () => {
+      assert.equal((await payOnce(key)).status, 400);
+      assert.equal(await balanceOf(TAN), 1050);
+    });
+  }
+});

@@ -12,6 +12,15 @@
   const msisdn = form.getAttribute('data-msisdn');
   const field = (name) => form.elements.namedItem(name);
 
+  // One key per payment attempt: a repeat of the same attempt (after a lost answer) is credited
+  // once; changing the form makes it another attempt.
+  function newAttemptKey() {
+    const bytes = new Uint8Array(16);
+    crypto.getRandomValues(bytes);
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  let attemptKey = newAttemptKey();
+
   function luhnValid(digits) {
     let sum = 0;
     for (let i = 0; i < digits.length; i++) {
@@ -75,7 +84,11 @@
   async function pay(amount) {
     const response = await fetch('/topup/api/pay', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        'idempotency-key': attemptKey,
+      },
       body: JSON.stringify({
         msisdn,
         amount,
@@ -109,6 +122,12 @@
   }
 
   form.addEventListener('change', updateButton);
+  form.addEventListener('input', () => {
+    if (!button.disabled) attemptKey = newAttemptKey();
+  });
+  form.addEventListener('change', () => {
+    if (!button.disabled) attemptKey = newAttemptKey();
+  });
 
   field('cardExpiry').addEventListener('input', (event) => {
     const input = event.target;
