@@ -5,6 +5,20 @@ import { GATEWAY, type Sandbox } from './context';
 import { HttpError, localDateTime } from './util';
 
 const MAX_PAGE_SIZE = 50;
+// Laying out a very long name takes the PDF library seconds, during which nothing else is served.
+export const MAX_HOLDER_LENGTH = 120;
+
+/** The holder's name as printed: whitespace runs made single, cut to a sane length. */
+export function holderName(firstName: string, lastName: string): string {
+  const name = `${firstName} ${lastName}`.replace(/\s+/g, ' ').trim();
+  const chars = Array.from(name);
+  return chars.length <= MAX_HOLDER_LENGTH
+    ? name
+    : `${chars
+        .slice(0, MAX_HOLDER_LENGTH - 1)
+        .join('')
+        .trimEnd()}…`;
+}
 
 interface PaymentRow {
   id: number;
@@ -132,7 +146,7 @@ export function registerBilling(app: FastifyInstance, ctx: Sandbox): void {
       first_name: string;
       last_name: string;
     };
-    const pdf = await receiptPdf(payment, `${holder.first_name} ${holder.last_name}`.trim());
+    const pdf = await receiptPdf(payment, holderName(holder.first_name, holder.last_name));
     // Receipt numbers are ours (KR + digits), so they are safe inside the quoted file name.
     return reply
       .type('application/pdf')

@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { holderName } from '../billing';
 import { type TestServer, call, signIn, startServer } from './helpers';
 
 const DAY = 24 * 60 * 60_000;
@@ -204,6 +210,53 @@ describe('receipts', () => {
     assert.equal((await pdf('KR99999999', token)).status, 404);
     assert.equal((await pdf(muthuReceipt)).status, 401);
     assert.equal((await pdf('', token)).status, 400);
+  });
+});
+
+describe('receipt of a very long holder name', () => {
+  let dir: string;
+  let dbPath: string;
+  beforeEach(async () => {
+    await srv.close();
+    dir = mkdtempSync(join(tmpdir(), 'kelpa-receipt-'));
+    dbPath = join(dir, 'sandbox.db');
+    srv = await startServer({ dbPath });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function receipt(msisdn: string) {
+    const token = await signIn(srv, msisdn);
+    const [latest] = (await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=1', { token }))
+      .body.billingHistory;
+    const started = performance.now();
+    const response = await fetch(
+      `${srv.base}/navo/api/getInvoicePdf?invoiceId=${latest.receiptNo}`,
+      { headers: { authorization: token } },
+    );
+    const pdf = Buffer.from(await response.arrayBuffer());
+    return { status: response.status, pdf, ms: performance.now() - started };
+  }
+
+  it('is cut before it is laid out, so the receipt comes at once and stays small', async () => {
+    const normal = await receipt(TAN);
+    const writer = new Database(dbPath);
+    writer
+      .prepare('UPDATE subscribers SET first_name = ?, last_name = ? WHERE msisdn = ?')
+      .run('W'.repeat(50_000), 'Ling', TAN);
+    writer.close();
+    const long = await receipt(TAN);
+    assert.equal(long.status, 200);
+    assert.equal(long.pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.ok(long.ms < 1500, `${long.ms.toFixed(0)} ms`);
+    assert.ok(long.pdf.length < normal.pdf.length + 2000, `${long.pdf.length} bytes`);
+  });
+
+  it('keeps a name of a sane length whole and cuts a longer one with an ellipsis', () => {
+    assert.equal(holderName('Tan', 'Wei  Ling '), 'Tan Wei Ling');
+    const cut = holderName('A'.repeat(200), 'B');
+    assert.equal(Array.from(cut).length, 120);
+    assert.ok(cut.endsWith('A…'));
+    assert.equal(holderName('x'.repeat(59), 'y'.repeat(60)).length, 120);
   });
 });
 
