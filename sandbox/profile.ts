@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { isEmailValid } from '../src/core/validation';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
 import { GATEWAY, type Sandbox } from './context';
 import { HttpError, bodyRecord } from './util';
 
-// One local part, one @, a dotted domain ending in at least two letters; no blanks.
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[A-Za-z]{2,}$/;
+// The app's contact field takes at most this many characters.
+const EMAIL_MAX_LENGTH = 254;
 
+/** The app's own e-mail rule (whose check answers true for a malformed address), and its length. */
 export function isSaneEmail(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= 254 && EMAIL.test(value);
+  return typeof value === 'string' && value.length <= EMAIL_MAX_LENGTH && !isEmailValid(value);
 }
 
 export function registerProfile(app: FastifyInstance, ctx: Sandbox): void {

@@ -289,6 +289,22 @@ describe('profile', () => {
   });
 
   for (const email of [
+    'nur@mail.co1',
+    'wei-ling.tan_2@mail.example.sg',
+    `${'a'.repeat(247)}@b.sg`,
+  ]) {
+    it(`keeps the e-mail ${email.length > 40 ? `of ${email.length} characters` : email}, as the app accepts it`, async () => {
+      const token = await signIn(srv, TAN);
+      const answer = await call(srv, '/navo/api/updateProfile', {
+        token,
+        body: { firstname: 'Tan', lastname: 'Wei Ling', email },
+      });
+      assert.equal(answer.status, 200);
+      assert.equal((await call(srv, '/navo/api/getProfile', { token })).body.email, email);
+    });
+  }
+
+  for (const email of [
     '',
     'plain',
     'a@b',
@@ -296,6 +312,10 @@ describe('profile', () => {
     'a b@example.com',
     'a@@example.com',
     '@example.com',
+    'tan\u0000@example.com',
+    'tan@example.com\n',
+    'tan\t@example.com',
+    `${'a'.repeat(250)}@b.sg`,
     42,
     null,
   ]) {
