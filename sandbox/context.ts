@@ -8,6 +8,8 @@ export interface Sandbox {
   now: Clock;
   random: RandomSource;
   journal: Journal;
+  /** The origins the web app is served from: the sandbox's own and any configured ones. */
+  appOrigins(): string[];
 }
 
 export const GATEWAY = '/navo/api';

@@ -1,8 +1,9 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
 import type { Sandbox } from './context';
-import { registerCors } from './cors';
+import { ownOrigins, registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerDevtools } from './devtools';
 import { Journal } from './journal';
@@ -34,6 +35,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     random: options.random ?? cryptoRandom,
     journal: new Journal(options.journalSize),
+    appOrigins: () => [...new Set([...ownOrigins(app), ...(options.appOrigins ?? [])])],
   };
   const app = Fastify({ logger: options.logger ?? false });
   app.addHook('onClose', async () => db.close());
@@ -49,8 +51,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The date header follows the sandbox clock, which the app uses to date its login.
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('date', now().toUTCString());
+    // Every answer is read as the type it declares, never as a guess from its content.
+    reply.header('x-content-type-options', 'nosniff');
     return payload;
   });
+
+  // Before the web app's static files, which it must wrap. Request bodies are never inflated.
+  await app.register(fastifyCompress, { globalDecompression: false });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

@@ -36,8 +36,19 @@ export const TOP_UP_PRODUCT = 'Account Balance Top-Up';
 
 const ASSETS = join(__dirname, 'topup-site');
 // The page runs only its own same-origin script and style; nothing inline, nothing from elsewhere.
-const PAGE_POLICY =
-  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+// Only the app may show it in a frame.
+function pagePolicy(appOrigins: string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`,
+  ].join('; ');
+}
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -137,12 +148,11 @@ function orderPage(msisdn: string): string {
   );
 }
 
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+function sendPage(ctx: Sandbox, reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_POLICY)
-    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', pagePolicy(ctx.appOrigins()))
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
     .send(html);
@@ -168,7 +178,7 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
     const { file } = request.params as { file: string };
     const asset = Object.hasOwn(assets, file) ? assets[file as keyof typeof assets] : undefined;
     if (!asset) throw new HttpError(404, 'Not found');
-    return reply.type(asset.type).header('x-content-type-options', 'nosniff').send(asset.body);
+    return reply.type(asset.type).send(asset.body);
   });
 
   app.get('/topup/mobile/order', async (request, reply) => {
@@ -179,6 +189,7 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
       db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn) !== undefined;
     if (!known) {
       return sendPage(
+        ctx,
         reply,
         404,
         page(
@@ -187,7 +198,7 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
         ),
       );
     }
-    return sendPage(reply, 200, orderPage(msisdn));
+    return sendPage(ctx, reply, 200, orderPage(msisdn));
   });
 
   interface Paid {

@@ -7,6 +7,9 @@ import { HttpError } from './util';
 // Paths that belong to the servers, never to the web app's own routes.
 const SERVER_PREFIXES = ['/navo', '/sandbox', '/topup'];
 
+// The app's pages may not be framed by anyone; the top-up and payment pages set their own policy.
+export const APP_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
+
 const NOT_BUILT = 'The web app has not been built yet: run npm run export:web';
 
 function underServer(url: string): boolean {
@@ -36,6 +39,8 @@ export async function registerWebApp(
       cacheControl: false,
       // Exported bundles carry a content hash in their names, so they never change.
       setHeaders(res, path) {
+        res.setHeader('content-security-policy', APP_PAGE_POLICY);
+        res.setHeader('x-frame-options', 'DENY');
         if (/[/\\]_expo[/\\]static[/\\]/.test(path) || /[.-][0-9a-f]{16,}\./.test(path)) {
           res.setHeader('cache-control', 'public, max-age=31536000, immutable');
         } else {
@@ -49,7 +54,12 @@ export async function registerWebApp(
     if (wantsHtml(request) && !underServer(request.url)) {
       if (indexFile && existsSync(indexFile)) {
         // A not-found handler answers 404 unless told otherwise; a deep link is a page.
-        return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
+        return reply
+          .code(200)
+          .header('cache-control', 'no-cache')
+          .header('content-security-policy', APP_PAGE_POLICY)
+          .header('x-frame-options', 'DENY')
+          .sendFile('index.html');
       }
       return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }

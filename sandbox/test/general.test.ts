@@ -404,7 +404,7 @@ describe('web app', () => {
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>KELPA web</title>');
     writeFileSync(
       join(root, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123.js'),
-      'console.log(1)',
+      'console.log("KELPA");\n'.repeat(2000),
     );
   });
   after(() => rmSync(root, { recursive: true, force: true }));
@@ -432,6 +432,62 @@ describe('web app', () => {
       assert.match(response.headers.get('content-type') ?? '', /^application\/json/, path);
     }
     assert.equal((await fetch(`${srv.base}/missing.js`)).status, 404);
+  });
+
+  it('serves its files compressed to a browser that accepts it', async () => {
+    srv = await startServer({ webRoot: root });
+    const path = '/_expo/static/js/web/index-0123456789abcdef0123.js';
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(`${srv.base}${path}`, {
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(response.headers.get('content-encoding'), encoding);
+      assert.equal((await response.text()).length, 'console.log("KELPA");\n'.length * 2000);
+    }
+    const plain = await fetch(`${srv.base}${path}`, { headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+  });
+
+  it('forbids framing the app, while the top-up page may be framed by the app alone', async () => {
+    srv = await startServer({ webRoot: root, appOrigins: ['http://localhost:8081'] });
+    for (const path of [
+      '/',
+      '/account/dashboard',
+      '/_expo/static/js/web/index-0123456789abcdef0123.js',
+    ]) {
+      const response = await fetch(`${srv.base}${path}`, { headers: html });
+      assert.equal(response.status, 200, path);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /(^|;\s*)frame-ancestors 'none'(;|$)/, path);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
+    }
+    const topUp = await fetch(`${srv.base}/topup/mobile/order?msisdn=${TAN}`);
+    const policy = topUp.headers.get('content-security-policy') ?? '';
+    const ancestors = /frame-ancestors ([^;]+)/.exec(policy)?.[1].split(' ');
+    const port = new URL(srv.base).port;
+    assert.deepEqual(ancestors, [
+      "'self'",
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${port}`,
+      'http://localhost:8081',
+    ]);
+    assert.equal(topUp.headers.get('x-frame-options'), null);
+  });
+
+  it('tells browsers never to guess a content type', async () => {
+    srv = await startServer({ webRoot: root });
+    for (const path of [
+      '/',
+      '/_expo/static/js/web/index-0123456789abcdef0123.js',
+      '/missing.js',
+      '/navo/api/util/app',
+      `/topup/mobile/order?msisdn=${TAN}`,
+      '/topup/assets/topup.js',
+      '/sandbox/subscribers',
+    ]) {
+      const response = await fetch(`${srv.base}${path}`, { headers: html });
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
+    }
   });
 
   it('says how to build the web app when there is none', async () => {
