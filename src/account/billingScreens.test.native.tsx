@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/core/alert';
-import { GENERIC_ERROR_TEXT } from '@/core/gateway';
+import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import type { PaymentPayload } from '@/core/payment';
 
 import { AddCredit } from './AddCredit';
@@ -153,7 +153,7 @@ describe('top-up success', () => {
       () => {
         throw new TypeError('Network request failed');
       },
-      'Network request failed',
+      NO_CONNECTION_TEXT,
     ],
   ])('reports a failure when %s; OK ends the loading', async (_, handler, text) => {
     fakeGateway({ '/api/getPlan': handler });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/core/alert';
-import { GENERIC_ERROR_TEXT } from '@/core/gateway';
+import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 
 import { HistoryBilling } from './HistoryBilling';
@@ -150,7 +150,7 @@ describe('receipt', () => {
         throw new TypeError('Network request failed');
       },
       undefined,
-      'Network request failed',
+      NO_CONNECTION_TEXT,
     ],
   ])('a %s download ends as the history does', async (_, handler, logoutStatus, text) => {
     fakeGateway({ '/api/getInvoicePdf': handler });

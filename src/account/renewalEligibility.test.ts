@@ -1,5 +1,5 @@
 import { showAlert } from '@/core/alert';
-import { createGatewayClient, GENERIC_ERROR_TEXT } from '@/core/gateway';
+import { createGatewayClient, GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import { overrideSettings } from '@/core/settings';
 import { createAppStore, updateToken } from '@/core/store';
 
@@ -64,7 +64,7 @@ describe('checkRenewalEligibility', () => {
     expect(await checkRenewalEligibility(gateway)).toEqual({
       eligible: false,
       title: 'Warning',
-      message: 'Network request failed',
+      message: NO_CONNECTION_TEXT,
     });
   });
 

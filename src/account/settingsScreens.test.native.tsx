@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { GENERIC_ERROR_TEXT } from '@/core/gateway';
+import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 
 import { ContactDetails, PROFILE_LOAD_FAILED } from './ContactDetails';
 import { Languages } from './Languages';
@@ -87,7 +87,7 @@ describe('contact details', () => {
       () => {
         throw new TypeError('Network request failed');
       },
-      'Network request failed',
+      NO_CONNECTION_TEXT,
     ],
   ])('reports an update that %s without logging out', async (_, handler, text) => {
     fakeGateway({ '/api/getProfile': () => answer(200, profile), '/api/updateProfile': handler });

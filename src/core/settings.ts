@@ -23,6 +23,15 @@ export interface Settings {
   appStoreUrlIos: string;
   appStoreUrlAndroid: string;
   mapSearchUrl: string;
+  /** How long a gateway call waits for its answer before it fails as one without an answer. */
+  gatewayTimeoutMs: number;
+}
+
+const DEFAULT_GATEWAY_TIMEOUT_MS = 30_000;
+
+function positiveMs(value: string | undefined): number | undefined {
+  const ms = value === undefined ? NaN : Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }
 
 function load(): Settings {
@@ -53,6 +62,8 @@ function load(): Settings {
     mapSearchUrl:
       env(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ??
       `${o}/onemap/api/common/elastic/search?searchVal=`,
+    gatewayTimeoutMs:
+      positiveMs(env(process.env.EXPO_PUBLIC_GATEWAY_TIMEOUT_MS)) ?? DEFAULT_GATEWAY_TIMEOUT_MS,
   };
 }
 

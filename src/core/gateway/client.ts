@@ -5,6 +5,10 @@ import type { AppState } from '../store/state';
 import { withQuery, type Query } from './path';
 
 export const GENERIC_ERROR_TEXT = 'Unexpected Error. Please restart this app and try again.';
+/** The client's own descriptions of a call that got no answer. */
+export const NO_CONNECTION_TEXT =
+  'No connection to the server. Please check your internet connection and try again.';
+export const NO_ANSWER_IN_TIME_TEXT = 'The server did not answer in time. Please try again.';
 
 /**
  * Which standard headers a call sends.
@@ -126,18 +130,51 @@ export function createGatewayClient(
     const token = request.token !== undefined ? request.token : state.token;
     if (kind.token && token) headers.Authorization = token;
 
-    const url = getSettings().gatewayBaseUrl + withQuery(request.path, request.query);
-    const init: RequestInit = { method: request.method ?? 'GET', headers };
+    const settings = getSettings();
+    const url = settings.gatewayBaseUrl + withQuery(request.path, request.query);
+    // Every call waits a bounded time; one that runs out fails as a call without an answer.
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced rather than trusted to the signal alone, which not every fetch honours.
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('no answer in time'));
+      }, settings.gatewayTimeoutMs);
+    });
+    const init: RequestInit = {
+      method: request.method ?? 'GET',
+      headers,
+      signal: controller.signal,
+    };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
 
-    const response = await fetchImpl(url, init); // no answer: rejects with the client's own error
-    const body = (await readBody(response, request.read ?? 'json')) as T;
-    const answer: GatewayAnswer<T> = {
-      status: response.status,
-      ok: response.ok,
-      body,
-      header: (name) => response.headers.get(name),
-    };
+    let answer: GatewayAnswer<T>;
+    let response: Response;
+    try {
+      response = await Promise.race([fetchImpl(url, init), timeLimit]);
+      const body = (await Promise.race([
+        readBody(response, request.read ?? 'json'),
+        timeLimit,
+      ])) as T;
+      answer = {
+        status: response.status,
+        ok: response.ok,
+        body,
+        header: (name) => response.headers.get(name),
+      };
+    } catch {
+      // The browser's or platform's own text ("Failed to fetch") means nothing to a customer.
+      throw new GatewayError(
+        timedOut ? NO_ANSWER_IN_TIME_TEXT : NO_CONNECTION_TEXT,
+        undefined,
+        kind.token,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
 
     const renewed = answer.header('authorization');
     if (kind.token && renewed && request.keepToken !== false) store.dispatch(updateToken(renewed));

@@ -7,6 +7,8 @@ import {
   GatewayError,
   GENERIC_ERROR_TEXT,
   gatewayPath,
+  NO_ANSWER_IN_TIME_TEXT,
+  NO_CONNECTION_TEXT,
   type CallKind,
 } from '.';
 
@@ -192,11 +194,21 @@ describe('the common failure report', () => {
     expect(alert).toHaveBeenCalledWith('', GENERIC_ERROR_TEXT, expect.anything());
   });
 
-  it('no answer at all shows the HTTP client description', async () => {
-    await failure('account', async () => {
-      throw new TypeError('Network request failed');
+  it.each([
+    ['a refused connection', new TypeError('Failed to fetch')],
+    ['a missing network', new TypeError('Network request failed')],
+  ])('%s shows the client’s own description, not the platform text', async (_, thrown) => {
+    const { store } = await failure('account', async () => {
+      throw thrown;
     });
-    expect(alert).toHaveBeenCalledWith('', 'Network request failed', expect.anything());
+    expect(alert).toHaveBeenCalledWith('', NO_CONNECTION_TEXT, expect.anything());
+    expect(store.getState().logoutStatus).toBeUndefined();
+  });
+
+  it('a body broken off in transfer fails as no answer', async () => {
+    const broken = { ...answer(200), text: () => Promise.reject(new TypeError('network error')) };
+    await failure('account', async () => broken as unknown as Response);
+    expect(alert).toHaveBeenCalledWith('', NO_CONNECTION_TEXT, expect.anything());
   });
 
   it.each<[CallKind, number, boolean]>([
@@ -217,5 +229,48 @@ describe('the common failure report', () => {
     const error = await client.call({ path: '/api/x', kind: 'account' }).catch((e: unknown) => e);
     client.report(error);
     expect(store.getState().logoutStatus).toBe(2);
+  });
+});
+
+describe('a bounded wait', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an answer that never starts', () => new Promise<Response>(() => {})],
+    [
+      'a body that never ends',
+      async () => ({ ...answer(200), text: () => new Promise<string>(() => {}) }) as Response,
+    ],
+  ])('fails %s after 30 s as no answer in time, and aborts it', async (_, respond) => {
+    const { client, sent } = setup(respond);
+    const outcome = client.call({ path: '/api/getPlan', kind: 'account' }).catch((e) => e);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(sent().init.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(GatewayError);
+    expect(error.answer).toBeUndefined();
+    expect(error.message).toBe(NO_ANSWER_IN_TIME_TEXT);
+    expect(error.tokenRefused).toBe(false);
+    expect(sent().init.signal?.aborted).toBe(true);
+  });
+
+  it('follows the configured wait', async () => {
+    overrideSettings({ gatewayBaseUrl: BASE, gatewayTimeoutMs: 5_000 });
+    try {
+      const { client } = setup(() => new Promise<Response>(() => {}));
+      const outcome = client.call({ path: '/api/x', kind: 'public' }).catch((e) => e);
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect((await outcome).message).toBe(NO_ANSWER_IN_TIME_TEXT);
+    } finally {
+      overrideSettings({ gatewayBaseUrl: BASE });
+    }
+  });
+
+  it('leaves no timer behind once answered', async () => {
+    const { client } = setup();
+    await client.call({ path: '/api/x', kind: 'public' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -5,6 +5,8 @@ export {
   describeFailure,
   GatewayError,
   GENERIC_ERROR_TEXT,
+  NO_ANSWER_IN_TIME_TEXT,
+  NO_CONNECTION_TEXT,
   type CallKind,
   type GatewayAnswer,
   type GatewayClient,

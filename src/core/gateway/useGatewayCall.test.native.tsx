@@ -10,6 +10,7 @@ import {
   defineOperation,
   GatewayProvider,
   GENERIC_ERROR_TEXT,
+  NO_CONNECTION_TEXT,
   unexpected,
   useGatewayCall,
   type CallOutcome,
@@ -104,7 +105,7 @@ describe('useGatewayCall', () => {
 
   it.each<[string, Reply | 'no answer', string]>([
     ['a server failure', { status: 500 }, GENERIC_ERROR_TEXT],
-    ['no answer', 'no answer', 'Network request failed'],
+    ['no answer', 'no answer', NO_CONNECTION_TEXT],
     ['an unexpected 2xx status', { status: 201, body: { n: 1 } }, GENERIC_ERROR_TEXT],
     ['a body without the expected member', { status: 200, body: {} }, GENERIC_ERROR_TEXT],
     ['an empty body', { status: 200 }, GENERIC_ERROR_TEXT],
@@ -153,6 +154,6 @@ describe('useGatewayCall', () => {
       </Provider>,
     );
     await press();
-    expect(alert).toHaveBeenCalledWith('', 'Network request failed', expect.anything());
+    expect(alert).toHaveBeenCalledWith('', NO_CONNECTION_TEXT, expect.anything());
   });
 });
