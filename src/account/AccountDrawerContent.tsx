@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, FormElements, type GlyphName } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { translate } from '@/core/i18n';
-import { logout, nextLogoutStatus, useAppDispatch, useAppStore } from '@/core/store';
+import { logout, nextLogoutStatus, updateToken, useAppDispatch, useAppStore } from '@/core/store';
 import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
 import { removeStoredToken } from '@/signin';
@@ -79,6 +79,8 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
     } catch {
       // The session still ends; the stored login then expires on its own date.
     }
+    // Nothing of the session may stay in memory either; no other store field changes.
+    dispatch(updateToken(null));
     dispatch(logout(next));
   };
 

@@ -141,8 +141,11 @@ describe('account area', () => {
 
     await openDrawer();
     await pressInDrawer('Logout');
+    const before = store.getState();
     await pressInDrawer('Yes');
     expect(dialogText('Confirm Logout?')).toHaveLength(0);
+    // The token leaves memory too; nothing else in the store changes but the signal.
+    expect(store.getState()).toEqual({ ...before, token: null, logoutStatus: 1 });
     expect(deleteSecureItem).toHaveBeenCalledWith('token');
     expect(await getSecureItem('token')).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual(

@@ -4,6 +4,7 @@ import { screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
 
 import { AccountStack } from './AccountStack';
 import { accountLinking } from './linking';
+import { signedInOnly } from './SignedInOnly';
 import type { AccountDrawerParamList } from './types';
 
 /** Root-stack routes of the signed-in area. */
@@ -16,7 +17,7 @@ export const accountPaths: PathConfigMap<AccountParamList> = {
 };
 
 const accountScreens: ScreenTable<AccountParamList> = {
-  AccountStack,
+  AccountStack: signedInOnly(AccountStack),
 };
 
 /** Registers the signed-in area on the given (root) stack. */

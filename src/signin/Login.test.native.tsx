@@ -13,9 +13,11 @@ import {
   type TimerHandle,
 } from '@/core/store';
 
-import { formatDateText } from './dateText';
-import { Login } from './Login';
 import { fakeGateway, renderRoot } from '@/testing';
+
+import { formatDateText } from './dateText';
+import { Login, SIGN_IN_AGAIN_TEXT } from './Login';
+import { forgetEntries } from './sessionRecovery';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/platform/deviceInfo', () => ({ getInstalledVersion: () => '2.4.18' }));
@@ -60,6 +62,7 @@ async function storeLogin(expiry: Date, token = 'stored-token') {
 const settle = () => act(async () => jest.advanceTimersByTime(300));
 
 beforeEach(async () => {
+  forgetEntries();
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   await AsyncStorage.clear();
@@ -161,6 +164,31 @@ describe('login screen', () => {
     },
   );
 
+  it('restores the stored login once after a refused token; refused again, it asks for a new sign-in', async () => {
+    const gateway = fakeGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      'GET /api/token/refresh': () => REFRESHED,
+    });
+    await storeLogin(new Date(NOW.getTime() + 60_000));
+    renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    // A call of the area is refused: the logout signal, and one restore.
+    await act(async () => fireEvent.press(screen.getByText('send logout signal')));
+    await settle();
+    expect(gateway.count('GET /api/token/refresh')).toBe(2);
+    expect(alerts).not.toHaveBeenCalled();
+
+    // Refused again: the login screen stays and asks for a new sign-in.
+    await act(async () => fireEvent.press(screen.getByText('send logout signal')));
+    await settle();
+    await act(async () => jest.advanceTimersByTimeAsync(5_000));
+    expect(gateway.count('GET /api/token/refresh')).toBe(2);
+    expect(screen.queryByText('send logout signal')).toBeNull();
+    expect(screen.getByPlaceholderText('Enter your KELPA number')).toBeTruthy();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith('', SIGN_IN_AGAIN_TEXT, [{ text: 'OK' }]);
+  });
+
   it('answers the logout signal: stops the plan refresh and builds a new login screen', async () => {
     let refreshes = 0;
     const gateway = fakeGateway({
@@ -185,7 +213,7 @@ describe('login screen', () => {
     expect(screen.getByPlaceholderText('Enter your KELPA number')).toBeTruthy();
     expect(screen.queryByText('send logout signal')).toBeNull();
     expect(store.getState().sessionId).not.toBe(firstSession);
-    await act(async () => jest.advanceTimersByTime(60_000));
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
     expect(planRefresh).not.toHaveBeenCalled();
 
     // The signal removed nothing: the new screen tries the stored token; its refusal is silent.

@@ -35,12 +35,16 @@ import { brandGradient, fontSizes, palette, spacing } from '@/core/theme';
 import { isValidMobile } from '@/core/validation';
 import { LogoWhite } from '@/images';
 
+import { openSignedInArea } from '@/core/session';
+
 import { readRestorableLogin, storeRefreshedToken } from './loginRecord';
+import { mayRestore, noteRestore } from './sessionRecovery';
 import { UpdateSheet, type UpdateRecord } from './UpdateSheet';
 import { isNewerVersion } from './version';
 
 const START_DELAY_MS = 300;
 const SEND_OTP_FAILED = 'Unable to send OTP. Please ensure the number is correct and try again.';
+export const SIGN_IN_AGAIN_TEXT = 'Your session has ended. Please log in again.';
 const NO_SIM_TEXT =
   'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ';
 
@@ -68,6 +72,10 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
       return; // unreadable storage: the login screen simply stays
     }
     if (!login) return;
+    if (!mayRestore(store.getState().logoutStatus)) {
+      showAlert('', SIGN_IN_AGAIN_TEXT, [{ text: 'OK' }]);
+      return;
+    }
     try {
       const answer = await gateway.call({
         method: 'GET',
@@ -86,6 +94,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
       dispatch(setUserName(login.phoneNumber));
       dispatch(updateToken(token));
       storeRefreshedToken(token).catch(() => undefined);
+      noteRestore(store.getState().logoutStatus);
+      openSignedInArea(store.getState());
       navigation.navigate('AccountStack');
     } catch (error) {
       // A refused stored token can never be restored: telling the user to restart would only
@@ -96,7 +106,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
       }
       showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setIsLoading(false) }]);
     }
-  }, [dispatch, gateway, navigation]);
+  }, [dispatch, gateway, navigation, store]);
 
   const checkNewUpdates = useCallback(async () => {
     setIsLoading(true);

@@ -9,8 +9,11 @@ import { updateToken, useAppSelector, useAppStore } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { LogoWhite } from '@/images';
 
+import { openSignedInArea } from '@/core/session';
+
 import { parseHttpDate } from './dateText';
 import { writeLoginRecord } from './loginRecord';
+import { noteSignIn } from './sessionRecovery';
 import {
   countdownText,
   OTP_DURATION_MS,
@@ -89,6 +92,8 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
       finishCall();
       stopCountdownTimer(store);
       store.dispatch(updateToken(token));
+      noteSignIn();
+      openSignedInArea(store.getState());
       // The password screen is done with: going back from the account area must not land on it.
       navigation.replace('AccountStack');
     } catch {

@@ -1,0 +1,1 @@
+export { closeSignedInArea, isSignedInAreaOpen, openSignedInArea } from './signedInArea';
