@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type JournalEntry } from './fixtures';
+
+const MSISDN = '91234567';
+
+const openDrawer = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click();
+const drawerItem = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last();
+const loginField = (page: Page) => page.getByPlaceholder('Enter your KELPA number');
+const dashboard = (page: Page) => page.getByText('KELPA Voyalo 50GB');
+const withToken = (entries: JournalEntry[]) =>
+  entries.filter((entry) => entry.headers.authorization !== undefined);
+
+async function logOut(page: Page) {
+  await openDrawer(page);
+  await drawerItem(page, 'Logout').click();
+  await page
+    .getByRole('alertdialog', { name: 'Confirm Logout?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await expect(loginField(page)).toBeVisible();
+}
+
+test.describe('the session in the browser', () => {
+  test('after logout, Back and Forward show the login screen and send nothing with the old token', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(MSISDN);
+    await expect(dashboard(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Billing history' }).click();
+    await expect(page).toHaveURL(/\/account\/home\/billing\/history$/);
+    await logOut(page);
+    await sandbox.clearJournal();
+
+    for (const step of ['back', 'back', 'forward', 'forward'] as const) {
+      if (step === 'back') await page.goBack();
+      else await page.goForward();
+      await page.waitForTimeout(300);
+      await expect(loginField(page)).toBeVisible();
+      await expect(dashboard(page)).toHaveCount(0);
+      await expect(page.getByText('Billing History')).toHaveCount(0);
+    }
+    await page.waitForTimeout(1000);
+    expect(withToken(await sandbox.journal())).toEqual([]);
+  });
+
+  test('a signed-in address opened while signed out goes to the login screen', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(MSISDN);
+    const address = page.url();
+    expect(address).toMatch(/\/account\//);
+    await logOut(page);
+    await sandbox.clearJournal();
+    await page.goto(address);
+    await expect(loginField(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(dashboard(page)).toHaveCount(0);
+    expect(withToken(await sandbox.journal())).toEqual([]);
+  });
+
+  test('Back on the dashboard stays in the signed-in area', async ({ page, sandbox, signIn }) => {
+    await signIn(MSISDN);
+    await expect(dashboard(page)).toBeVisible();
+    const address = page.url();
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(loginField(page)).toBeHidden();
+    await expect(page).toHaveURL(address);
+    // Still signed in: the area's calls go on with a live token.
+    await sandbox.clearJournal();
+    await page.getByRole('button', { name: 'Billing history' }).click();
+    await expect(page.getByRole('button', { name: /^Rcpt KR/ }).first()).toBeVisible();
+    const calls = withToken(await sandbox.journal());
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((entry) => entry.status === 200)).toBe(true);
+  });
+
+  test('a call refused again and again: one automatic restore, then the login screen asks for a new sign-in', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(MSISDN);
+    await expect(dashboard(page)).toBeVisible();
+    await sandbox.clearJournal();
+    // From now on the gateway refuses the plan while it still accepts the token refresh.
+    await page.route('**/navo/api/getPlan', (route) =>
+      route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"No"}' }),
+    );
+    await page.getByRole('button', { name: 'Billing history' }).click();
+    await page.goBack();
+    await expect(page.getByText('Your session has ended. Please log in again.')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(3000);
+    await expect(loginField(page)).toBeVisible();
+    const refreshes = (await sandbox.journal()).filter((entry) =>
+      entry.path.startsWith('/navo/api/token/refresh'),
+    );
+    expect(refreshes).toHaveLength(1);
+  });
+});
