@@ -1,16 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { getSecureItem } from '@/core/platform/secureStore';
 import { createAppStore, setOtpRunning } from '@/core/store';
 
+import { fakeGateway, renderRoot, type Reply } from '@/testing';
+
 import { readRestorableLogin } from './loginRecord';
 import { LoginOTP } from './LoginOTP';
-import { fakeGateway, renderRoot } from '@/testing';
+import { isIntervalRunning } from './resumingInterval';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+// Counts the screen's renders: it reads the store through this hook once per render.
+const mockScreenRenders = jest.fn();
+jest.mock('@/core/store', () => {
+  const actual = jest.requireActual('@/core/store');
+  return {
+    ...actual,
+    useAppSelector: (...args: unknown[]) => {
+      mockScreenRenders();
+      return actual.useAppSelector(...args);
+    },
+  };
+});
 jest.mock('@/core/platform/secureStore', () => {
   const items = new Map<string, string>();
   return {
@@ -223,5 +238,92 @@ describe('password screen', () => {
     const stored = Object.fromEntries(await AsyncStorage.multiGet(['lastLogin', 'dateExp']));
     expect(stored).toEqual({ lastLogin: 'Invalid Date', dateExp: 'Invalid Date' });
     expect(await readRestorableLogin(new Date())).toBeNull();
+  });
+});
+
+describe('password screen waits', () => {
+  const overlay = () => screen.queryByTestId('loading-overlay');
+
+  it.each<[string, Reply | 'no answer', string | null]>([
+    ['201', { status: 201, body: {}, headers: { authorization: 'tok' } }, null],
+    ['202', { status: 202, body: {} }, null],
+    ['204', { status: 204 }, null],
+    ['401', { status: 401 }, 'Warning'],
+    ['500', { status: 500 }, 'Warning'],
+    ['no answer', 'no answer', 'Warning'],
+  ])('end the check answered %s', async (_, reply, alertTitle) => {
+    const gateway = fakeGateway({ 'POST /api/authenticate': () => reply });
+    const { store } = renderOtp();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your OTP'), '123456');
+    await press('Next');
+    if (alertTitle) await pressAlert();
+    expect(overlay()).toBeNull();
+    expect(store.getState().token).toBeUndefined();
+    expect(screen.queryByText('screen AccountStack')).toBeNull();
+    if (alertTitle)
+      expect(alerts).toHaveBeenLastCalledWith(alertTitle, INVALID_TEXT, expect.any(Array));
+    else expect(alerts).not.toHaveBeenCalled();
+    // The screen can be used again.
+    await press('Next');
+    expect(gateway.count('POST /api/authenticate')).toBe(2);
+  });
+
+  it.each<[string, Reply | 'no answer', boolean]>([
+    ['201', { status: 201, body: {} }, false],
+    ['202', { status: 202, body: {} }, false],
+    ['204', { status: 204 }, false],
+    ['429', { status: 429 }, true],
+    ['no answer', 'no answer', true],
+  ])('end the resend answered %s', async (_, reply, alerted) => {
+    fakeGateway({ 'POST /api/sendOtp': () => reply });
+    renderOtp();
+    await act(async () => jest.advanceTimersByTime(120_000));
+    await press('Resend One-Time Password');
+    if (alerted) await pressAlert();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('Resend One-Time Password')).toBeTruthy();
+    if (alerted) expect(alerts).toHaveBeenCalledTimes(1);
+    else expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('password countdown', () => {
+  it('redraws only when the shown minutes and seconds change, while ticking every 10 ms', async () => {
+    const commits = jest.fn();
+    const Measured = (props: object) => (
+      <Profiler id="otp" onRender={commits}>
+        <LoginOTP {...(props as any)} />
+      </Profiler>
+    );
+    const store = createAppStore();
+    store.dispatch(setOtpRunning(false));
+    renderRoot(
+      { LoginOTP: Measured },
+      { store, initialRouteName: 'LoginOTP', initialParams: { phone: '91234567' } },
+    );
+    commits.mockClear();
+    mockScreenRenders.mockClear();
+    for (let i = 0; i < 300; i++) await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByText("Didn't received OTP?  01:57")).toBeTruthy();
+    expect(commits.mock.calls.length).toBeLessThanOrEqual(3);
+    // Only the countdown line redrew, never the screen around it.
+    expect(mockScreenRenders).not.toHaveBeenCalled();
+  });
+
+  it('stops its timer however the screen is left, and a later screen carries on', async () => {
+    const { store, unmount } = renderOtp();
+    const { intervalId, startTimeOtp } = store.getState();
+    expect(isIntervalRunning(intervalId)).toBe(true);
+    await act(async () => jest.advanceTimersByTime(30_000));
+    unmount();
+    expect(isIntervalRunning(intervalId)).toBe(false);
+    expect(store.getState().intervalId).toBeNull();
+
+    renderRoot(
+      { LoginOTP },
+      { store, initialRouteName: 'LoginOTP', initialParams: { phone: '91234567' } },
+    );
+    expect(store.getState().startTimeOtp).toBe(startTimeOtp);
+    expect(screen.getByText("Didn't received OTP?  01:30")).toBeTruthy();
   });
 });

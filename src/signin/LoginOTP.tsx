@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { showAlert } from '@/core/alert';
 import { BackNavBar, baseCSS, LoadingOverlay, NextButton, ParallaxHeader } from '@/core/components';
-import { useGateway } from '@/core/gateway';
+import { UnexpectedAnswer, useGatewayCall } from '@/core/gateway';
 import type { RootScreenProps } from '@/core/navigation';
 import { updateToken, useAppSelector, useAppStore } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
@@ -11,6 +11,7 @@ import { LogoWhite } from '@/images';
 
 import { openSignedInArea } from '@/core/session';
 
+import { authenticate, sendOtp } from './api';
 import { parseHttpDate } from './dateText';
 import { writeLoginRecord } from './loginRecord';
 import { noteSignIn } from './sessionRecovery';
@@ -33,34 +34,64 @@ const RESEND_FAILED_TEXT =
   'Unable to send OTP. Please ensure the number is correct and try again. ';
 const EMPTY_OTP_TEXT = 'Incorrect One-Time Password entered. Please resend OTP.';
 
-/** One-time password entry: checks the password, stores the login and opens the account area. */
-export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
-  const { phone } = route.params;
+/**
+ * The countdown line: it follows the 10 ms tick but redraws only itself, and only when the
+ * shown minutes and seconds change.
+ */
+function CountdownLine() {
   const store = useAppStore();
-  const gateway = useGateway();
-  const isOtpTimerRunning = useAppSelector((state) => state.isOtpTimerRunning);
-
-  const [otp, setOtp] = useState('');
-  const [error, setError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [time, setTime] = useState(() => {
     const { isOtpTimerRunning: running, startTimeOtp } = store.getState();
     return countdownText(running ? remainingMs(startTimeOtp, Date.now()) : OTP_DURATION_MS);
   });
-  const busy = useRef(false);
+  const shown = useRef(time);
+  useLayoutEffect(
+    () =>
+      subscribeCountdown((remaining) => {
+        const text = countdownText(remaining);
+        if (text === shown.current) return;
+        shown.current = text;
+        setTime(text);
+      }),
+    [],
+  );
+  return (
+    <Text style={styles.countdown} aria-live="polite">
+      {"Didn't received OTP?  "}
+      {time}
+    </Text>
+  );
+}
+
+/** One-time password entry: checks the password, stores the login and opens the account area. */
+export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
+  const { phone } = route.params;
+  const store = useAppStore();
+  const isOtpTimerRunning = useAppSelector((state) => state.isOtpTimerRunning);
+
+  const [otp, setOtp] = useState('');
+  const [error, setError] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const check = useGatewayCall(authenticate, {
+    onFailure: (failure) => {
+      // A success status other than 200 signs nobody in; the wait simply ends.
+      if (failure instanceof UnexpectedAnswer) return;
+      setAttempt((count) => count + 1);
+      showAlert('Warning', INVALID_OTP_TEXT, [{ text: 'OK' }]);
+    },
+  });
+  const send = useGatewayCall(sendOtp, {
+    onFailure: () => showAlert('', RESEND_FAILED_TEXT, [{ text: 'OK' }]),
+  });
+  const isLoading = check.loading || send.loading;
 
   // Before the first paint, so the resend link never flashes up while the countdown starts.
+  // However the screen is left (its back control, the browser's Back, the back key, a swipe),
+  // the timer stops; a later password screen carries on from the stored start.
   useLayoutEffect(() => {
-    const unsubscribe = subscribeCountdown((remaining) => setTime(countdownText(remaining)));
     startCountdown(store);
-    return unsubscribe;
+    return () => stopCountdownTimer(store);
   }, [store]);
-
-  const finishCall = () => {
-    busy.current = false;
-    setIsLoading(false);
-  };
 
   const verify = async () => {
     if (attempt >= MAX_ATTEMPTS) {
@@ -72,55 +103,33 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
       setError(true);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
+    if (isLoading) return;
+    const outcome = await check.run({ username: phone, password: otp });
+    if (outcome.status !== 'done') return;
+    const { answer } = outcome;
+    const token = answer.header('authorization') ?? '';
     try {
-      const answer = await gateway.call({
-        method: 'POST',
-        path: '/api/authenticate',
-        kind: 'public',
-        body: { username: phone, password: otp },
-      });
-      if (answer.status !== 200) return; // the overlay stays until the screen is left
-      const token = answer.header('authorization') ?? '';
-      try {
-        await writeLoginRecord({ token, signedInAt: parseHttpDate(answer.header('date')), phone });
-      } catch {
-        // Without a stored login this run stays signed in; the next start asks again.
-      }
-      finishCall();
-      stopCountdownTimer(store);
-      store.dispatch(updateToken(token));
-      noteSignIn();
-      openSignedInArea(store.getState());
-      // The password screen is done with: going back from the account area must not land on it.
-      navigation.replace('AccountStack');
+      await writeLoginRecord({ token, signedInAt: parseHttpDate(answer.header('date')), phone });
     } catch {
-      setAttempt((count) => count + 1);
-      showAlert('Warning', INVALID_OTP_TEXT, [{ text: 'OK', onPress: finishCall }]);
+      // Without a stored login this run stays signed in; the next start asks again.
     }
+    stopCountdownTimer(store);
+    store.dispatch(updateToken(token));
+    noteSignIn();
+    openSignedInArea(store.getState());
+    // The password screen is done with: going back from the account area must not land on it.
+    navigation.replace('AccountStack');
   };
 
   const resend = async () => {
-    if (busy.current) return;
+    if (isLoading) return;
     Keyboard.dismiss();
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const answer = await gateway.call({
-        method: 'POST',
-        path: '/api/sendOtp',
-        kind: 'public',
-        body: { phoneNumber: phone },
-      });
-      if (answer.status !== 200) return;
-      showAlert('', OTP_SENT_TEXT, [{ text: 'OK', onPress: finishCall }]);
-      setAttempt(0);
-      startCountdown(store);
-    } catch {
-      showAlert('', RESEND_FAILED_TEXT, [{ text: 'OK', onPress: finishCall }]);
-    }
+    const outcome = await send.run({ phoneNumber: phone });
+    // Another success status than 200 only ends the wait.
+    if (outcome.status !== 'done' || outcome.answer.status !== 200) return;
+    showAlert('', OTP_SENT_TEXT, [{ text: 'OK' }]);
+    setAttempt(0);
+    startCountdown(store);
   };
 
   const changeOtp = (text: string) => {
@@ -177,10 +186,7 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
           </View>
           <NextButton buttonText="Next" onPress={verify} />
           {isOtpTimerRunning ? (
-            <Text style={styles.countdown} aria-live="polite">
-              {"Didn't received OTP?  "}
-              {time}
-            </Text>
+            <CountdownLine />
           ) : (
             <Pressable role="link" onPress={resend} style={styles.resendArea} hitSlop={8}>
               <Text style={styles.resend}>Resend One-Time Password</Text>
