@@ -145,15 +145,15 @@ export function Dashboard({ navigation }: Props) {
   useState(setI18nConfig);
 
   useEffect(() => {
+    // Every refresh ends the wait, whatever its answer: a plan, none (200 without one, 204),
+    // a failure or no answer at all.
     const unsubscribe = subscribePlanRefresh((result) => {
       if (result.kind === 'loaded') {
         setPlan(result.plan);
         setDate(result.date);
         setDays(result.days);
-        setIsLoading(false);
-      } else if (result.kind === 'failed') {
-        setIsLoading(false);
       }
+      setIsLoading(false);
     });
     void runPlanRefresh(gateway, store);
     ensurePlanRefreshTimer(gateway, store);

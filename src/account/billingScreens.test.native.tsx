@@ -137,13 +137,27 @@ describe('top-up success', () => {
     expect(store.getState().sessionId).not.toBe('s0');
   });
 
-  it('hides the renewal lines when the renewal is less than a day away', async () => {
-    fakeGateway({
-      '/api/getPlan': () => answer(200, { plan: { ...plan, renewDate: '2024-03-14T06:00:00' } }),
-    });
+  it.each([
+    ['less than a day away', '2024-03-14T06:00:00'],
+    ['in the past', '2024-03-11T23:59:59'],
+  ])('hides the renewal lines when the renewal is %s', async (_, renewDate) => {
+    fakeGateway({ '/api/getPlan': () => answer(200, { plan: { ...plan, renewDate } }) });
     renderScreens({ SuccessAddCredit }, { initial: 'SuccessAddCredit', params });
     await waitFor(() => expect(screen.getByText('$20.5')).toBeTruthy());
     expect(screen.queryByText(/Resets in/)).toBeNull();
+  });
+
+  it.each([
+    ['200 without a plan', () => answer(200, {})],
+    ['204', () => answer(204, null)],
+  ])('ends the loading on %s and keeps the figures', async (_, handler) => {
+    fakeGateway({ '/api/getPlan': handler });
+    renderScreens(
+      { SuccessAddCredit },
+      { initial: 'SuccessAddCredit', params, state: { plan: { creditBalanceInCent: 1050 } } },
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.getByText('$10.5')).toBeTruthy();
   });
 
   it.each([

@@ -96,7 +96,9 @@ describe('plan refresh after a top-up', () => {
 describe('renewal line', () => {
   it.each([
     [{ days: 2, date: '15/03/2024' }, 'Resets in 2 days (15/03/2024)'],
-    [{ days: -3, date: '10/03/2024' }, 'Resets in -3 days (10/03/2024)'],
+    [{ days: 1, date: '14/03/2024' }, 'Resets in 1 days (14/03/2024)'],
+    // A renewal date in the past has no days to count down.
+    [{ days: -3, date: '10/03/2024' }, null],
     [{ days: 0, date: '13/03/2024' }, null],
     [{ days: NaN, date: undefined }, null],
     [{}, null],

@@ -49,6 +49,7 @@ export async function refreshPlanAfterTopUp({
 
 /** The renewal line of the success screen, or null when it is hidden. */
 export function renewalLine({ date, days }: Partial<TopUpRefreshResult>): string | null {
-  if (!days || Number.isNaN(days) || !date) return null;
+  // A renewal date that has passed (or is less than a day away) has no days to show.
+  if (days === undefined || !(days > 0) || !date) return null;
   return `Resets in ${days} days (${date})`;
 }

@@ -1,0 +1,46 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { answer, fakeGateway, renderScreens, type Reply } from '@/testing';
+
+import { Dashboard } from './Dashboard';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+
+const plan = {
+  planName: 'KELPA Voyalo 50GB',
+  resetDate: '2024-03-15T23:59:59',
+  dataLocalRemain: 2 ** 21,
+  dataLocalAllowance: 2 ** 22,
+  creditBalanceInCent: 2050,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest.setSystemTime(new Date(2024, 2, 13, 12, 0, 0));
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('dashboard plan refresh', () => {
+  it.each<[string, () => Reply | Response | 'no answer', number | undefined]>([
+    ['200 with a plan', () => answer(200, { plan }), undefined],
+    ['200 without a plan', () => answer(200, {}), undefined],
+    ['200 with a plan of null', () => answer(200, { plan: null }), undefined],
+    ['204', () => answer(204, null), undefined],
+    ['500', () => answer(500), undefined],
+    ['no answer', () => 'no answer', undefined],
+    ['401', () => answer(401), 1],
+    ['403', () => answer(403), 1],
+  ])('ends its wait when answered %s', async (label, handler, logoutStatus) => {
+    fakeGateway({ '/api/getPlan': handler });
+    const { store } = renderScreens(
+      { Dashboard },
+      { initial: 'Dashboard', placeholders: ['Billing', 'HistoryBilling', 'AddCredit'] },
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(store.getState().logoutStatus).toBe(logoutStatus);
+    if (label === '200 with a plan') expect(screen.getByText('KELPA Voyalo 50GB')).toBeTruthy();
+  });
+});
