@@ -8,6 +8,7 @@ import {
   FormElements,
   List,
   LoadingOverlay,
+  NextButton,
 } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
@@ -17,9 +18,13 @@ import { palette, spacing } from '@/core/theme';
 import {
   createHistoryPager,
   formatPurchaseDate,
+  INITIAL_HISTORY,
   PAGE_SIZE,
   type HistoryState,
 } from './billingHistory';
+
+export const HISTORY_FAILED_TEXT = 'Your payments could not be loaded.';
+export const TRY_AGAIN_TEXT = 'Try again';
 import { PageTitle } from './selfServiceParts';
 import type { BillingHistoryEntry, BillingStackParamList } from './types';
 
@@ -27,12 +32,7 @@ import type { BillingHistoryEntry, BillingStackParamList } from './types';
 export function HistoryBilling() {
   const navigation = useNavigation<NavigationProp<BillingStackParamList>>();
   const gateway = useGateway();
-  const [history, setHistory] = useState<HistoryState>({
-    page: 0,
-    paginationDisabled: false,
-    entries: [],
-    isLoading: true,
-  });
+  const [history, setHistory] = useState<HistoryState>({ ...INITIAL_HISTORY, isLoading: true });
 
   const pager = useMemo(
     () =>
@@ -78,8 +78,11 @@ export function HistoryBilling() {
     return () => clearTimeout(unfilledCheck.current);
   }, [history.entries.length]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const { entries, isLoading } = history;
-  const empty = !isLoading && entries.length === 0;
+  const { entries, isLoading, failed } = history;
+  const settled = !isLoading && entries.length === 0;
+  // A first page that failed is no empty history: say so and offer to ask again.
+  const empty = settled && !failed;
+  const firstPageFailed = settled && failed;
 
   return (
     <View style={styles.fill}>
@@ -122,6 +125,14 @@ export function HistoryBilling() {
           ))}
         </View>
         {empty ? <Text style={styles.empty}>You have no payments yet.</Text> : null}
+        {firstPageFailed ? (
+          <View style={styles.failure}>
+            <Text style={styles.empty} role="alert">
+              {HISTORY_FAILED_TEXT}
+            </Text>
+            <NextButton buttonText={TRY_AGAIN_TEXT} onPress={() => void pager.retry()} />
+          </View>
+        ) : null}
       </AccountScreenLayout>
       {isLoading ? <LoadingOverlay /> : null}
     </View>
@@ -155,4 +166,5 @@ function HistoryRow({ entry, onPress }: { entry: BillingHistoryEntry; onPress: (
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { marginTop: spacing.lg, textAlign: 'center', color: palette.text },
+  failure: { gap: spacing.lg },
 });

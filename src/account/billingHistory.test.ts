@@ -93,17 +93,40 @@ describe('billing history paging', () => {
     expect(requested).toEqual([0, 1]);
   });
 
-  it('stays loading until the failure is dismissed, then skips the failed page', async () => {
-    const { pager, requested, failures } = pagerWith([10, new Error('offline'), 10]);
+  it('stays loading until the failure is dismissed, then asks for the failed page again', async () => {
+    const pages: (number | Error)[] = [10, new Error('offline'), 10, 10];
+    const { pager, requested, failures } = pagerWith(pages);
     await pager.start();
     await pager.onScroll(atEnd);
     expect(pager.getState().isLoading).toBe(true);
     await pager.onScroll(atEnd);
     expect(requested).toEqual([0, 1]);
     failures[0]();
+    expect(pager.getState()).toMatchObject({ isLoading: false, failed: true });
+    pages[1] = 10; // the connection is back
     await pager.onScroll(atEnd);
-    expect(requested).toEqual([0, 1, 2]);
-    expect(pager.getState().entries).toHaveLength(20);
+    expect(requested).toEqual([0, 1, 1]);
+    expect(pager.getState()).toMatchObject({ failed: false, page: 1 });
+    await pager.onScroll(atEnd);
+    expect(requested).toEqual([0, 1, 1, 2]);
+    expect(pager.getState().entries.map((e) => e.id)).toEqual(entries(0, 30).map((e) => e.id));
+  });
+
+  it('asks for a failed first page again only when told to', async () => {
+    const pages: (number | Error)[] = [new Error('offline')];
+    const { pager, requested, failures } = pagerWith(pages);
+    await pager.start();
+    failures[0]();
+    expect(pager.getState()).toMatchObject({ failed: true, entries: [], isLoading: false });
+    await pager.start();
+    expect(requested).toEqual([0]);
+    pages[0] = 4;
+    await pager.retry();
+    expect(requested).toEqual([0, 0]);
+    expect(pager.getState()).toMatchObject({ failed: false, paginationDisabled: true });
+    expect(pager.getState().entries).toHaveLength(4);
+    await pager.retry();
+    expect(requested).toEqual([0, 0]);
   });
 
   it('ends loading on a success answer without a list and keeps paging open', async () => {

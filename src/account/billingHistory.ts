@@ -28,6 +28,8 @@ export interface HistoryState {
   paginationDisabled: boolean;
   entries: BillingHistoryEntry[];
   isLoading: boolean;
+  /** The last request failed; its page is asked for again at the next end of the list. */
+  failed: boolean;
 }
 
 export interface HistoryPagerOptions {
@@ -41,14 +43,24 @@ export interface HistoryPagerOptions {
   onFailure(error: unknown, done: () => void): void;
 }
 
+export const INITIAL_HISTORY: HistoryState = {
+  page: 0,
+  paginationDisabled: false,
+  entries: [],
+  isLoading: false,
+  failed: false,
+};
+
 /**
  * The history's paging rules: page 0 first, then one page more each time a scroll reaches the
- * end while nothing is loading and the last page was full. The page number advances before the
- * request, so a page that failed is skipped rather than asked for again.
+ * end while nothing is loading and the last page was full. A page whose request failed is asked
+ * for again at the next end of the list (or by `retry`), so no payments go missing.
  */
 export function createHistoryPager({ loadPage, onChange, onFailure }: HistoryPagerOptions) {
-  let state: HistoryState = { page: 0, paginationDisabled: false, entries: [], isLoading: false };
+  let state: HistoryState = INITIAL_HISTORY;
   let started = false;
+  // The next page to ask for: it moves on only when a page has been answered.
+  let next = 0;
   const set = (patch: Partial<HistoryState>) => {
     state = { ...state, ...patch };
     onChange(state);
@@ -58,18 +70,20 @@ export function createHistoryPager({ loadPage, onChange, onFailure }: HistoryPag
     set({ page, isLoading: true });
     try {
       const received = await loadPage(page);
+      next = page + 1;
       if (received === null) {
         // A success answer without its list: nothing to show, but the screen must not stay blocked.
-        set({ isLoading: false });
+        set({ isLoading: false, failed: false });
         return;
       }
       set({
         paginationDisabled: received.length < PAGE_SIZE,
         entries: [...state.entries, ...received],
         isLoading: false,
+        failed: false,
       });
     } catch (error) {
-      onFailure(error, () => set({ isLoading: false }));
+      onFailure(error, () => set({ isLoading: false, failed: true }));
     }
   }
 
@@ -84,7 +98,12 @@ export function createHistoryPager({ loadPage, onChange, onFailure }: HistoryPag
     onScroll(position: ScrollPosition) {
       if (!started) return;
       if (!reachedEnd(position) || state.paginationDisabled || state.isLoading) return;
-      return request(state.page + 1);
+      return request(next);
+    },
+    /** Asks again for the page that failed. */
+    retry() {
+      if (!started || state.isLoading || !state.failed) return;
+      return request(next);
     },
   };
 }

@@ -4,8 +4,9 @@ import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 
-import { HistoryBilling } from './HistoryBilling';
-import { answer, fakeGateway, renderScreens } from '@/testing';
+import { answer, fakeGateway, renderScreens, type Handler } from '@/testing';
+
+import { HISTORY_FAILED_TEXT, HistoryBilling } from './HistoryBilling';
 import { SingleBillingHistory } from './SingleBillingHistory';
 import type { BillingHistoryEntry } from './types';
 
@@ -88,6 +89,73 @@ describe('billing history', () => {
     const { store } = renderScreens({ HistoryBilling }, { initial: 'HistoryBilling' });
     await waitFor(() => expect(store.getState().logoutStatus).toBe(1));
     expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('billing history waits', () => {
+  const pressOk = () => act(async () => alerts.mock.calls.at(-1)[2][0].onPress());
+
+  it.each<[string, Handler, string]>([
+    ['200 with payments', () => answer(200, { billingHistory: page(0, 3) }), 'Rcpt KR1002'],
+    ['200 without a list', () => answer(200, {}), 'You have no payments yet.'],
+    ['201', () => answer(201, { billingHistory: page(0, 3) }), 'You have no payments yet.'],
+    ['204', () => answer(204, null), 'You have no payments yet.'],
+    ['500', () => answer(500), HISTORY_FAILED_TEXT],
+    ['no answer', () => 'no answer', HISTORY_FAILED_TEXT],
+  ])('end for a first page answered %s', async (_, handler, shown) => {
+    fakeGateway({ '/api/getInvoiceHistory': handler });
+    renderScreens({ HistoryBilling }, { initial: 'HistoryBilling' });
+    await waitFor(() =>
+      expect(alerts.mock.calls.length > 0 || !screen.queryByLabelText('Loading')).toBe(true),
+    );
+    if (alerts.mock.calls.length > 0) await pressOk();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown === HISTORY_FAILED_TEXT)
+      expect(screen.queryByText('You have no payments yet.')).toBeNull();
+  });
+
+  it('a failed first page offers to try again', async () => {
+    let offline = true;
+    const calls = fakeGateway({
+      '/api/getInvoiceHistory': () =>
+        offline ? 'no answer' : answer(200, { billingHistory: page(0, 2) }),
+    });
+    renderScreens({ HistoryBilling }, { initial: 'HistoryBilling' });
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('', NO_CONNECTION_TEXT, expect.any(Array)),
+    );
+    await pressOk();
+    offline = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(screen.getByText('Rcpt KR1001')).toBeTruthy());
+    expect(screen.queryByText(HISTORY_FAILED_TEXT)).toBeNull();
+    expect(calls.map((c) => c.query.get('page'))).toEqual(['0', '0']);
+  });
+
+  it('asks for a failed page again at the next end of the list, so no payments go missing', async () => {
+    let failSecond = true;
+    const calls = fakeGateway({
+      '/api/getInvoiceHistory': ({ query }) => {
+        const n = Number(query.get('page'));
+        if (n === 1 && failSecond) {
+          failSecond = false;
+          return answer(500);
+        }
+        return answer(200, { billingHistory: page(n * 10, n < 2 ? 10 : 4) });
+      },
+    });
+    renderScreens({ HistoryBilling }, { initial: 'HistoryBilling' });
+    await waitFor(() => expect(screen.getByText('Rcpt KR1009')).toBeTruthy());
+    await scrollToEnd();
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    await pressOk();
+    await scrollToEnd();
+    await waitFor(() => expect(screen.getByText('Rcpt KR1019')).toBeTruthy());
+    await scrollToEnd();
+    await waitFor(() => expect(screen.getByText('Rcpt KR1023')).toBeTruthy());
+    expect(calls.map((c) => c.query.get('page'))).toEqual(['0', '1', '1', '2']);
+    expect(screen.getAllByText(/^Rcpt KR/)).toHaveLength(24);
   });
 });
 
