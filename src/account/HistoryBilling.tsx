@@ -23,10 +23,11 @@ import {
   type HistoryState,
 } from './billingHistory';
 
-export const HISTORY_FAILED_TEXT = 'Your payments could not be loaded.';
-export const TRY_AGAIN_TEXT = 'Try again';
 import { PageTitle } from './selfServiceParts';
 import type { BillingHistoryEntry, BillingStackParamList } from './types';
+
+export const HISTORY_FAILED_TEXT = 'Your payments could not be loaded.';
+export const TRY_AGAIN_TEXT = 'Try again';
 
 /** The billing history: recent payments in the gateway's order, a page more at each scroll to the end. */
 export function HistoryBilling() {
