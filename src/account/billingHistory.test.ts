@@ -119,6 +119,7 @@ describe('billing history paging', () => {
     failures[0]();
     expect(pager.getState()).toMatchObject({ failed: true, entries: [], isLoading: false });
     await pager.start();
+    await pager.onScroll(atEnd);
     expect(requested).toEqual([0]);
     pages[0] = 4;
     await pager.retry();

@@ -98,6 +98,8 @@ export function createHistoryPager({ loadPage, onChange, onFailure }: HistoryPag
     onScroll(position: ScrollPosition) {
       if (!started) return;
       if (!reachedEnd(position) || state.paginationDisabled || state.isLoading) return;
+      // An empty list is always at its end: a failed first page waits for `retry`.
+      if (state.failed && next === 0) return;
       return request(next);
     },
     /** Asks again for the page that failed. */
