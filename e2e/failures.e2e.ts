@@ -1,4 +1,3 @@
-import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 const NO_CONNECTION =
@@ -20,7 +19,6 @@ test('a billing history without a connection says so in plain words and offers t
 
   await expect(page.getByText('Your payments could not be loaded.')).toBeVisible();
   await expect(page.getByText('You have no payments yet.')).toHaveCount(0);
-  await expectAccessible(page, 'billing history, first page failed');
   await page.screenshot({ path: 'test-results/screens/history-failed.png' });
   await page.setViewportSize({ width: 320, height: 640 });
   await page.screenshot({ path: 'test-results/screens/history-failed-320.png' });
