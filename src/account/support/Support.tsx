@@ -7,7 +7,7 @@ import { setI18nConfig, translate } from '@/core/i18n';
 import { getSettings } from '@/core/settings';
 import { spacing } from '@/core/theme';
 
-import { ListItem, openExternal, PageTitle } from './selfServiceParts';
+import { ListItem, openExternal, PageTitle } from '../shell/pageParts';
 
 /** Support: the help centre and a new e-mail to customer support. */
 export function Support() {

@@ -6,8 +6,8 @@ import { AccountScreenLayout, List } from '@/core/components';
 import { setI18nConfig, translate } from '@/core/i18n';
 import { getSettings } from '@/core/settings';
 
-import { goToSettingsScreen } from './accountNavigation';
-import { ListItem, openExternal } from './selfServiceParts';
+import { goToSettingsScreen } from '../shell/accountNavigation';
+import { ListItem, openExternal } from '../shell/pageParts';
 
 const APN_ARTICLE = '/hc/en-us/articles/4415873363225-What-is-the-APN-Setting-for-KELPA-';
 

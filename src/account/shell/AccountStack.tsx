@@ -4,13 +4,8 @@ import { useState, type ReactNode } from 'react';
 
 import { setI18nConfig } from '@/core/i18n';
 
+import { registerDrawerScreens, type AccountDrawerParamList } from '../routes';
 import { AccountDrawerContent } from './AccountDrawerContent';
-import { AccountTabs } from './AccountTabs';
-import { Legal } from './Legal';
-import { Profile } from './Profile';
-import { SettingsStack } from './stacks';
-import type { AccountDrawerParamList } from './types';
-import { Usage } from './Usage';
 
 const Drawer = createDrawerNavigator<AccountDrawerParamList>();
 
@@ -37,11 +32,7 @@ export function AccountStack() {
       screenLayout={screenLayout}
       drawerContent={(props) => <AccountDrawerContent {...props} />}
     >
-      <Drawer.Screen name="Home" component={AccountTabs} />
-      <Drawer.Screen name="Usage" component={Usage} />
-      <Drawer.Screen name="Settings" component={SettingsStack} />
-      <Drawer.Screen name="Profile" component={Profile} />
-      <Drawer.Screen name="Legal" component={Legal} />
+      {registerDrawerScreens(Drawer)}
     </Drawer.Navigator>
   );
 }

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { AccountScreenLayout, List } from '@/core/components';
 
-import { goToSettingsScreen } from './accountNavigation';
-import { ListItem, PageTitle } from './selfServiceParts';
+import { goToSettingsScreen } from '../shell/accountNavigation';
+import { ListItem, PageTitle } from '../shell/pageParts';
 
 /** The profile: the way to the contact details. */
 export function Profile() {

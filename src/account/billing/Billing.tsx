@@ -8,9 +8,9 @@ import { goTo } from '@/core/navigation/goTo';
 import { useAppSelector } from '@/core/store';
 import { fontSizes, palette, tints } from '@/core/theme';
 
-import { dollarsTwoDecimals } from './planRecord';
-import { HeaderBox, ListItem } from './selfServiceParts';
-import type { BillingStackParamList } from './types';
+import { dollarsTwoDecimals } from '../home/planRecord';
+import { HeaderBox, ListItem } from '../shell/pageParts';
+import type { BillingStackParamList } from '../routes';
 
 /** The billing centre: the balance from the last plan refresh, and the ways to top up and look back. */
 export function Billing() {

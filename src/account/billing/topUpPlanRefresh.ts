@@ -6,8 +6,8 @@ import {
   parseGatewayDateTime,
   toPlanRecord,
   wholeDaysUntil,
-} from './planRecord';
-import { requestPlan, storePlanRecord } from './planRefresh';
+} from '../home/planRecord';
+import { requestPlan, storePlanRecord } from '../home/planRefresh';
 
 export interface TopUpRefreshResult {
   /** The renewal date as "DD/MM/YYYY"; undefined when the plan has none. */

@@ -6,11 +6,16 @@ import { AppIcon, type GlyphName } from '@/core/components';
 import { exitApp } from '@/core/platform/exitApp';
 import { palette } from '@/core/theme';
 
-import { BillingStack, HomeStack, SettingsStack } from './stacks';
-import { Support } from './Support';
-import type { AccountTabParamList } from './types';
+import { registerTabScreens, type AccountTabParamList } from '../routes';
 
 const Tab = createBottomTabNavigator<AccountTabParamList>();
+
+const TAB_ICONS: Record<keyof AccountTabParamList, GlyphName> = {
+  Home: 'home',
+  Support: 'support',
+  Billing: 'billing',
+  Profile: 'profile',
+};
 
 function tabIcon(name: GlyphName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -39,25 +44,15 @@ export function AccountTabs() {
 
   return (
     <Tab.Navigator
-      screenOptions={{
+      screenOptions={({ route }) => ({
+        tabBarIcon: tabIcon(TAB_ICONS[route.name]),
         headerShown: false,
         tabBarActiveTintColor: palette.magenta,
         tabBarInactiveTintColor: palette.grey,
         tabBarLabelStyle: { fontWeight: '600' },
-      }}
+      })}
     >
-      <Tab.Screen name="Home" component={HomeStack} options={{ tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen name="Support" component={Support} options={{ tabBarIcon: tabIcon('support') }} />
-      <Tab.Screen
-        name="Billing"
-        component={BillingStack}
-        options={{ tabBarIcon: tabIcon('billing') }}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={SettingsStack}
-        options={{ tabBarIcon: tabIcon('profile') }}
-      />
+      {registerTabScreens(Tab)}
     </Tab.Navigator>
   );
 }

@@ -6,7 +6,7 @@ import { getReadableVersion } from '@/core/platform/deviceInfo';
 import { getSettings } from '@/core/settings';
 import { palette } from '@/core/theme';
 
-import { ListItem, openExternal, PageTitle } from './selfServiceParts';
+import { ListItem, openExternal, PageTitle } from '../shell/pageParts';
 
 // The operator keeps privacy, terms and company details on one terms page.
 const LEGAL_PAGES = ['Privacy policy', 'App terms of use', 'About KELPA'] as const;

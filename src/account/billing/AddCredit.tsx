@@ -9,9 +9,9 @@ import { topUpSiteAddress, topUpSites, type PaymentPayload } from '@/core/paymen
 import { PaymentWebView } from '@/core/platform/PaymentWebView';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
-import { PageTitle } from './selfServiceParts';
+import { PageTitle } from '../shell/pageParts';
 import { refreshPlanAfterTopUp } from './topUpPlanRefresh';
-import type { BillingStackParamList } from './types';
+import type { BillingStackParamList } from '../routes';
 
 /** The top-up page: the operator's top-up site, whose payment message leads to the success screen. */
 export function AddCredit() {

@@ -6,11 +6,11 @@ import { GENERIC_ERROR_TEXT } from '@/core/gateway';
 
 import { ContactDetails, PROFILE_LOAD_FAILED } from './ContactDetails';
 import { Languages } from './Languages';
-import { Legal } from './Legal';
+import { Legal } from '../support/Legal';
 import { Profile } from './Profile';
 import { answer, fakeGateway, renderScreens } from '@/testing';
 import { Settings } from './Settings';
-import { Support } from './Support';
+import { Support } from '../support/Support';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/platform/deviceInfo', () => ({ getReadableVersion: () => '2.4.18.57' }));

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 
 import { AccountScreenLayout, FormPicker } from '@/core/components';
 
-import { goToSettingsScreen } from './accountNavigation';
-import { PageTitle } from './selfServiceParts';
+import { goToSettingsScreen } from '../shell/accountNavigation';
+import { PageTitle } from '../shell/pageParts';
 
 const LANGUAGES = ['English'] as const;
 

@@ -8,8 +8,8 @@ import { describeFailure, useGateway } from '@/core/gateway';
 import { spacing } from '@/core/theme';
 import { isEmailValid } from '@/core/validation';
 
-import { goToSettingsScreen } from './accountNavigation';
-import { PageTitle } from './selfServiceParts';
+import { goToSettingsScreen } from '../shell/accountNavigation';
+import { PageTitle } from '../shell/pageParts';
 
 export const PROFILE_LOAD_FAILED =
   'Unable to retrieve contact details. Please restart the app and try again.';

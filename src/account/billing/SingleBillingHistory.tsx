@@ -12,9 +12,9 @@ import { useGateway } from '@/core/gateway';
 import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
-import { formatPurchaseDate, formatPurchaseTime } from './billingHistory';
-import { PageTitle } from './selfServiceParts';
-import type { BillingStackParamList } from './types';
+import { formatPurchaseDate, formatPurchaseTime } from './historyBilling.pager';
+import { PageTitle } from '../shell/pageParts';
+import type { BillingStackParamList } from '../routes';
 
 function DetailRow({ label, value, extra }: { label: string; value: string; extra?: string }) {
   return (

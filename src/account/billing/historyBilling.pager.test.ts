@@ -4,8 +4,8 @@ import {
   formatPurchaseTime,
   reachedEnd,
   type HistoryState,
-} from './billingHistory';
-import type { BillingHistoryEntry } from './types';
+} from './historyBilling.pager';
+import type { BillingHistoryEntry } from './api';
 
 const entries = (from: number, count: number): BillingHistoryEntry[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -7,7 +7,7 @@ import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 import { HistoryBilling } from './HistoryBilling';
 import { answer, fakeGateway, renderScreens } from '@/testing';
 import { SingleBillingHistory } from './SingleBillingHistory';
-import type { BillingHistoryEntry } from './types';
+import type { BillingHistoryEntry } from './api';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/platform/receiptFile', () => ({ saveAndOpenReceipt: jest.fn() }));

@@ -1,5 +1,5 @@
-import { parseGatewayDateTime, formatDayMonthYear } from './planRecord';
-import type { BillingHistoryEntry } from './types';
+import { parseGatewayDateTime, formatDayMonthYear } from '../home/planRecord';
+import type { BillingHistoryEntry } from './api';
 
 export const PAGE_SIZE = 10;
 /** How close to the end of the content a scroll must come to ask for the next page. */

@@ -1,5 +1,5 @@
 import { dashboardPlanOf } from './planRefresh';
-import { balanceFigure, dashboardRows, expiryLine, roamingLabelKey } from './Dashboard';
+import { balanceFigure, dashboardRows, expiryLine, roamingLabelKey } from './dashboard.rules';
 
 const GB = 1_048_576;
 const plan = (planName: string, extra: Record<string, unknown> = {}) =>

@@ -19,11 +19,11 @@ import { useGateway } from '@/core/gateway';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
-import { showDashboard } from './accountNavigation';
-import { dollarsShortest, figure } from './planRecord';
-import { HeaderBox } from './selfServiceParts';
+import { showDashboard } from '../shell/accountNavigation';
+import { dollarsShortest, figure } from '../home/planRecord';
+import { HeaderBox } from '../shell/pageParts';
 import { refreshPlanAfterTopUp, renewalLine, type TopUpRefreshResult } from './topUpPlanRefresh';
-import type { BillingStackParamList } from './types';
+import type { BillingStackParamList } from '../routes';
 
 function UsageRow({
   icon,

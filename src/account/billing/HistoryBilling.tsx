@@ -19,9 +19,10 @@ import {
   formatPurchaseDate,
   PAGE_SIZE,
   type HistoryState,
-} from './billingHistory';
-import { PageTitle } from './selfServiceParts';
-import type { BillingHistoryEntry, BillingStackParamList } from './types';
+} from './historyBilling.pager';
+import { PageTitle } from '../shell/pageParts';
+import type { BillingStackParamList } from '../routes';
+import type { BillingHistoryEntry } from './api';
 
 /** The billing history: recent payments in the gateway's order, a page more at each scroll to the end. */
 export function HistoryBilling() {
