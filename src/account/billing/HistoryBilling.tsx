@@ -10,7 +10,7 @@ import {
   LoadingOverlay,
 } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
-import { useGateway } from '@/core/gateway';
+import { callOperation, useGateway } from '@/core/gateway';
 import { goTo } from '@/core/navigation/goTo';
 import { palette, spacing } from '@/core/theme';
 
@@ -22,7 +22,7 @@ import {
 } from './historyBilling.pager';
 import { PageTitle } from '../shell/pageParts';
 import type { BillingStackParamList } from '../routes';
-import type { BillingHistoryEntry } from './api';
+import { getInvoiceHistory, type BillingHistoryEntry } from './api';
 
 /** The billing history: recent payments in the gateway's order, a page more at each scroll to the end. */
 export function HistoryBilling() {
@@ -38,17 +38,8 @@ export function HistoryBilling() {
   const pager = useMemo(
     () =>
       createHistoryPager({
-        loadPage: async (page) => {
-          const answer = await gateway.call<{ billingHistory?: BillingHistoryEntry[] }>({
-            method: 'GET',
-            path: '/api/getInvoiceHistory',
-            query: { page, pageSize: PAGE_SIZE },
-            kind: 'account',
-          });
-          if (answer.status !== 200) return null;
-          const list = answer.body?.billingHistory;
-          return Array.isArray(list) ? list : [];
-        },
+        loadPage: async (page) =>
+          (await callOperation(gateway, getInvoiceHistory, { page, pageSize: PAGE_SIZE })).value,
         onChange: setHistory,
         onFailure: (error, done) => gateway.report(error, done),
       }),

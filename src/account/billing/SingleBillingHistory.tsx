@@ -8,10 +8,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, LoadingOverlay } from '@/core/components';
-import { useGateway } from '@/core/gateway';
+import { callOperation, useGateway } from '@/core/gateway';
 import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
+import { getInvoicePdf } from './api';
 import { formatPurchaseDate, formatPurchaseTime } from './historyBilling.pager';
 import { PageTitle } from '../shell/pageParts';
 import type { BillingStackParamList } from '../routes';
@@ -47,15 +48,10 @@ export function SingleBillingHistory() {
       setLoading(false);
     };
     try {
-      const answer = await gateway.call<Blob>({
-        method: 'GET',
-        path: '/api/getInvoicePdf',
-        query: { invoiceId: entry.receiptNo },
-        kind: 'tokenOnly',
-        read: 'blob',
-        keepToken: false,
+      const { value: pdf } = await callOperation(gateway, getInvoicePdf, {
+        invoiceId: entry.receiptNo,
       });
-      await saveAndOpenReceipt(answer.body, entry.receiptNo);
+      await saveAndOpenReceipt(pdf, entry.receiptNo);
       done();
     } catch (error) {
       gateway.report(error, done);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { GatewayClient } from '@/core/gateway';
+import { callOperation, type GatewayClient } from '@/core/gateway';
 import {
   dataStats,
   setIntervalPlanData,
@@ -9,6 +9,7 @@ import {
   type PlanRecord,
 } from '@/core/store';
 
+import { getPlan } from './api';
 import {
   formatDayMonthYear,
   parseGatewayDate,
@@ -74,14 +75,9 @@ export async function requestPlan(
   gateway: GatewayClient,
   onAnswer?: () => void,
 ): Promise<GatewayPlan | null> {
-  const answer = await gateway.call<{ plan?: GatewayPlan | null }>({
-    method: 'GET',
-    path: '/api/getPlan',
-    kind: 'account',
-  });
+  const { value } = await callOperation(gateway, getPlan, undefined);
   onAnswer?.();
-  const plan = answer.body?.plan;
-  return answer.status === 200 && plan && typeof plan === 'object' ? plan : null;
+  return value;
 }
 
 /**

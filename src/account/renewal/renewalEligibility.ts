@@ -1,6 +1,8 @@
 import { showAlert } from '@/core/alert';
-import { describeFailure, GatewayError, type GatewayClient } from '@/core/gateway';
+import { callOperation, describeFailure, GatewayError, type GatewayClient } from '@/core/gateway';
 import { setRenewalAmount } from '@/core/store';
+
+import { renewalEligibility } from './api';
 
 const TOO_EARLY_TITLE = 'Too Early for Renewal';
 const TOO_EARLY_TEXT =
@@ -22,13 +24,8 @@ function messageOf(error: unknown): string | undefined {
  */
 export async function checkRenewalEligibility(gateway: GatewayClient): Promise<EligibilityOutcome> {
   try {
-    const answer = await gateway.call<{ renewalTransactionAmountDollar?: number }>({
-      method: 'GET',
-      path: '/api/renewal/eligibility',
-      kind: 'account',
-      keepToken: false,
-    });
-    return { eligible: true, amount: answer.body?.renewalTransactionAmountDollar as number };
+    const { value: amount } = await callOperation(gateway, renewalEligibility, undefined);
+    return { eligible: true, amount };
   } catch (error) {
     const message = messageOf(error);
     if (message?.includes('4004'))

@@ -4,11 +4,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { AccountScreenLayout, FormTextField, LoadingOverlay, NextButton } from '@/core/components';
-import { describeFailure, useGateway } from '@/core/gateway';
+import { callOperation, describeFailure, useGateway } from '@/core/gateway';
 import { spacing } from '@/core/theme';
 import { isEmailValid } from '@/core/validation';
 
 import { goToSettingsScreen } from '../shell/accountNavigation';
+import { getProfile, updateProfile, type Profile } from './api';
 import { PageTitle } from '../shell/pageParts';
 
 export const PROFILE_LOAD_FAILED =
@@ -40,12 +41,6 @@ export function emailLooksValid(text: string): boolean {
   return text === '' || !isEmailValid(text);
 }
 
-interface Profile {
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-}
-
 /** The contact details form: names shown read-only, the e-mail address editable. */
 export function ContactDetails() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -59,10 +54,10 @@ export function ContactDetails() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    gateway.call<Profile>({ method: 'GET', path: '/api/getProfile', kind: 'account' }).then(
-      (answer) => {
-        if (answer.status === 200 && answer.body) {
-          const { firstName, lastName, email } = answer.body;
+    callOperation(gateway, getProfile, undefined).then(
+      ({ value }) => {
+        if (value) {
+          const { firstName, lastName, email } = value;
           setProfile({ firstName, lastName, email });
         }
         setLoading(false);
@@ -89,14 +84,9 @@ export function ContactDetails() {
     }
     setLoading(true);
     try {
-      const answer = await gateway.call<{ message?: string }>({
-        method: 'POST',
-        path: '/api/updateProfile',
-        kind: 'account',
-        body: { firstname: profile.firstName, lastname: profile.lastName, email: profile.email },
-      });
+      const { value: saved } = await callOperation(gateway, updateProfile, profile);
       setLoading(false);
-      if (answer.status === 200) showAlert('', String(answer.body?.message ?? ''));
+      if (saved) showAlert('', String(saved.message ?? ''));
     } catch (error) {
       // A refused token here is reported like any other answer; the update never logs out.
       showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setLoading(false) }]);
