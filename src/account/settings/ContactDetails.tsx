@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { AccountScreenLayout, FormTextField, LoadingOverlay, NextButton } from '@/core/components';
-import { callOperation, describeFailure, useGateway } from '@/core/gateway';
+import { callOperation, useGateway, useGatewayCall } from '@/core/gateway';
 import { spacing } from '@/core/theme';
 import { isEmailValid } from '@/core/validation';
 
@@ -49,6 +49,7 @@ export function ContactDetails() {
   const [isValidEmail, setValidEmail] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [isLoading, setLoading] = useState(true);
+  const saving = useGatewayCall(updateProfile);
   const started = useRef(false);
 
   useEffect(() => {
@@ -82,14 +83,9 @@ export function ContactDetails() {
       setErrors(found);
       return;
     }
-    setLoading(true);
-    try {
-      const { value: saved } = await callOperation(gateway, updateProfile, profile);
-      setLoading(false);
-      if (saved) showAlert('', String(saved.message ?? ''));
-    } catch (error) {
-      // A refused token here is reported like any other answer; the update never logs out.
-      showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setLoading(false) }]);
+    const outcome = await saving.run(profile);
+    if (outcome.status === 'done' && outcome.value) {
+      showAlert('', String(outcome.value.message ?? ''));
     }
   };
 
@@ -154,7 +150,7 @@ export function ContactDetails() {
         </View>
         <NextButton buttonText="Save" onPress={save} />
       </AccountScreenLayout>
-      {isLoading ? <LoadingOverlay /> : null}
+      {isLoading || saving.loading ? <LoadingOverlay /> : null}
     </View>
   );
 }
