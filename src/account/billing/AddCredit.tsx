@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AccountScreenLayout, LoadingOverlay } from '@/core/components';
+import { translate } from '@/core/i18n';
 import { useGateway } from '@/core/gateway';
 import { goTo } from '@/core/navigation/goTo';
 import { topUpSiteAddress, topUpSites, type PaymentPayload } from '@/core/payment';
@@ -49,7 +50,7 @@ export function AddCredit() {
     <View style={styles.fill}>
       <AccountScreenLayout title="" navigation={navigation}>
         <PageTitle
-          title="Account Balance"
+          title={translate('billing.account-balance.label')}
           subtitle="Top-Up Amount"
           onBack={() => navigation.goBack()}
         />

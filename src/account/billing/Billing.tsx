@@ -1,9 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, List } from '@/core/components';
-import { setI18nConfig, translate } from '@/core/i18n';
+import { translate } from '@/core/i18n';
 import { goTo } from '@/core/navigation/goTo';
 import { useAppSelector } from '@/core/store';
 import { fontSizes, palette, tints } from '@/core/theme';
@@ -14,7 +13,6 @@ import type { BillingStackParamList } from '../routes';
 
 /** The billing centre: the balance from the last plan refresh, and the ways to top up and look back. */
 export function Billing() {
-  useState(setI18nConfig);
   const navigation = useNavigation<NavigationProp<BillingStackParamList>>();
   const stats = useAppSelector((state) => state.dataStats);
   const balance = stats ? dollarsTwoDecimals(stats.creditBalanceInCent) : '0';

@@ -15,6 +15,7 @@ import {
   NextButton,
   type GlyphName,
 } from '@/core/components';
+import { translate } from '@/core/i18n';
 import { useGateway } from '@/core/gateway';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
@@ -118,7 +119,7 @@ export function SuccessAddCredit() {
           />
           <UsageRow
             icon="prepaymentcredit"
-            label="Account Balance"
+            label={translate('billing.account-balance.label')}
             value={`$${dollarsShortest(plan?.creditBalanceInCent)}`}
           />
         </View>

@@ -14,7 +14,7 @@ import {
 } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
-import { setI18nConfig, translate } from '@/core/i18n';
+import { translate } from '@/core/i18n';
 import { goTo } from '@/core/navigation/goTo';
 import { useAppDispatch, useAppSelector, useAppStore, type PlanRecord } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
@@ -65,8 +65,6 @@ export function Dashboard({ navigation }: Props) {
   const [plan, setPlan] = useState<PlanRecord | null>(null);
   const [date, setDate] = useState<string | undefined>(undefined);
   const [days, setDays] = useState<number | undefined>(undefined);
-  // The localisation is set up once, as the screen is built.
-  useState(setI18nConfig);
 
   useEffect(() => {
     const unsubscribe = subscribePlanRefresh((result) => {

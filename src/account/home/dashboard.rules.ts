@@ -1,4 +1,5 @@
 import type { GlyphName } from '@/core/components';
+import type { TranslationKey } from '@/core/i18n';
 import type { PlanRecord } from '@/core/store';
 
 import { dollarsShortest, figure } from './planRecord';
@@ -6,7 +7,7 @@ import { dollarsShortest, figure } from './planRecord';
 export interface DashboardRow {
   icon: GlyphName;
   /** Translation key; absent while the record has no plan name. */
-  label?: string;
+  label?: TranslationKey;
   figure: string;
 }
 
@@ -14,7 +15,7 @@ export interface DashboardRow {
 export const LOADING = 'Loading...';
 
 /** The label of the roaming data row, by plan name; first match wins. */
-export function roamingLabelKey(planName: string | undefined): string | undefined {
+export function roamingLabelKey(planName: string | undefined): TranslationKey | undefined {
   if (!planName) return undefined;
   if (planName.includes('ZQ45')) return 'dashboard.roaming-data-remaining-kelpa';
   if (planName.includes('Voyalo 50GB')) return 'dashboard.roaming-data-remaining-reg-vy20';

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { View } from 'react-native';
 
 import { AccountScreenLayout, List } from '@/core/components';
+import { translate } from '@/core/i18n';
 
 import { goToSettingsScreen } from '../shell/accountNavigation';
 import { ListItem, PageTitle } from '../shell/pageParts';
@@ -13,7 +14,7 @@ export function Profile() {
   return (
     <AccountScreenLayout title="Your Profile" navigation={navigation}>
       <PageTitle
-        title="Profile"
+        title={translate('profile.profile.label')}
         subtitle="Update your contact details."
         icon="profile"
         onBack={() => goToSettingsScreen(navigation, 'Settings')}

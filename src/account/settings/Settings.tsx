@@ -1,9 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AccountScreenLayout, List } from '@/core/components';
-import { setI18nConfig, translate } from '@/core/i18n';
+import { translate } from '@/core/i18n';
 import { getSettings } from '@/core/settings';
 
 import { goToSettingsScreen } from '../shell/accountNavigation';
@@ -13,7 +12,6 @@ const APN_ARTICLE = '/hc/en-us/articles/4415873363225-What-is-the-APN-Setting-fo
 
 /** The account settings list. */
 export function Settings() {
-  useState(setI18nConfig);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   return (

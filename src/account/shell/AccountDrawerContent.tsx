@@ -9,13 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, FormElements, type GlyphName } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
-import { translate } from '@/core/i18n';
+import { translate, type TranslationKey } from '@/core/i18n';
 import { logout, nextLogoutStatus, useAppDispatch, useAppStore } from '@/core/store';
 import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
 import { removeStoredToken } from '@/signin';
 
-type Item = { key: string; icon?: GlyphName; onPress: () => void };
+type Item = { key: TranslationKey; icon?: GlyphName; onPress: () => void };
 
 function DrawerItem({ item, reachable }: { item: Item; reachable: boolean }) {
   const text = translate(item.key);

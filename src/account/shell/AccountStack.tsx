@@ -1,8 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-
-import { setI18nConfig } from '@/core/i18n';
+import type { ReactNode } from 'react';
 
 import { registerDrawerScreens, type AccountDrawerParamList } from '../routes';
 import { AccountDrawerContent } from './AccountDrawerContent';
@@ -23,9 +21,6 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
 
 /** The signed-in area: the account drawer over the tab area and its stacks. */
 export function AccountStack() {
-  // The drawer's texts are looked up by key; set the lookup up as the area is first shown.
-  useState(setI18nConfig);
-
   return (
     <Drawer.Navigator
       screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}

@@ -1,9 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountScreenLayout, List, NextButton } from '@/core/components';
-import { setI18nConfig, translate } from '@/core/i18n';
+import { translate } from '@/core/i18n';
 import { getSettings } from '@/core/settings';
 import { spacing } from '@/core/theme';
 
@@ -11,7 +10,6 @@ import { ListItem, openExternal, PageTitle } from '../shell/pageParts';
 
 /** Support: the help centre and a new e-mail to customer support. */
 export function Support() {
-  useState(setI18nConfig);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { helpCentreUrl, supportEmail } = getSettings();
 
