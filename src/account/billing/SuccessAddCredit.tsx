@@ -123,7 +123,7 @@ export function SuccessAddCredit() {
             value={`$${dollarsShortest(plan?.creditBalanceInCent)}`}
           />
         </View>
-        <NextButton buttonText="Back to Home" onPress={() => showDashboard(navigation as never)} />
+        <NextButton buttonText="Back to Home" onPress={() => showDashboard(navigation)} />
       </AccountScreenLayout>
       {isLoading ? <LoadingOverlay /> : null}
     </View>

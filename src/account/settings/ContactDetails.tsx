@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -6,44 +7,24 @@ import { showAlert } from '@/core/alert';
 import { AccountScreenLayout, FormTextField, LoadingOverlay, NextButton } from '@/core/components';
 import { callOperation, useGateway, useGatewayCall } from '@/core/gateway';
 import { spacing } from '@/core/theme';
-import { isEmailValid } from '@/core/validation';
 
 import { goToSettingsScreen } from '../shell/accountNavigation';
 import { getProfile, updateProfile, type Profile } from './api';
+import {
+  contactErrors,
+  emailLooksValid,
+  type Field,
+  type FieldErrors,
+} from './contactDetails.rules';
 import { PageTitle } from '../shell/pageParts';
+import type { SettingsStackParamList } from '../routes';
 
 export const PROFILE_LOAD_FAILED =
   'Unable to retrieve contact details. Please restart the app and try again.';
 
-type Field = 'firstName' | 'lastName' | 'email';
-type FieldErrors = Partial<Record<Field, string>>;
-
-const REQUIRED_TEXT: Record<Field, string> = {
-  firstName: 'Please enter your first name',
-  lastName: 'Please enter your last name',
-  email: 'Please enter your email',
-};
-
-/** The save rules: names must hold more than spaces, the e-mail must not be empty. */
-export function contactErrors(values: Partial<Record<Field, string>>): FieldErrors {
-  const errors: FieldErrors = {};
-  if (!values.firstName?.trim()) errors.firstName = REQUIRED_TEXT.firstName;
-  if (!values.lastName?.trim()) errors.lastName = REQUIRED_TEXT.lastName;
-  if (!values.email) errors.email = REQUIRED_TEXT.email;
-  return errors;
-}
-
-/**
- * Whether the e-mail line stays free of "*Invalid email" while typing. An empty field is left to
- * the save rules, which ask for the address instead.
- */
-export function emailLooksValid(text: string): boolean {
-  return text === '' || !isEmailValid(text);
-}
-
 /** The contact details form: names shown read-only, the e-mail address editable. */
 export function ContactDetails() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<SettingsStackParamList>>();
   const gateway = useGateway();
   const [profile, setProfile] = useState<Profile>({});
   const [isValidEmail, setValidEmail] = useState(true);

@@ -1,15 +1,17 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AccountScreenLayout, FormPicker } from '@/core/components';
 
 import { goToSettingsScreen } from '../shell/accountNavigation';
 import { PageTitle } from '../shell/pageParts';
+import type { SettingsStackParamList } from '../routes';
 
 const LANGUAGES = ['English'] as const;
 
 /** The language choice. English is the one language offered; the localisation sets the rest. */
 export function Languages() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<SettingsStackParamList>>();
 
   return (
     <AccountScreenLayout title="Your Profile" navigation={navigation}>

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import { AccountScreenLayout, List } from '@/core/components';
@@ -6,10 +7,11 @@ import { translate } from '@/core/i18n';
 
 import { goToSettingsScreen } from '../shell/accountNavigation';
 import { ListItem, PageTitle } from '../shell/pageParts';
+import type { SettingsStackParamList } from '../routes';
 
 /** The profile: the way to the contact details. */
 export function Profile() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<SettingsStackParamList>>();
 
   return (
     <AccountScreenLayout title="Your Profile" navigation={navigation}>

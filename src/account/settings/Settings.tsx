@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import { AccountScreenLayout, List } from '@/core/components';
@@ -7,12 +8,13 @@ import { getSettings } from '@/core/settings';
 
 import { goToSettingsScreen } from '../shell/accountNavigation';
 import { ListItem, openExternal } from '../shell/pageParts';
+import type { SettingsStackParamList } from '../routes';
 
 const APN_ARTICLE = '/hc/en-us/articles/4415873363225-What-is-the-APN-Setting-for-KELPA-';
 
 /** The account settings list. */
 export function Settings() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<SettingsStackParamList>>();
 
   return (
     <AccountScreenLayout title={translate('profile.title')} navigation={navigation}>

@@ -12,7 +12,9 @@ const routeNamesOf = (navigation: AnyNavigation): string[] =>
  * stack the caller sits in. A stack other than the home stack is first taken back to its first
  * screen, so its tab doesn't reopen on a finished flow.
  */
-export function showDashboard(navigation: AnyNavigation): void {
+/** Takes the navigation of any screen of the signed-in area. */
+export function showDashboard(typed: object): void {
+  const navigation = typed as unknown as AnyNavigation;
   for (let nav: AnyNavigation | undefined = navigation; nav; nav = nav.getParent()) {
     const names = routeNamesOf(nav);
     if (names.includes('Dashboard')) {
@@ -34,9 +36,10 @@ export function showDashboard(navigation: AnyNavigation): void {
  * drawer itself, where the settings stack is the drawer's `Settings` route.
  */
 export function goToSettingsScreen(
-  navigation: AnyNavigation,
+  typed: object,
   route: 'Settings' | 'Profile' | 'ContactDetails' | 'Languages',
 ): void {
+  const navigation = typed as unknown as AnyNavigation;
   if (
     routeNamesOf(navigation).includes(route) &&
     routeNamesOf(navigation).includes('ContactDetails')

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, List } from '@/core/components';
@@ -7,13 +8,14 @@ import { getSettings } from '@/core/settings';
 import { palette } from '@/core/theme';
 
 import { ListItem, openExternal, PageTitle } from '../shell/pageParts';
+import type { AccountDrawerParamList } from '../routes';
 
 // The operator keeps privacy, terms and company details on one terms page.
 const LEGAL_PAGES = ['Privacy policy', 'App terms of use', 'About KELPA'] as const;
 
 /** Legal: the operator's policy pages and the installed app's version. */
 export function Legal() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<DrawerNavigationProp<AccountDrawerParamList>>();
   const terms = `${getSettings().secondOperatorSiteUrl}/terms`;
 
   return (

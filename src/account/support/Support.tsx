@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountScreenLayout, List, NextButton } from '@/core/components';
@@ -7,10 +8,11 @@ import { getSettings } from '@/core/settings';
 import { spacing } from '@/core/theme';
 
 import { ListItem, openExternal, PageTitle } from '../shell/pageParts';
+import type { AccountTabParamList } from '../routes';
 
 /** Support: the help centre and a new e-mail to customer support. */
 export function Support() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<BottomTabNavigationProp<AccountTabParamList>>();
   const { helpCentreUrl, supportEmail } = getSettings();
 
   return (
