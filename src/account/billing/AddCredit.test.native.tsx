@@ -6,6 +6,8 @@ import type { PaymentPayload } from '@/core/payment';
 import { AddCredit } from './AddCredit';
 import { answer, fakeGateway, renderScreens } from '@/testing';
 
+import { plan, withMarchClock } from './billing.fixtures';
+
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 
 // The web view is a native view; the test hands the page's messages to the screen directly.
@@ -22,22 +24,7 @@ jest.mock('@/core/platform/PaymentWebView', () => ({
 }));
 
 const alerts = showAlert as jest.Mock;
-const plan = {
-  planName: 'KELPA Voyalo 50GB',
-  renewDate: '2024-03-15T23:59:59',
-  dataLocalRemain: 2 ** 21,
-  dataLocalAllowance: 2 ** 22,
-  callLocalRemain: 90,
-  callLocalAllowance: 100,
-  callRoamRemain: 0,
-  creditBalanceInCent: 2050,
-};
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.setSystemTime(new Date(2024, 2, 13, 12, 0, 0));
-});
-afterEach(() => jest.useRealTimers());
+withMarchClock();
 
 describe('top-up page', () => {
   it('shows the top-up site for the signed-in number, trusting only that site', () => {

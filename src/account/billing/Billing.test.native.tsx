@@ -3,13 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Billing } from './Billing';
 import { renderScreens } from '@/testing';
 
+import { withMarchClock } from './billing.fixtures';
+
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.setSystemTime(new Date(2024, 2, 13, 12, 0, 0));
-});
-afterEach(() => jest.useRealTimers());
+withMarchClock();
 
 describe('billing centre', () => {
   it.each([

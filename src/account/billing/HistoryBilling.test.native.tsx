@@ -5,20 +5,13 @@ import { GENERIC_ERROR_TEXT } from '@/core/gateway';
 
 import { HistoryBilling } from './HistoryBilling';
 import { answer, fakeGateway, renderScreens } from '@/testing';
-import type { BillingHistoryEntry } from './api';
+
+import { entry } from './billing.fixtures';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 
 const alerts = showAlert as jest.Mock;
 
-const entry = (n: number): BillingHistoryEntry => ({
-  id: n,
-  receiptNo: `KR${1000 + n}`,
-  purchaseDate: '2024-05-01T15:04:00',
-  product: 'Account Balance Top-Up',
-  paymentMothod: 'Visa ending 1111',
-  amount: 10,
-});
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => entry(from + i));
 

@@ -5,23 +5,15 @@ import { GENERIC_ERROR_TEXT } from '@/core/gateway';
 import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 
 import { answer, fakeGateway, renderScreens } from '@/testing';
+
+import { entry } from './billing.fixtures';
 import { SingleBillingHistory } from './SingleBillingHistory';
-import type { BillingHistoryEntry } from './api';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/platform/receiptFile', () => ({ saveAndOpenReceipt: jest.fn() }));
 
 const alerts = showAlert as jest.Mock;
 const save = saveAndOpenReceipt as jest.Mock;
-
-const entry = (n: number): BillingHistoryEntry => ({
-  id: n,
-  receiptNo: `KR${1000 + n}`,
-  purchaseDate: '2024-05-01T15:04:00',
-  product: 'Account Balance Top-Up',
-  paymentMothod: 'Visa ending 1111',
-  amount: 10,
-});
 
 describe('receipt', () => {
   const pdf = { type: 'application/pdf' };

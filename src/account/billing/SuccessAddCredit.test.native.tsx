@@ -4,27 +4,14 @@ import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT } from '@/core/gateway';
 
 import { answer, fakeGateway, renderScreens } from '@/testing';
+
+import { plan, withMarchClock } from './billing.fixtures';
 import { SuccessAddCredit } from './SuccessAddCredit';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 
 const alerts = showAlert as jest.Mock;
-const plan = {
-  planName: 'KELPA Voyalo 50GB',
-  renewDate: '2024-03-15T23:59:59',
-  dataLocalRemain: 2 ** 21,
-  dataLocalAllowance: 2 ** 22,
-  callLocalRemain: 90,
-  callLocalAllowance: 100,
-  callRoamRemain: 0,
-  creditBalanceInCent: 2050,
-};
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.setSystemTime(new Date(2024, 2, 13, 12, 0, 0));
-});
-afterEach(() => jest.useRealTimers());
+withMarchClock();
 
 describe('top-up success', () => {
   const params = { data: { amount: 10, paymentId: 'P1' }, amount: 10, orderId: 'P1' };
