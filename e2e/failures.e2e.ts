@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 
+// The journey cuts requests off, which the console reports as failed loads.
+test.use({ allowFailedRequests: true });
+
 const NO_CONNECTION =
   'No connection to the server. Please check your internet connection and try again.';
 

@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type JournalEntry } from './fixtures';
+import { callsTo, expect, test, type JournalEntry } from './fixtures';
+import { accountDrawer, loginScreen } from './screens';
 
 const MSISDN = '91234567';
 
-const openDrawer = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click();
-const drawerItem = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
-const loginField = (page: Page) => page.getByPlaceholder('Enter your KELPA number');
+const loginField = (page: Page) => loginScreen(page).numberField;
 const dashboard = (page: Page) => page.getByText('KELPA Voyalo 50GB');
 const withToken = (entries: JournalEntry[]) =>
   entries.filter((entry) => entry.headers.authorization !== undefined);
 
 async function logOut(page: Page) {
-  await openDrawer(page);
-  await drawerItem(page, 'Logout').click();
+  const drawer = accountDrawer(page);
+  await drawer.open();
+  await drawer.item('Logout').click();
   await page
     .getByRole('alertdialog', { name: 'Confirm Logout?' })
     .getByRole('button', { name: 'Yes' })
@@ -82,27 +81,29 @@ test.describe('the session in the browser', () => {
     expect(calls.every((entry) => entry.status === 200)).toBe(true);
   });
 
-  test('a call refused again and again: one automatic restore, then the login screen asks for a new sign-in', async ({
-    page,
-    sandbox,
-    signIn,
-  }) => {
-    await signIn(MSISDN);
-    await expect(dashboard(page)).toBeVisible();
-    await sandbox.clearJournal();
-    // From now on the gateway refuses the plan while it still accepts the token refresh.
-    await page.route('**/navo/api/getPlan', (route) =>
-      route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"No"}' }),
-    );
-    await page.getByRole('button', { name: 'Billing history' }).click();
-    await page.goBack();
-    await expect(page.getByText('Your session has ended. Please log in again.')).toBeVisible();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(3000);
-    await expect(loginField(page)).toBeVisible();
-    const refreshes = (await sandbox.journal()).filter((entry) =>
-      entry.path.startsWith('/navo/api/token/refresh'),
-    );
-    expect(refreshes).toHaveLength(1);
+  test.describe('refused calls', () => {
+    // The refused plan calls show up as failed loads in the console.
+    test.use({ allowFailedRequests: true });
+
+    test('a call refused again and again: one automatic restore, then the login screen asks for a new sign-in', async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      await signIn(MSISDN);
+      await expect(dashboard(page)).toBeVisible();
+      await sandbox.clearJournal();
+      // From now on the gateway refuses the plan while it still accepts the token refresh.
+      await page.route('**/navo/api/getPlan', (route) =>
+        route.fulfill({ status: 403, contentType: 'application/json', body: '{"message":"No"}' }),
+      );
+      await page.getByRole('button', { name: 'Billing history' }).click();
+      await page.goBack();
+      await expect(page.getByText('Your session has ended. Please log in again.')).toBeVisible();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await page.waitForTimeout(3000);
+      await expect(loginField(page)).toBeVisible();
+      expect(callsTo(await sandbox.journal(), '/api/token/refresh')).toHaveLength(1);
+    });
   });
 });

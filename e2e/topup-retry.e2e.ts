@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 
+// The journey cuts requests off, which the console reports as failed loads.
+test.use({ allowFailedRequests: true });
+
 const MSISDN = '91234567';
 
 test('a payment whose answer was lost and is paid again is credited once', async ({

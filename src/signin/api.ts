@@ -1,17 +1,39 @@
 import { defineOperation } from '@/core/gateway';
 
-/** Asks for a one-time password by SMS; each screen reads the outcome in its own way. */
+import type { UpdateRecord } from './UpdateSheet';
+
+/**
+ * Restores a stored login: refreshes its token. Sends the stored token, no Session-ID; the new
+ * token is kept by the screen, not the client. A refused token leaves the login screen quietly.
+ */
+export const refreshStoredToken = defineOperation<{ token: string }>('refreshStoredToken', {
+  path: '/api/token/refresh',
+  kind: 'tokenNoSession',
+  token: ({ token }) => token,
+  keepToken: false,
+  failure: 'silent',
+});
+
+/** The app's newest version and whether it must be installed. */
+export const checkAppVersion = defineOperation<void, UpdateRecord | null>('checkAppVersion', {
+  path: '/api/util/app',
+  kind: 'public',
+  failure: 'report',
+  result: (answer) => answer.body as UpdateRecord | null,
+});
+
+/** Sends a one-time password by SMS; the screens word its failure themselves. */
 export const sendOtp = defineOperation<{ phoneNumber: string }>('sendOtp', {
   method: 'POST',
   path: '/api/sendOtp',
   kind: 'public',
-  failure: 'silent',
   body: ({ phoneNumber }) => ({ phoneNumber }),
+  failure: 'silent',
 });
 
 /**
- * Checks the one-time password. Only a 200 signs in; another success status ends the wait and
- * nothing further happens.
+ * Signs in with the number and its one-time password; the token comes in `authorization`. Only
+ * a 200 signs in; another success status ends the wait and nothing further happens.
  */
 export const authenticate = defineOperation<{ username: string; password: string }>(
   'authenticate',
@@ -19,8 +41,8 @@ export const authenticate = defineOperation<{ username: string; password: string
     method: 'POST',
     path: '/api/authenticate',
     kind: 'public',
+    body: ({ username, password }) => ({ username, password }),
     failure: 'silent',
     expect: [200],
-    body: ({ username, password }) => ({ username, password }),
   },
 );
