@@ -36,7 +36,8 @@ test('a payment whose answer was lost and is paid again is credited once', async
   await expect(frame.getByRole('alert')).toContainText('check your connection');
 
   await frame.getByRole('button', { name: 'Pay $10' }).click();
-  await expect(frame.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
+  // The app takes over from the top-up page once it hears of the payment.
+  await expect(page.getByText('$10 added to your Account Balance.')).toBeVisible();
   expect(keys).toHaveLength(2);
   expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
   expect(keys[1]).toBe(keys[0]);
