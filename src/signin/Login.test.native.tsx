@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { GENERIC_ERROR_TEXT } from '@/core/gateway';
+import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import { getSecureItem, setSecureItem } from '@/core/platform/secureStore';
 import {
   logout,
@@ -13,7 +13,7 @@ import {
   type TimerHandle,
 } from '@/core/store';
 
-import { fakeGateway, renderRoot } from '@/testing';
+import { fakeGateway, renderRoot, type Reply } from '@/testing';
 
 import { formatDateText } from './dateText';
 import { Login, SIGN_IN_AGAIN_TEXT } from './Login';
@@ -255,6 +255,69 @@ describe('"Activate KELPA SIM"', () => {
     await act(async () => fireEvent.press(screen.getByText('Activate KELPA SIM')));
     expect(screen.queryByText(NO_SIM, { exact: false }) !== null).toBe(shown === 'dialog');
     expect(screen.queryByText('screen ListOrders') !== null).toBe(shown === 'orders');
+  });
+});
+
+describe('login screen waits', () => {
+  const overlay = () => screen.queryByTestId('loading-overlay');
+  const pressOk = () => act(async () => alerts.mock.calls.at(-1)?.[2]?.[0]?.onPress?.());
+
+  it.each<[string, Reply | 'no answer', string | null]>([
+    ['200', { status: 200, body: {} }, null],
+    [
+      '201',
+      { status: 201, body: {}, headers: { authorization: 'fresh-token' } },
+      GENERIC_ERROR_TEXT,
+    ],
+    ['204', { status: 204 }, GENERIC_ERROR_TEXT],
+    ['500', { status: 500 }, GENERIC_ERROR_TEXT],
+    ['no answer', 'no answer', NO_CONNECTION_TEXT],
+  ])('end for a restore answered %s', async (status, reply, alerted) => {
+    fakeGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      'GET /api/token/refresh': () => (status === '200' ? REFRESHED : reply),
+    });
+    await storeLogin(new Date(NOW.getTime() + 60_000));
+    renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    if (alerted) {
+      expect(alerts).toHaveBeenLastCalledWith('', alerted, expect.any(Array));
+      await pressOk();
+    }
+    expect(overlay()).toBeNull();
+  });
+
+  it.each<[string, Reply | 'no answer', boolean]>([
+    ['200', NO_UPDATE, false],
+    ['200 without a record', { status: 200 }, false],
+    ['204', { status: 204 }, false],
+    ['500', { status: 500 }, true],
+    ['no answer', 'no answer', true],
+  ])('end for an update check answered %s', async (_, reply, alerted) => {
+    fakeGateway({ 'GET /api/util/app': () => reply });
+    renderRoot({ Login });
+    await settle();
+    expect(alerts.mock.calls.length > 0).toBe(alerted);
+    await pressOk();
+    expect(overlay()).toBeNull();
+    expect(screen.queryByLabelText('App update')).toBeNull();
+  });
+
+  it.each<[string, Reply | 'no answer', boolean]>([
+    ['200', { status: 200, body: {} }, true],
+    ['202', { status: 202, body: {} }, true],
+    ['204', { status: 204 }, true],
+    ['429', { status: 429 }, false],
+    ['no answer', 'no answer', false],
+  ])('end for a password request answered %s', async (_, reply, proceeds) => {
+    fakeGateway({ 'GET /api/util/app': () => NO_UPDATE, 'POST /api/sendOtp': () => reply });
+    renderRoot({ Login });
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your KELPA number'), '91234567');
+    await act(async () => fireEvent.press(screen.getByText('Log In')));
+    if (!proceeds) await pressOk();
+    expect(screen.queryByText('screen LoginOTP') !== null).toBe(proceeds);
+    if (!proceeds) expect(overlay()).toBeNull();
   });
 });
 
