@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
+import { REGISTRATION_SCHEMA, REGISTRATION_TABLES, seedRegistration } from './registration';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -85,6 +86,7 @@ CREATE TABLE app_update (
 `;
 
 const TABLES = [
+  ...REGISTRATION_TABLES,
   'tokens',
   'otps',
   'otp_sends',
@@ -107,6 +109,7 @@ export function openDatabase(path: string, now: Date): Db {
     db.transaction(() => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
+      db.exec(REGISTRATION_SCHEMA);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();
@@ -148,6 +151,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
+  seedRegistration(db);
 }
 
 export interface NewPayment {
