@@ -75,6 +75,18 @@ export async function coverSelfie(raw: CapturedPicture): Promise<string> {
   }
 }
 
+/** A picture scaled to a width, with its Base64 text. */
+export async function scaleToWidth(raw: CapturedPicture, width: number, quality: number) {
+  try {
+    const image = await ImageManipulator.manipulate(raw.uri)
+      .resize(atWidth(raw, width))
+      .renderAsync();
+    return await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+  } finally {
+    discardImage(raw.uri);
+  }
+}
+
 /** A picture file as the image data URI the gateway takes. */
 export async function toImageDataUri(uri: string): Promise<string> {
   return DATA_URI_PREFIX + (await readBase64(uri));

@@ -68,17 +68,17 @@ const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
 const manualScreens: ScreenTable<
   Omit<ManualRegistrationParamList, keyof SharedRegistrationParamList>
 > = {
-  DetailsProfile: comingSoon(),
-  IdentityDocuments: comingSoon(),
-  ScanIdInstructions: comingSoon(),
-  IdTakePhoto: comingSoon(),
-  ConfirmIdTakePhoto: comingSoon(),
-  CheckingYourId: comingSoon(),
-  InstructionsLiveness: comingSoon(),
-  TestLiveness: comingSoon(),
-  PhotoVerify: comingSoon(),
-  SuccessLivenessTest: comingSoon(),
-  FailLivenessTest: comingSoon(),
+  DetailsProfile: lazyScreen(() => import('./DetailsProfile'), 'DetailsProfile'),
+  IdentityDocuments: lazyScreen(() => import('./IdentityDocuments'), 'IdentityDocuments'),
+  ScanIdInstructions: lazyScreen(() => import('./ScanIdInstructions'), 'ScanIdInstructions'),
+  IdTakePhoto: lazyScreen(() => import('./IdTakePhoto'), 'IdTakePhoto'),
+  ConfirmIdTakePhoto: lazyScreen(() => import('./ConfirmIdTakePhoto'), 'ConfirmIdTakePhoto'),
+  CheckingYourId: lazyScreen(() => import('./CheckingYourId'), 'CheckingYourId'),
+  InstructionsLiveness: lazyScreen(() => import('./InstructionsLiveness'), 'InstructionsLiveness'),
+  TestLiveness: lazyScreen(() => import('./TestLiveness'), 'TestLiveness'),
+  PhotoVerify: lazyScreen(() => import('./PhotoVerify'), 'PhotoVerify'),
+  SuccessLivenessTest: lazyScreen(() => import('./SuccessLivenessTest'), 'SuccessLivenessTest'),
+  FailLivenessTest: lazyScreen(() => import('./FailLivenessTest'), 'FailLivenessTest'),
   BillingAddress: comingSoon(),
 };
 
@@ -90,7 +90,7 @@ const singpassScreens: ScreenTable<
   BillingAddressSingpass: comingSoon(),
 };
 
-const welcomeScreen = comingSoon();
+const welcomeScreen = lazyScreen(() => import('./Welcome'), 'Welcome');
 
 const sharedPaths: PathConfigMap<SharedRegistrationParamList> = {
   PortOrNewNumber: 'number',
