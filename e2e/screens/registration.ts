@@ -57,7 +57,10 @@ export async function fillDetails(page: Page, screenshots = false) {
   await page.getByRole('button', { name: /Date of birth/ }).click();
   const date = page.locator('input[type="date"]');
   await expect(date).toBeVisible();
-  if (screenshots) await shot(page, '05-date-picker');
+  if (screenshots) {
+    await page.waitForTimeout(400);
+    await shot(page, '05-date-picker');
+  }
   await date.fill('1990-05-07');
   await page.keyboard.press('Escape');
   await expect(page.getByText('07/05/1990')).toBeVisible();

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   notice: {
     position: 'absolute',
     alignSelf: 'center',
-    bottom: spacing.xl,
+    top: spacing.lg,
     backgroundColor: 'rgba(0,0,0,0.75)',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
