@@ -16,6 +16,8 @@ import { fakeCameraLaunch } from './support/fakeCamera';
 
 // The fake camera plays busy frames (see support/fakeCamera.ts).
 test.use({ launchOptions: fakeCameraLaunch('busy') });
+// The upload failure journey provokes a refused request on purpose.
+test.use({ allowFailedRequests: true });
 
 test.describe('manual registration, first half', () => {
   test('from "Register for a new KELPA SIM" to a passed face check', async ({ page, sandbox }) => {

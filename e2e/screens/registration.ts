@@ -5,10 +5,7 @@ import { expectAccessible } from '../accessibility';
 import { expect, type JournalEntry, type Sandbox } from '../fixtures';
 
 /** The axe-core scan of a registration screen. */
-export async function checkScreen(page: Page, name: string) {
-  if (process.env.SKIP_AXE) return;
-  await expectAccessible(page, name);
-}
+export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
 
 const SHOTS = 'test-results/screens/registration';
 export const callsTo = (entries: JournalEntry[], path: string) =>

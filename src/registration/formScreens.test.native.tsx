@@ -203,7 +203,9 @@ describe('IdentityDocuments', () => {
     return { gateway, ...view };
   }
   const choose = async (picker: string, option: string) => {
-    await press(picker);
+    // A picker is named by its label, followed by its choice once there is one.
+    const box = await screen.findByRole('button', { name: new RegExp(`^${picker}(: |$)`) });
+    await act(async () => fireEvent.press(box));
     await press(option);
   };
   const typeNumber = (label: string, text: string) =>
