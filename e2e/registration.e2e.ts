@@ -152,4 +152,51 @@ test.describe('manual registration, first half', () => {
       page.getByRole('button', { name: 'Back of your photo ID: take a photo' }),
     ).toBeVisible();
   });
+
+  test('on the ID photo overview, its own Back keeps the photos and the browser Back drops them', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await startManual(page);
+    await fillDetails(page);
+    await chooseNric(page, 'S7654321F');
+    await button(page, 'Continue').click();
+    await takeIdPhotos(page);
+    await page.goBack();
+    await expect(
+      page.getByRole('button', { name: 'Front of your photo ID: retake' }),
+    ).toBeVisible();
+    await button(page, 'Back').filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
+    await button(page, 'Continue').filter({ visible: true }).click();
+    await expect(page.getByRole('button', { name: 'Back of your photo ID: retake' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
+    await button(page, 'Continue').filter({ visible: true }).click();
+    await expect(
+      page.getByRole('button', { name: 'Front of your photo ID: take a photo' }),
+    ).toBeVisible();
+  });
+});
+
+test('the registration screens fit a 320-wide phone', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await startManual(page);
+  await shot(page, 'small-01-details');
+  await fillDetails(page);
+  await chooseNric(page, 'S7654321F');
+  await shot(page, 'small-02-identity');
+  await button(page, 'Continue').click();
+  await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toBeVisible();
+  await shot(page, 'small-03-scan-id');
+  await takeIdPhotos(page);
+  await shot(page, 'small-04-confirm');
+  await button(page, 'Upload').click();
+  await takeSelfies(page);
+  await shot(page, 'small-05-moving-dot');
+  await expect(page.getByRole('heading', { name: 'Liveness test complete' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await shot(page, 'small-06-success');
 });
