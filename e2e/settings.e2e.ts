@@ -82,9 +82,10 @@ test.describe('profile and contact details', () => {
     await openSettings(page);
     await page.getByRole('button', { name: /^Language, / }).click();
     await expect(page.getByText('Change your language')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Language', exact: true })).toContainText(
-      'English',
-    );
+    // A picker is named by its label and its choice.
+    await expect(
+      page.getByRole('button', { name: 'Language: English', exact: true }),
+    ).toContainText('English');
     await page.screenshot({ path: 'test-results/screens/languages.png' });
 
     const back = () => page.getByRole('button', { name: 'Back', exact: true }).last().click();

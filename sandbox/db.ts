@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
+import { REGISTRATION_SCHEMA, REGISTRATION_TABLES, seedRegistration } from './registration';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
 import { TOP_UP_SCHEMA, TOP_UP_TABLES } from './topup';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -89,6 +90,7 @@ CREATE TABLE app_update (
 
 const TABLES = [
   ...TOP_UP_TABLES,
+  ...REGISTRATION_TABLES,
   'tokens',
   'otps',
   'otp_sends',
@@ -112,6 +114,7 @@ export function openDatabase(path: string, now: Date): Db {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
       db.exec(TOP_UP_SCHEMA);
+      db.exec(REGISTRATION_SCHEMA);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();
@@ -153,6 +156,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
+  seedRegistration(db);
 }
 
 export interface NewPayment {

@@ -9,6 +9,7 @@ import { registerDevtools } from './devtools';
 import { Journal } from './journal';
 import { registerPlan } from './plan';
 import { registerProfile } from './profile';
+import { registerRegistration } from './registration';
 import { registerTopUp } from './topup';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
@@ -78,6 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerBilling(app, ctx);
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
+  registerRegistration(app, ctx);
   registerDevtools(app, ctx);
   await registerWebApp(app, options.webRoot);
   return app;

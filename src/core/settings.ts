@@ -20,6 +20,7 @@ export interface Settings {
   secondOperatorSiteUrl: string;
   helpCentreUrl: string;
   supportEmail: string;
+  signUpPageUrl: string;
   appStoreUrlIos: string;
   appStoreUrlAndroid: string;
   mapSearchUrl: string;
@@ -53,6 +54,7 @@ function load(): Settings {
       env(process.env.EXPO_PUBLIC_SECOND_OPERATOR_SITE_URL) ?? 'https://mobile.kelpa.sg',
     helpCentreUrl: env(process.env.EXPO_PUBLIC_HELP_CENTRE_URL) ?? 'https://help.kelpa.sg',
     supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@kelpa.sg',
+    signUpPageUrl: env(process.env.EXPO_PUBLIC_SIGN_UP_PAGE_URL) ?? 'https://www.kelpa.sg/sign-up',
     appStoreUrlIos:
       env(process.env.EXPO_PUBLIC_APP_STORE_URL_IOS) ??
       'https://apps.apple.com/sg/app/kelpa/id0000000000',

@@ -4,8 +4,10 @@ export const palette = {
   gradientMid: '#862C97',
   gradientEnd: '#B542C7',
   headerPurple: '#5b206a',
-  magenta: '#e8018d',
-  radioMagenta: '#eb008d',
+  // The brand magentas a shade darker (#e8018d, #eb008d), so text on white and white text on them
+  // reach 4.5:1.
+  magenta: '#e3018a',
+  radioMagenta: '#e40089',
   darkPurple: '#53006A',
   amber: '#fdb813',
   stepMuted: '#7e5888',

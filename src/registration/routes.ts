@@ -50,8 +50,9 @@ export type RegistrationParamList = {
   ActivationSingpass: NavigatorScreenParams<SingpassRegistrationParamList> | undefined;
 };
 
-// Every registration screen loads on demand, in a web chunk of its own:
-// lazyScreen(() => import('./Welcome'), 'Welcome').
+// Every registration screen loads on demand; the built ones come in one web chunk (screens.ts):
+// lazyScreen(loadScreens, 'Welcome').
+const loadScreens = () => import('./screens');
 const comingSoon = () => lazyScreen(() => import('./comingSoon'), 'ComingSoon');
 
 const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
@@ -68,17 +69,17 @@ const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
 const manualScreens: ScreenTable<
   Omit<ManualRegistrationParamList, keyof SharedRegistrationParamList>
 > = {
-  DetailsProfile: comingSoon(),
-  IdentityDocuments: comingSoon(),
-  ScanIdInstructions: comingSoon(),
-  IdTakePhoto: comingSoon(),
-  ConfirmIdTakePhoto: comingSoon(),
-  CheckingYourId: comingSoon(),
-  InstructionsLiveness: comingSoon(),
-  TestLiveness: comingSoon(),
-  PhotoVerify: comingSoon(),
-  SuccessLivenessTest: comingSoon(),
-  FailLivenessTest: comingSoon(),
+  DetailsProfile: lazyScreen(loadScreens, 'DetailsProfile'),
+  IdentityDocuments: lazyScreen(loadScreens, 'IdentityDocuments'),
+  ScanIdInstructions: lazyScreen(loadScreens, 'ScanIdInstructions'),
+  IdTakePhoto: lazyScreen(loadScreens, 'IdTakePhoto'),
+  ConfirmIdTakePhoto: lazyScreen(loadScreens, 'ConfirmIdTakePhoto'),
+  CheckingYourId: lazyScreen(loadScreens, 'CheckingYourId'),
+  InstructionsLiveness: lazyScreen(loadScreens, 'InstructionsLiveness'),
+  TestLiveness: lazyScreen(loadScreens, 'TestLiveness'),
+  PhotoVerify: lazyScreen(loadScreens, 'PhotoVerify'),
+  SuccessLivenessTest: lazyScreen(loadScreens, 'SuccessLivenessTest'),
+  FailLivenessTest: lazyScreen(loadScreens, 'FailLivenessTest'),
   BillingAddress: comingSoon(),
 };
 
@@ -90,7 +91,7 @@ const singpassScreens: ScreenTable<
   BillingAddressSingpass: comingSoon(),
 };
 
-const welcomeScreen = comingSoon();
+const welcomeScreen = lazyScreen(loadScreens, 'Welcome');
 
 const sharedPaths: PathConfigMap<SharedRegistrationParamList> = {
   PortOrNewNumber: 'number',

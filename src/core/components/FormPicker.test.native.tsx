@@ -35,7 +35,8 @@ describe('FormPicker', () => {
     );
     expect(screen.getByText('StarHub')).toBeOnTheScreen();
     expect(screen.queryByText('Select your current telco')).toBeNull();
-    openList();
+    // The box is named by its label and the choice it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Existing Telco: StarHub' }));
     expect(screen.getAllByRole('button', { name: 'StarHub', selected: true })).toHaveLength(1);
   });
 

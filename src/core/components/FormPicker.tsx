@@ -122,7 +122,8 @@ export function FormPicker({
     <FieldFrame label={label} required={required} error={error} errorMessage={errorMessage}>
       <Pressable
         role="button"
-        accessibilityLabel={label}
+        // Once chosen, the name carries the choice too, so it contains the visible text.
+        accessibilityLabel={current !== undefined && label ? `${label}: ${current}` : label}
         accessibilityValue={{ text: current ?? defaultValue ?? '' }}
         accessibilityState={{ expanded: open, disabled }}
         aria-expanded={open}

@@ -18,7 +18,8 @@ describe('FormPressableField', () => {
     expect(screen.getByText('Date of birth *')).toBeOnTheScreen();
     expect(screen.getByText('21/04/1990')).toBeOnTheScreen();
     expect(screen.getByText('cal')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Date of birth' }));
+    // Named by the label and the shown value, so the name contains the visible text.
+    fireEvent.press(screen.getByRole('button', { name: 'Date of birth: 21/04/1990' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -27,7 +28,7 @@ describe('FormPressableField', () => {
     render(
       <FormPressableField label="Date of birth" value="21/04/1990" disabled onPress={onPress} />,
     );
-    const box = screen.getByRole('button', { name: 'Date of birth' });
+    const box = screen.getByRole('button', { name: 'Date of birth: 21/04/1990' });
     fireEvent.press(box);
     expect(onPress).not.toHaveBeenCalled();
     expect(box).toBeDisabled();

@@ -41,7 +41,8 @@ export function FormPressableField({
     >
       <Pressable
         role="button"
-        accessibilityLabel={label}
+        // The name carries the shown value too, so it contains the visible text.
+        accessibilityLabel={value && label ? `${label}: ${value}` : label}
         accessibilityValue={value ? { text: value } : undefined}
         accessibilityState={{ disabled }}
         aria-disabled={disabled}

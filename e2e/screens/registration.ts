@@ -1,0 +1,127 @@
+// Steps of the manual registration journeys, by the app's own texts.
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from '../accessibility';
+import { expect, type JournalEntry, type Sandbox } from '../fixtures';
+
+/** The axe-core scan of a registration screen. */
+export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
+
+const SHOTS = 'test-results/screens/registration';
+export const callsTo = (entries: JournalEntry[], path: string) =>
+  entries.filter((entry) => entry.path.split('?')[0].startsWith(`/navo${path}`));
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const alertDialog = (page: Page) => page.getByRole('alertdialog');
+
+export async function arm(sandbox: Sandbox, operation: string, status: number, times = 1) {
+  const response = await fetch(`${sandbox.url}/sandbox/registration/faults`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ operation, status, times }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** From the login screen to the personal details of a new manual registration. */
+export async function startManual(page: Page, screenshots = false) {
+  await page.goto('/');
+  await page.getByText('Register for a new KELPA SIM', { exact: true }).click();
+  await expect(page.getByText('Please, kindly select the plan first.')).toBeVisible();
+  await expect(button(page, 'KELPA Basic 20GB | $12.5/30 days')).toBeVisible();
+  await expect(button(page, 'KELPA ZQ45 Roam | $45/90 days')).toBeVisible();
+  if (screenshots) {
+    await shot(page, '01-welcome-plans');
+    await checkScreen(page, 'Welcome, plan list');
+  }
+  await button(page, 'KELPA Basic 20GB | $12.5/30 days').click();
+  await expect(page.getByText('Selected Plan : KELPA Basic 20GB')).toBeVisible();
+  if (screenshots) await shot(page, '02-welcome-path');
+  await button(page, 'I want to key in my details').click();
+  await expect(page.getByText('Choose a number and finalize your order')).toBeVisible();
+  if (screenshots) {
+    await shot(page, '03-welcome-steps');
+    await checkScreen(page, 'Welcome, manual steps');
+  }
+  await button(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
+}
+
+export async function fillDetails(page: Page, screenshots = false) {
+  await page.getByLabel('First name').fill('Mei Ling');
+  await page.getByLabel('Last name').fill('Tan');
+  await page.getByRole('button', { name: /Date of birth/ }).click();
+  const date = page.locator('input[type="date"]');
+  await expect(date).toBeVisible();
+  if (screenshots) {
+    await page.waitForTimeout(400);
+    await shot(page, '05-date-picker');
+  }
+  await date.fill('1990-05-07');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('07/05/1990')).toBeVisible();
+  await page.getByLabel('Email').fill('meiling@example.sg');
+  if (screenshots) {
+    await shot(page, '06-details-filled');
+    await checkScreen(page, 'Personal details');
+  }
+  await button(page, 'Continue').click();
+  await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
+}
+
+export async function chooseNric(page: Page, number: string) {
+  await page.getByRole('button', { name: 'Type of ID' }).click();
+  await button(page, 'NRIC/11B').click();
+  await page.getByLabel('NRIC Number').fill(number);
+}
+
+/** Both ID photos with the fake camera, then the review screen. */
+export async function takeIdPhotos(page: Page, screenshots = false) {
+  for (const [side, name] of [
+    ['Front of your photo ID', 'front'],
+    ['Back of your photo ID', 'back'],
+  ]) {
+    await page.getByRole('button', { name: `${side}: take a photo` }).click();
+    await expect(page.getByLabel('Camera preview')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+      .toBeGreaterThanOrEqual(2);
+    if (screenshots && name === 'front') {
+      await shot(page, '10-id-camera');
+      await page.getByRole('button', { name: 'Turn the flash on' }).click();
+      await expect(page.getByText('Camera flash is on now')).toBeVisible();
+      await shot(page, '11-id-camera-notice');
+      await page.getByRole('button', { name: 'Turn the flash off' }).click();
+    }
+    await button(page, 'Take photo').click();
+    await expect(button(page, 'Keep photo')).toBeVisible();
+    if (screenshots && name === 'front') await shot(page, '12-id-review');
+    await button(page, 'Keep photo').click();
+    await expect(page.getByRole('button', { name: `${side}: retake` })).toBeVisible();
+  }
+  // The camera is off once its screen is left.
+  await expect(page.locator('video')).toHaveCount(0);
+  if (screenshots) await shot(page, '13-scan-id-both');
+  await button(page, 'Continue').click();
+  await expect(button(page, 'Upload')).toBeVisible();
+}
+
+/** Both selfies: the first by the shutter, the second by the moving dot. */
+export async function takeSelfies(page: Page, screenshots = false) {
+  await expect(page.getByRole('heading', { name: 'Liveness Check' })).toBeVisible();
+  if (screenshots) await shot(page, '15-liveness-intro');
+  await button(page, 'Tap to activate your front camera').click();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+    .toBeGreaterThanOrEqual(2);
+  if (screenshots) await shot(page, '16-liveness-camera');
+  await button(page, 'Take selfie').click();
+  await expect(
+    page.getByText('Please turn your head and follow the pink dot for live detection.'),
+  ).toBeVisible();
+  if (screenshots) {
+    await page.waitForTimeout(4000);
+    await shot(page, '17-moving-dot');
+  }
+}

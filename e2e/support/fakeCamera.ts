@@ -1,0 +1,84 @@
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { execSync } from 'node:child_process';
+
+function chromiumOnPath(): string | undefined {
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Videos for Chromium's fake camera (y4m: a text header, then raw 4:2:0 frames), portrait like
+ * a phone's camera:
+ * - `busy`: six different frames of small random tiles, so the ID picture has detail and the
+ *   two selfies differ (the sandbox's face check passes);
+ * - `still`: one such frame, so both selfies are the same picture (the face check fails);
+ * - `blank`: one uniform grey frame (the quality check finds no face on the ID).
+ */
+export type FakeVideo = 'busy' | 'still' | 'blank';
+
+const WIDTH = 720;
+const HEIGHT = 1280;
+const TILE = 6;
+
+function frame(kind: 'busy' | 'blank', seed: number): Buffer {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 120);
+  const chroma = Buffer.alloc((WIDTH * HEIGHT) / 2, 128);
+  if (kind === 'busy') {
+    let state = seed * 7919 + 1;
+    const random = () => {
+      state = (state * 1103515245 + 12345) & 0x7fffffff;
+      return state / 0x7fffffff;
+    };
+    for (let y = 0; y < HEIGHT; y += TILE) {
+      for (let x = 0; x < WIDTH; x += TILE) {
+        const value = Math.floor(40 + random() * 180);
+        for (let row = y; row < Math.min(HEIGHT, y + TILE); row++) {
+          luma.fill(value, row * WIDTH + x, row * WIDTH + Math.min(WIDTH, x + TILE));
+        }
+      }
+    }
+    for (let i = 0; i < chroma.length; i++) chroma[i] = 100 + ((i + seed * 31) % 50);
+  }
+  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+}
+
+/** The path of the video, written on first use. */
+export function fakeVideo(kind: FakeVideo): string {
+  const folder = path.resolve(__dirname, '..', '..', 'test-results', 'fake-camera');
+  const file = path.join(folder, `${kind}.y4m`);
+  if (existsSync(file)) return file;
+  mkdirSync(folder, { recursive: true });
+  const frames =
+    kind === 'busy'
+      ? Array.from({ length: 6 }, (_, i) => frame('busy', i + 1))
+      : [frame(kind === 'still' ? 'busy' : 'blank', 1)];
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F5:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(`${file}.part`, Buffer.concat([header, ...frames]));
+  // Renamed into place whole, so a parallel worker never reads half a file.
+  renameSync(`${file}.part`, file);
+  return file;
+}
+
+/** Launch options for a browser whose camera plays the video. */
+export function fakeCameraLaunch(kind: FakeVideo) {
+  return {
+    executablePath: process.env.CHROMIUM_PATH || chromiumOnPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeVideo(kind)}`,
+    ],
+  };
+}

@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { orderExists } from '../registration';
+import { type TestServer, call, startServer } from './helpers';
+
+let srv: TestServer;
+beforeEach(async () => {
+  srv = await startServer();
+});
+afterEach(() => srv.close());
+
+const API = '/navo/api';
+
+/** A JPEG header for the given size followed by `payload` bytes: busy (random) or blank (zeros). */
+function jpeg(width: number, height: number, payload: number, busy = true): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x04, 0x4a, 0x46]);
+  const components = Buffer.from([1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const body = busy ? randomBytes(payload) : Buffer.alloc(payload);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    app0,
+    frame,
+    components,
+    body,
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+const uri = (bytes: Buffer) => `data:image/jpg;base64,${bytes.toString('base64')}`;
+// 720 by 240: 0.05 bytes per pixel is 8640 bytes.
+const busyId = () => uri(jpeg(720, 240, 60_000));
+const blankId = () => uri(jpeg(720, 240, 4_000, false));
+const selfie = () => uri(jpeg(300, 400, 30_000));
+const blankSelfie = () => uri(jpeg(300, 400, 2_000, false));
+
+async function newOrder(): Promise<string> {
+  const answer = await call(srv, `${API}/generateOrderId`, { method: 'POST' });
+  assert.equal(answer.status, 200);
+  return answer.body.orderId;
+}
+
+const arm = (operation: string, status: number, times?: number) =>
+  call(srv, '/sandbox/registration/faults', { method: 'PUT', body: { operation, status, times } });
+
+describe('plans and order numbers', () => {
+  it('lists the offers in order, both 90-day codes among them', async () => {
+    const answer = await call(srv, `${API}/plan`);
+    assert.equal(answer.status, 200);
+    assert.ok(Array.isArray(answer.body) && answer.body.length >= 4);
+    const keys = answer.body.map((o: { offerKey: string }) => o.offerKey);
+    assert.ok(keys.includes('VARIR_Mobile_ZQ45_Bundle_202207'));
+    assert.ok(keys.includes('VARIR_Mobile_Voyalo2090_Bundle_202212'));
+    for (const offer of answer.body) {
+      assert.equal(typeof offer.displayName, 'string');
+      assert.ok(Number.isInteger(offer.upfrontValue));
+    }
+  });
+
+  it('needs the session header and no token', async () => {
+    assert.equal((await call(srv, `${API}/plan`, { session: false })).status, 400);
+    assert.equal(
+      (await call(srv, `${API}/generateOrderId`, { method: 'POST', session: false })).status,
+      400,
+    );
+  });
+
+  it('issues distinct order numbers and keeps them', async () => {
+    const first = await newOrder();
+    const second = await newOrder();
+    assert.match(first, /^KO\d{6}\d{6}$/);
+    assert.notEqual(first, second);
+    const stored = await call(srv, `/sandbox/registration/orders/${first}`);
+    assert.equal(stored.status, 200);
+    assert.equal(stored.body.frontImage, null);
+  });
+
+  it('answers an order number clash by drawing again', async () => {
+    const clash = await startServer({ random: { int: () => 42, bytes: randomBytes } });
+    try {
+      const one = await call(clash, `${API}/generateOrderId`, { method: 'POST' });
+      const two = await call(clash, `${API}/generateOrderId`, { method: 'POST' });
+      assert.equal(one.status, 200);
+      assert.equal(two.status, 503);
+    } finally {
+      await clash.close();
+    }
+  });
+});
+
+describe('document number check', () => {
+  const check = (id: string, docType: string) =>
+    call(
+      srv,
+      `${API}/validateNric/${encodeURIComponent(id)}?docType=${encodeURIComponent(docType)}`,
+    );
+
+  for (const [id, docType, success] of [
+    ['S1234567D', 'NRIC/11B', true],
+    ['s1234567d ', 'NRIC/11B', true],
+    ['T0123456G', 'NRIC/11B', true],
+    ['S1234567A', 'NRIC/11B', false],
+    ['F2345678T', 'Diplomatic Pass', true],
+    ['F2345678A', 'Diplomatic Pass', false],
+    ['M1234567Z', 'S Pass', true],
+    ['G12345678', 'Employment Pass', false],
+    ['S1234567D', 'Student Pass', false],
+  ] as const) {
+    it(`${JSON.stringify(id)} as ${docType}: success ${success}`, async () => {
+      const answer = await check(id, docType);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.success, success);
+      if (!success) assert.equal(answer.body.message, `A valid ${docType} is Required!`);
+    });
+  }
+
+  it('refuses a valid number on the blocklist with its message', async () => {
+    const answer = await check('S0000001I', 'NRIC/11B');
+    assert.deepEqual(answer.body, {
+      success: false,
+      message: 'This document is not eligible for registration. Please contact KELPA.',
+    });
+  });
+
+  it('wants a known document type', async () => {
+    assert.equal((await check('S1234567D', 'Passport')).status, 400);
+    assert.equal((await call(srv, `${API}/validateNric/S1234567D`)).status, 400);
+  });
+});
+
+describe('surcharge check', () => {
+  const offer = 'VARIR_Mobile_Voyalo50_Bundle_202301';
+
+  it('warns from ten subscriptions on', async () => {
+    const answer = await call(srv, `${API}/verify/details/${offer}/S1234567D`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.numberOfSubscription, 10);
+    assert.equal(answer.body.surchargeAmount, 5000);
+    assert.match(answer.body.message, /surcharge of \$50 applies/);
+  });
+
+  for (const [id, count] of [
+    ['S7654321F', 9],
+    ['T0123456G', 0],
+  ]) {
+    it(`${id} holds ${count}: no surcharge`, async () => {
+      const answer = await call(srv, `${API}/verify/details/${offer}/${id}`);
+      assert.deepEqual(answer.body, {
+        numberOfSubscription: count,
+        surchargeAmount: 0,
+        message: '',
+      });
+    });
+  }
+
+  it('knows only offered plans', async () => {
+    assert.equal((await call(srv, `${API}/verify/details/NOPE/S1234567D`)).status, 404);
+  });
+});
+
+describe('ID upload', () => {
+  const upload = (body: Record<string, unknown>) => call(srv, `${API}/uploadImage`, { body });
+
+  it('stores both pictures with the order, the back one optional', async () => {
+    const orderId = await newOrder();
+    const front = busyId();
+    const base = { idImage1: front, orderId, idType: 'NRIC/11B', idNumber: 'S1234567D ' };
+    assert.equal((await upload({ ...base, idImage2: busyId() })).status, 200);
+    assert.equal((await upload({ ...base, idImage2: null })).status, 200);
+    const stored = await call(srv, `/sandbox/registration/orders/${orderId}`);
+    assert.equal(stored.body.idNumber, 'S1234567D ');
+    assert.deepEqual(
+      { width: stored.body.frontImage.width, height: stored.body.frontImage.height },
+      { width: 720, height: 240 },
+    );
+    assert.equal(stored.body.backImage, null);
+  });
+
+  for (const [name, change, status] of [
+    ['a PNG', { idImage1: 'data:image/png;base64,iVBORw0KGgo=' }, 400],
+    ['bytes that are no JPEG', { idImage1: uri(Buffer.alloc(500, 7)) }, 400],
+    ['a missing back picture field', { idImage2: undefined }, 400],
+    ['an unknown document type', { idType: 'Passport' }, 400],
+    ['an order never issued', { orderId: 'KO000000000000' }, 404],
+  ] as [string, Record<string, unknown>, number][]) {
+    it(`refuses ${name}`, async () => {
+      const orderId = await newOrder();
+      const body = {
+        idImage1: busyId(),
+        idImage2: null,
+        orderId,
+        idType: 'FIN',
+        idNumber: 'G1234567X',
+        ...change,
+      };
+      assert.equal((await upload(body)).status, status);
+    });
+  }
+
+  it('takes a body of two large camera pictures', async () => {
+    const orderId = await newOrder();
+    const big = uri(jpeg(720, 540, 1_500_000));
+    const answer = await upload({
+      idImage1: big,
+      idImage2: big,
+      orderId,
+      idType: 'FIN',
+      idNumber: 'G1234567X',
+    });
+    assert.equal(answer.status, 200);
+  });
+});
+
+describe('quality check and face check', () => {
+  async function sample(): Promise<string> {
+    const answer = await call(srv, `${API}/qualityCheck`, { body: { idImage: busyId() } });
+    assert.equal(answer.status, 200);
+    assert.equal(typeof answer.body.ProcessedSample, 'string');
+    return answer.body.ProcessedSample;
+  }
+
+  it('finds no face on a nearly uniform ID picture', async () => {
+    const answer = await call(srv, `${API}/qualityCheck`, { body: { idImage: blankId() } });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.ProcessedSample, undefined);
+    assert.equal(answer.body.Errors[0].Message, 'No face was found on the document picture.');
+  });
+
+  it('refuses a picture that is not a JPEG data URI', async () => {
+    const answer = await call(srv, `${API}/qualityCheck`, { body: { idImage: 'hello' } });
+    assert.equal(answer.status, 400);
+  });
+
+  for (const [name, pictures, success] of [
+    ['two different selfies', () => [selfie(), selfie()], true],
+    [
+      'the same picture twice',
+      () => {
+        const one = selfie();
+        return [one, one];
+      },
+      false,
+    ],
+    ['a blank selfie', () => [selfie(), blankSelfie()], false],
+  ] as [string, () => string[], boolean][]) {
+    it(`${name}: success ${success}`, async () => {
+      const orderId = await newOrder();
+      const [liveimage1, liveimage2] = pictures();
+      const answer = await call(srv, `${API}/photoVerify`, {
+        body: { liveimage1, liveimage2, idphoto: await sample(), orderId },
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.success, success);
+      const stored = await call(srv, `/sandbox/registration/orders/${orderId}`);
+      assert.equal(stored.body.faceMatched, success);
+    });
+  }
+
+  it('accepts only samples it prepared, for orders it issued', async () => {
+    const orderId = await newOrder();
+    const body = { liveimage1: selfie(), liveimage2: selfie(), idphoto: 'FS1.made-up', orderId };
+    const unknown = await call(srv, `${API}/photoVerify`, { body });
+    assert.equal(unknown.body.success, false);
+    const noOrder = await call(srv, `${API}/photoVerify`, {
+      body: { ...body, idphoto: await sample(), orderId: 'KO1' },
+    });
+    assert.equal(noOrder.status, 404);
+  });
+});
+
+describe('fault switch', () => {
+  it('answers the armed status the given number of times, then normally', async () => {
+    assert.equal((await arm('plan', 503, 2)).status, 200);
+    assert.equal((await call(srv, `${API}/plan`)).status, 503);
+    assert.equal((await call(srv, `${API}/plan`)).status, 503);
+    assert.equal((await call(srv, `${API}/plan`)).status, 200);
+  });
+
+  it('can answer another success status with an empty body', async () => {
+    await arm('qualityCheck', 202);
+    const answer = await call(srv, `${API}/qualityCheck`, { body: { idImage: busyId() } });
+    assert.deepEqual([answer.status, answer.body], [202, {}]);
+  });
+
+  it('refuses unknown operations and statuses', async () => {
+    assert.equal((await arm('login', 500)).status, 400);
+    assert.equal((await arm('plan', 99)).status, 400);
+  });
+});
+
+describe('orderExists', () => {
+  it('tells issued order numbers from others', async () => {
+    const { openDatabase } = await import('../db');
+    const db = openDatabase(':memory:', new Date());
+    db.prepare('INSERT INTO orders (order_id, created_at) VALUES (?, ?)').run('KO1', 0);
+    assert.equal(orderExists(db, 'KO1'), true);
+    assert.equal(orderExists(db, 'KO2'), false);
+    db.close();
+  });
+});

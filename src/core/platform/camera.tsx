@@ -1,0 +1,3 @@
+// Type surface for camera.{web,native}.tsx.
+export { Camera } from './camera.native';
+export * from './camera.types';

@@ -1,0 +1,36 @@
+/** A plan offer from the plan list; other fields travel along unchanged. */
+export interface PlanOffer {
+  offerKey: string;
+  displayName: string;
+  upfrontValue: number;
+  [field: string]: unknown;
+}
+
+/** Offers priced per 90 days; every other offer is priced per 30 days. */
+export const NINETY_DAY_OFFERS: readonly string[] = [
+  'VARIR_Mobile_ZQ45_Bundle_202207',
+  'VARIR_Mobile_Voyalo2090_Bundle_202212',
+];
+
+/** "Name | $12.5/30 days": the price in dollars as the shortest decimal. */
+export function planLabel(offer: PlanOffer): string {
+  const dollars = Number(offer.upfrontValue) / 100;
+  const period = NINETY_DAY_OFFERS.includes(offer.offerKey) ? '/90 days' : '/30 days';
+  // Number's own text form is the shortest one that reads back as the same value.
+  return `${offer.displayName ?? ''} | $${String(dollars)}${period}`.trim();
+}
+
+/** The plan list as it came, or an empty list when the answer is not a list. */
+export function readPlanList(body: unknown): PlanOffer[] {
+  return Array.isArray(body)
+    ? body.filter((o): o is PlanOffer => typeof o === 'object' && o !== null)
+    : [];
+}
+
+export const MANUAL_STEPS = [
+  'Enter your details',
+  'Upload your ID',
+  'Take a Selfie',
+  'Choose a number and finalize your order',
+  'Your KELPA SIM is ready',
+] as const;
