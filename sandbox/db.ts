@@ -1,10 +1,16 @@
 import Database from 'better-sqlite3';
+import { FAULTS_SCHEMA, seedFaults } from './faults';
+import { NUMBERS_SCHEMA, seedNumbers } from './numbers';
+import { ADDRESSES_SCHEMA, seedAddresses } from './onemap';
+import { ORDERS_SCHEMA, seedOrders } from './orders';
+import { REGISTRATION_SCHEMA, seedRegistration } from './registration';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
+import { SIMS_SCHEMA, seedSims } from './sims';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -84,7 +90,24 @@ CREATE TABLE app_update (
 );
 `;
 
-const TABLES = [
+/** Each area's own tables and seed, one line each. */
+interface Area {
+  schema: string;
+  seed(db: Db, now: Date): void;
+}
+const AREAS: Area[] = [
+  { schema: REGISTRATION_SCHEMA, seed: seedRegistration },
+  { schema: SIMS_SCHEMA, seed: seedSims },
+  { schema: FAULTS_SCHEMA, seed: seedFaults },
+  { schema: NUMBERS_SCHEMA, seed: seedNumbers },
+  { schema: ADDRESSES_SCHEMA, seed: seedAddresses },
+  { schema: ORDERS_SCHEMA, seed: seedOrders },
+];
+
+const tablesOf = (schema: string) =>
+  [...schema.matchAll(/CREATE TABLE (\w+)/g)].map((match) => match[1]);
+
+const CORE_TABLES = [
   'tokens',
   'otps',
   'otp_sends',
@@ -94,6 +117,9 @@ const TABLES = [
   'subscribers',
   'app_update',
 ];
+
+// Areas come after the core tables and are dropped before them, latest first.
+const TABLES = [...AREAS.flatMap((area) => tablesOf(area.schema)).reverse(), ...CORE_TABLES];
 
 export function receiptNumber(paymentId: number | bigint): string {
   return `KR${10_400_000 + Number(paymentId)}`;
@@ -107,6 +133,7 @@ export function openDatabase(path: string, now: Date): Db {
     db.transaction(() => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
+      for (const area of AREAS) db.exec(area.schema);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();
@@ -148,6 +175,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
+  for (const area of AREAS) area.seed(db, now);
 }
 
 export interface NewPayment {

@@ -5,9 +5,15 @@ import type { Sandbox } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerDevtools } from './devtools';
+import { registerFaults } from './faults';
 import { Journal } from './journal';
+import { registerNumbers } from './numbers';
+import { registerOneMap } from './onemap';
+import { registerOrders } from './orders';
+import { registerPaymentSite } from './paymentSite';
 import { registerPlan } from './plan';
 import { registerProfile } from './profile';
+import { registerRegistration } from './registration';
 import { registerTopUp } from './topup';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
@@ -63,6 +69,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
   registerDevtools(app, ctx);
+  registerRegistration(app, ctx);
+  registerNumbers(app, ctx);
+  registerOneMap(app, ctx);
+  registerOrders(app, ctx);
+  registerPaymentSite(app, ctx);
+  registerFaults(app, ctx);
   await registerWebApp(app, options.webRoot);
   return app;
 }
