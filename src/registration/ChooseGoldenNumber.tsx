@@ -20,9 +20,8 @@ import {
   userNumber,
 } from '@/core/store';
 
-
 import { goldeNumbers, releaseNumber } from './api';
-import { SESSION_TIMED_OUT_TEXT } from './ChooseNewNumber';
+import { SESSION_TIMED_OUT_TEXT } from './chooseNewNumber.rules';
 import {
   canSearch,
   luckyOfferCode,
@@ -32,7 +31,8 @@ import {
 import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from './orderParts';
 import { addressRoute, type OrderStepProps } from './orderSteps';
 
-export const LUCKY_FAILED_TEXT = 'Unable to retrieve Lucky Numbers. Please select Back and try again';
+export const LUCKY_FAILED_TEXT =
+  'Unable to retrieve Lucky Numbers. Please select Back and try again';
 
 /** The lucky-number search with prices; no countdown runs here. */
 export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenNumber'>) {
@@ -158,12 +158,14 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
               ))}
             </TileGrid>
           ) : (
-            <Text style={orderStyles.empty}>
-              No lucky number available
-            </Text>
+            <Text style={orderStyles.empty}>No lucky number available</Text>
           )}
           <View style={orderStyles.buttons}>
-            <NextButton buttonText="Continue" disabled={!chosen} onPress={() => void onContinue()} />
+            <NextButton
+              buttonText="Continue"
+              disabled={!chosen}
+              onPress={() => void onContinue()}
+            />
             <BackButton onPress={onBack} />
           </View>
         </View>
@@ -177,4 +179,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { justifyContent: 'center' },
 });
-

@@ -16,13 +16,15 @@ import {
 import { fontSizes, palette, spacing } from '@/core/theme';
 
 import { releaseNumber, retrieveAvailableNumbers } from './api';
-import { INITIAL_COUNTDOWN, startCountdown, type CountdownView } from './chooseNewNumber.rules';
+import {
+  INITIAL_COUNTDOWN,
+  NUMBERS_FAILED_TEXT,
+  SESSION_TIMED_OUT_TEXT,
+  startCountdown,
+  type CountdownView,
+} from './chooseNewNumber.rules';
 import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from './orderParts';
 import { addressRoute, type OrderStepProps } from './orderSteps';
-
-export const NUMBERS_FAILED_TEXT = 'Unable to retrieve the Numbers. Please try again';
-export const SESSION_TIMED_OUT_TEXT =
-  'Your session has timed out. Please select Back and choose another number.';
 
 /** The reserved new numbers, the reservation countdown and the way to a lucky number. */
 export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'>) {
@@ -35,6 +37,7 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   const [isLoading, setLoading] = useState(true);
   const [countdown, setCountdown] = useState<CountdownView>(INITIAL_COUNTDOWN);
   const stopRef = useRef<(() => void) | null>(null);
+  const reload = useRef<() => void>(() => undefined);
   const leaving = useRef(false);
   const mounted = useRef(true);
 
@@ -62,7 +65,7 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
         if (!mounted.current) return;
         // The number is no longer held: nothing moves on with it; a fresh list is offered.
         leaving.current = false;
-        showAlert('', SESSION_TIMED_OUT_TEXT, [{ text: 'OK', onPress: () => load() }]);
+        showAlert('', SESSION_TIMED_OUT_TEXT, [{ text: 'OK', onPress: () => reload.current() }]);
         return;
       }
       leaving.current = false;
@@ -71,15 +74,10 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
       dispatch(userTelco(null));
       goTo(navigation, addressRoute(store.getState().dataSingpass));
     },
-    // `load` is stable for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [dispatch, gateway, navigation, stopCountdown, store],
   );
 
   const load = useCallback(async () => {
-    setLoading(true);
-    stopCountdown();
-    setCountdown(INITIAL_COUNTDOWN);
     try {
       const { value } = await callOperation(gateway, retrieveAvailableNumbers, undefined);
       if (!mounted.current) return;
@@ -99,14 +97,23 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
       setChosen(undefined);
       showAlert('', NUMBERS_FAILED_TEXT, [{ text: 'OK', onPress: () => setLoading(false) }]);
     }
-  }, [continueWith, dispatch, gateway, stopCountdown]);
+  }, [continueWith, dispatch, gateway]);
+
+  useEffect(() => {
+    reload.current = () => {
+      setLoading(true);
+      stopCountdown();
+      setCountdown(INITIAL_COUNTDOWN);
+      void load();
+    };
+  }, [load, stopCountdown]);
 
   useEffect(() => {
     mounted.current = true;
     // The reservation of an earlier visit goes back, quietly, while the new list loads.
     const earlier = store.getState().tokenNumber;
     if (earlier) callOperation(gateway, releaseNumber, { token: earlier }).catch(() => undefined);
-    void load();
+    void Promise.resolve().then(load);
     return () => {
       mounted.current = false;
       stopCountdown();
@@ -149,9 +156,9 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
         </View>
         {startTimer && !autoRedirect ? (
           <Text style={orderStyles.text}>
-            <Text style={orderStyles.bold}>Time is running out</Text> choose your mobile number
-            from the selection below. After the time has expired, we will assign one of the
-            numbers below to your account.
+            <Text style={orderStyles.bold}>Time is running out</Text> choose your mobile number from
+            the selection below. After the time has expired, we will assign one of the numbers below
+            to your account.
           </Text>
         ) : null}
         <View style={styles.listArea}>

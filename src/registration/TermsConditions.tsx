@@ -57,8 +57,8 @@ export function TermsConditions({ navigation, route }: OrderStepProps<'TermsCond
           onToggle={toggle('termsAccepted2')}
           label="I acknowledge that mobile voice calls including calls to emergency services will only work on supported VoLTE devices."
         >
-          I acknowledge that mobile voice calls including calls to emergency services will only
-          work on supported{' '}
+          I acknowledge that mobile voice calls including calls to emergency services will only work
+          on supported{' '}
           <TermsLink url={`${helpCentreUrl}/hc/en-us/sections/4486787942937-VoLTE`}>
             VoLTE devices
           </TermsLink>

@@ -46,8 +46,7 @@ export function useAddressForm(
     const result = await searchAddress(form.postcode);
     looking.current = false;
     if (result.kind !== 'answer') {
-      const message =
-        result.kind === 'error-status' ? LOOKUP_FAILED_TEXT[screen] : result.message;
+      const message = result.kind === 'error-status' ? LOOKUP_FAILED_TEXT[screen] : result.message;
       showAlert('', message, [{ text: 'OK', onPress: () => setLoading(false) }]);
       return;
     }

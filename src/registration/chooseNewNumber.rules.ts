@@ -1,3 +1,7 @@
+export const NUMBERS_FAILED_TEXT = 'Unable to retrieve the Numbers. Please try again';
+export const SESSION_TIMED_OUT_TEXT =
+  'Your session has timed out. Please select Back and choose another number.';
+
 /** The reservation countdown's timing: a hidden wait, one-second ticks, then a short delay. */
 export const COUNTDOWN = {
   hiddenMs: 240_000,

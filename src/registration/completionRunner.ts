@@ -26,8 +26,12 @@ export const pendingCompletions = createPendingCompletions({
 
 /** The stored orders record on this phone. */
 export const orderRecord: OrderRecord = {
-  read: readStoredOrders,
-  append: (order) => appendStoredOrder(order),
+  read: async () => (await readStoredOrders()) ?? [],
+  append: async (order) => {
+    const entry = { ...order, dateTime: new Date().toISOString() };
+    const written: unknown = await appendStoredOrder(entry);
+    return written !== false;
+  },
 };
 
 /** One completion request: its answer read as confirmed, refused or worth another try. */

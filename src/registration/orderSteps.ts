@@ -14,8 +14,6 @@ export type OrderStepProps<Route extends keyof OrderStepParamList> = NativeStack
 >;
 
 /** The address step after the number: the registered address once Singpass has filled one. */
-export function addressRoute(
-  dataSingpass: unknown,
-): 'BillingAddress' | 'BillingAddressSingpass' {
+export function addressRoute(dataSingpass: unknown): 'BillingAddress' | 'BillingAddressSingpass' {
   return dataSingpass ? 'BillingAddressSingpass' : 'BillingAddress';
 }

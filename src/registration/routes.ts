@@ -17,7 +17,7 @@ export type SharedRegistrationParamList = {
   CollectSIM: undefined;
   TermsConditions: { selectedOption: string };
   Payment: { selectedOption: string };
-  OrderComplete: { phoneNumber: string; qrCode: string; orderId: string };
+  OrderComplete: { phoneNumber: string; qrCode: string; orderId: string; selectedOption: string };
 };
 
 /** The manual registration stack, root route `Activation`. */
@@ -55,13 +55,13 @@ export type RegistrationParamList = {
 const comingSoon = () => lazyScreen(() => import('./comingSoon'), 'ComingSoon');
 
 const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
-  PortOrNewNumber: comingSoon(),
-  ChooseNewNumber: comingSoon(),
-  ChooseGoldenNumber: comingSoon(),
-  CollectSIM: comingSoon(),
-  TermsConditions: comingSoon(),
-  Payment: comingSoon(),
-  OrderComplete: comingSoon(),
+  PortOrNewNumber: lazyScreen(() => import('./PortOrNewNumber'), 'PortOrNewNumber'),
+  ChooseNewNumber: lazyScreen(() => import('./ChooseNewNumber'), 'ChooseNewNumber'),
+  ChooseGoldenNumber: lazyScreen(() => import('./ChooseGoldenNumber'), 'ChooseGoldenNumber'),
+  CollectSIM: lazyScreen(() => import('./CollectSIM'), 'CollectSIM'),
+  TermsConditions: lazyScreen(() => import('./TermsConditions'), 'TermsConditions'),
+  Payment: lazyScreen(() => import('./Payment'), 'Payment'),
+  OrderComplete: lazyScreen(() => import('./OrderComplete'), 'OrderComplete'),
 };
 
 // In stack order; the shared screens follow each stack's own.
@@ -79,7 +79,7 @@ const manualScreens: ScreenTable<
   PhotoVerify: comingSoon(),
   SuccessLivenessTest: comingSoon(),
   FailLivenessTest: comingSoon(),
-  BillingAddress: comingSoon(),
+  BillingAddress: lazyScreen(() => import('./BillingAddress'), 'BillingAddress'),
 };
 
 const singpassScreens: ScreenTable<
@@ -87,7 +87,10 @@ const singpassScreens: ScreenTable<
 > = {
   SingpassRegistration: comingSoon(),
   ProfileDetailsSingpass: comingSoon(),
-  BillingAddressSingpass: comingSoon(),
+  BillingAddressSingpass: lazyScreen(
+    () => import('./BillingAddressSingpass'),
+    'BillingAddressSingpass',
+  ),
 };
 
 const welcomeScreen = comingSoon();

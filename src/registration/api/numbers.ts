@@ -51,9 +51,7 @@ export const releaseNumber = defineOperation<
   kind: 'public',
   failure: 'silent',
   query: ({ token, selectedNumber }) =>
-    selectedNumber === undefined
-      ? { token: token ?? '' }
-      : { token: token ?? '', selectedNumber },
+    selectedNumber === undefined ? { token: token ?? '' } : { token: token ?? '', selectedNumber },
   body: () => ({}),
   result: () => undefined,
 });
