@@ -6,6 +6,7 @@ import {
   payByCard,
   payByGooglePay,
   paymentPage,
+  picture,
   sandboxOrders,
   setFault,
   shot,
@@ -30,8 +31,7 @@ test('a new number delivered to the address, paid by card, ends on the completed
   await shot(page, '02-new-number');
   await button(page, 'Continue').click();
 
-  await fillBillingAddress(page);
-  await shot(page, '03-billing');
+  await fillBillingAddress(page, '018956', '03-billing');
   await expect(page.getByText('Collecting your SIM Card').filter({ visible: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Deliver to my address' }).click();
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('238872');
@@ -42,9 +42,15 @@ test('a new number delivered to the address, paid by card, ends on the completed
   await shot(page, '04-collect');
   await button(page, 'Continue').click();
 
+  await expect(
+    page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await shot(page, '04b-terms');
   await acceptTerms(page);
   await expect(page.getByText('Payment', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'Credit Card' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Credit Card' }).click();
+  await expect(paymentPage(page).getByLabel('Card number')).toBeVisible();
+  await shot(page, '04c-payment');
   await payByCard(page);
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
   await expect(
@@ -101,7 +107,7 @@ test('a lucky number collected at the service centre, paid with Google Pay', asy
   await shot(page, '06-lucky');
   await button(page, 'Continue').click();
 
-  await fillBillingAddress(page, '169608');
+  await fillBillingAddress(page, '270020');
   await page.getByRole('radio', { name: 'Self collect from KELPA' }).click();
   await button(page, 'Continue').click();
   await acceptTerms(page, true);
@@ -171,7 +177,7 @@ test('left alone, the number list moves on by itself with the first number', asy
   await expect(page.getByText('Time is running out').filter({ visible: true })).toBeHidden();
   await page.clock.runFor(2_000);
   await expect(page.getByText('Time is running out').filter({ visible: true })).toBeVisible();
-  await shot(page, '09-countdown');
+  await picture(page, '09-countdown');
   await page.clock.runFor(60_000);
   await expect(page.getByText('Your time has expired').filter({ visible: true })).toBeVisible();
   await expect(button(page, 'Continue')).toBeHidden();

@@ -1,5 +1,7 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
+
 /** What the first half of the registration leaves in the store when it reaches the number step. */
 export const FIRST_HALF = {
   SESSION_ID: 'e2esession0001',
@@ -70,8 +72,8 @@ export async function startAtNumberStep(page: Page, sandboxUrl: string): Promise
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Billing address by postal code. */
-export async function fillBillingAddress(page: Page, postcode = '018956') {
+/** Billing address by postal code; `shotName` keeps a picture of the filled screen. */
+export async function fillBillingAddress(page: Page, postcode = '018956', shotName?: string) {
   await expect(
     page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
@@ -79,6 +81,7 @@ export async function fillBillingAddress(page: Page, postcode = '018956') {
   await button(page, 'Retrieve').click();
   await expect(page.getByRole('textbox', { name: 'Street Name', exact: true })).not.toHaveValue('');
   await page.getByRole('textbox', { name: 'Unit Number', exact: true }).fill('#12-01');
+  if (shotName) await shot(page, shotName);
   await button(page, 'Continue').click();
 }
 
@@ -144,6 +147,13 @@ export async function setFault(
   expect(answer.ok()).toBe(true);
 }
 
+/** Checks the screen with axe-core and keeps a phone-sized picture of it. */
 export async function shot(page: Page, name: string) {
+  await expectAccessible(page, name);
+  await picture(page, name);
+}
+
+/** A phone-sized picture of the screen. */
+export async function picture(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/registration-${name}.png`, fullPage: true });
 }

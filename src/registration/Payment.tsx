@@ -244,7 +244,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
       <Modal
         visible={isProcessing}
         transparent
-        animationType="fade"
+        animationType="none"
         onRequestClose={() => setProcessing(false)}
       >
         <View style={styles.scrim}>

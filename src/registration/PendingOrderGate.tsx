@@ -2,8 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { useGateway } from '@/core/gateway';
+import { createSession, useGateway } from '@/core/gateway';
 import { getSettings } from '@/core/settings';
+import { setSessionId, useAppDispatch, useAppStore } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
 
 import { completePaidOrder, pendingCompletions, recordConfirmedOrder } from './completionRunner';
@@ -30,7 +31,7 @@ async function finishOne(
       : `Your KELPA order ${entry.orderId} is complete, but it could not be saved on this phone for activation. Please contact ${support} with your order number.`;
   }
   if (outcome.kind === 'refused') {
-    return `We could not complete your KELPA order ${entry.orderId}: ${outcome.message} Please contact ${support} with your order number.`;
+    return `We could not complete your KELPA order ${entry.orderId}: ${outcome.message} Please contact ${support} with your order number; the app tries again at its next start.`;
   }
   return `We have received your payment for KELPA order ${entry.orderId}; the order will be completed. We could not reach our system just now and will try again the next time you open the app.`;
 }
@@ -41,6 +42,8 @@ async function finishOne(
  */
 export function PendingOrderGate({ children }: { children: ReactNode }) {
   const gateway = useGateway();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [phase, setPhase] = useState<Phase>('checking');
 
   useEffect(() => {
@@ -53,6 +56,8 @@ export function PendingOrderGate({ children }: { children: ReactNode }) {
         return;
       }
       setPhase('finishing');
+      // The login screen makes the run's session later; these calls need one now.
+      if (!store.getState().sessionId) dispatch(setSessionId(createSession()));
       const messages: string[] = [];
       for (const entry of pending) messages.push(await finishOne(gateway, entry));
       if (!active) return;
@@ -63,13 +68,17 @@ export function PendingOrderGate({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [gateway]);
+  }, [dispatch, gateway, store]);
 
   if (phase === 'done') return <>{children}</>;
   if (phase === 'checking') return <View style={styles.fill} />;
   return (
     <View style={[styles.fill, styles.centred]} aria-live="polite">
-      <ActivityIndicator color={palette.magenta} size="large" />
+      <ActivityIndicator
+        color={palette.magenta}
+        size="large"
+        accessibilityLabel="Finishing your KELPA order"
+      />
       <Text style={styles.text}>Finishing your KELPA order…</Text>
     </View>
   );

@@ -48,8 +48,8 @@ export async function attemptCompletion(
 }
 
 /**
- * Completes a paid order with retries. A refusal is the gateway's final word, so the order is
- * no longer kept for the next start; a confirmed order stays kept until the phone has recorded it.
+ * Completes a paid order with retries. The order stays kept for the next start until the phone
+ * has recorded it confirmed; a refused one too, since the customer has paid for it.
  */
 export async function completePaidOrder(
   gateway: GatewayClient,
@@ -57,14 +57,12 @@ export async function completePaidOrder(
   policy: RetryPolicy,
   options: { onRetry?: (failures: number) => void; cancelled?: () => boolean } = {},
 ): Promise<CompletionOutcome> {
-  const outcome = await completeWithRetries({
+  return completeWithRetries({
     attempt: () => attemptCompletion(gateway, entry),
     policy,
     onRetry: options.onRetry,
     cancelled: options.cancelled,
   });
-  if (outcome.kind === 'refused') await pendingCompletions.remove(entry.orderId).catch(() => {});
-  return outcome;
 }
 
 /** Records a confirmed order on this phone once, then forgets it as pending. */
