@@ -209,6 +209,8 @@ test('a completion that fails twice is repeated with the same payload and comple
       .filter({ visible: true }),
   ).toBeVisible();
   await shot(page, '10-please-wait');
+  // The browser's Back does not leave the payment while it completes.
+  await page.goBack();
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible({
     timeout: 20_000,
   });
