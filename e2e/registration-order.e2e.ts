@@ -306,3 +306,36 @@ test('a payment message from another origin changes nothing', async ({ page, san
   const journal = await sandbox.journal();
   expect(journal.filter((e) => e.path.endsWith('/api/completeOrder'))).toEqual([]);
 });
+
+test.describe('on a 320-wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('every step fits and works', async ({ page, sandbox }) => {
+    await startAtNumberStep(page, sandbox.url);
+    await page.getByRole('radio', { name: /^Port in my existing/ }).click();
+    await shot(page, '320-01-port-in');
+    await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
+    await button(page, 'Continue').click();
+    await expect(page.getByRole('checkbox')).toHaveCount(6);
+    await shot(page, '320-02-new-number');
+    await button(page, 'Continue').click();
+    await fillBillingAddress(page, '018956', '320-03-billing');
+    await page.getByRole('radio', { name: 'Deliver to my address' }).click();
+    await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('999999');
+    await button(page, 'Retrieve').click();
+    await expect(page.getByText('Invalid Postcode!').filter({ visible: true })).toBeVisible();
+    await picture(page, '320-04-invalid-postcode');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(button(page, 'Continue')).toBeDisabled();
+    await page.getByRole('radio', { name: 'Self collect from KELPA' }).click();
+    await button(page, 'Continue').click();
+    await shot(page, '320-05-terms');
+    await acceptTerms(page);
+    await page.getByRole('radio', { name: 'Google Pay' }).click();
+    await expect(paymentPage(page).getByLabel('Google account')).toBeVisible();
+    await shot(page, '320-06-payment');
+    await payByGooglePay(page);
+    await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
+    await shot(page, '320-07-complete');
+  });
+});
