@@ -339,3 +339,26 @@ test.describe('on a 320-wide phone', () => {
     await shot(page, '320-07-complete');
   });
 });
+
+test('a reservation that expired at the gateway is not kept: the customer gets a fresh list', async ({
+  page,
+  sandbox,
+}) => {
+  await startAtNumberStep(page, sandbox.url);
+  await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
+  await button(page, 'Continue').click();
+  const tiles = page.getByRole('checkbox');
+  await expect(tiles).toHaveCount(6);
+  const before = await tiles.allTextContents();
+  expect((await page.request.post(`${sandbox.url}/sandbox/numbers/expire`)).ok()).toBe(true);
+  await button(page, 'Continue').click();
+  const timedOut = page
+    .getByText('Your session has timed out. Please select Back and choose another number.')
+    .filter({ visible: true });
+  await expect(timedOut).toBeVisible();
+  await picture(page, '13-session-timed-out');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(tiles).toHaveCount(6);
+  await expect.poll(() => tiles.allTextContents()).not.toEqual(before);
+  await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
+});
