@@ -46,6 +46,14 @@ test('a new number delivered to the address, paid by card, ends on the completed
     page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await shot(page, '04b-terms');
+  // A link opens its page and leaves its row as it was.
+  await page
+    .context()
+    .route('https://help.kelpa.sg/**', (route) => route.fulfill({ body: 'help' }));
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'VoLTE devices' }).click();
+  expect((await popup).url()).toBe('https://help.kelpa.sg/hc/en-us/sections/4486787942937-VoLTE');
+  await expect(page.getByRole('checkbox').first()).not.toBeChecked();
   await acceptTerms(page);
   await expect(page.getByText('Payment', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Credit Card' }).click();
