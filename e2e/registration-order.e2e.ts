@@ -14,6 +14,9 @@ import {
   storedOrders,
 } from './registrationOrder';
 
+// Refused releases, failing completions and the refused address headers are part of these journeys.
+test.use({ allowFailedRequests: true });
+
 test('a new number delivered to the address, paid by card, ends on the completed order', async ({
   page,
   sandbox,
