@@ -12,7 +12,7 @@ import {
   shot,
   startAtNumberStep,
   storedOrders,
-} from './registrationOrder';
+} from './screens/orderSteps';
 
 // Refused releases, failing completions and the refused address headers are part of these journeys.
 test.use({ allowFailedRequests: true });

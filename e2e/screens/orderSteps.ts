@@ -1,8 +1,9 @@
+// The number, address, terms and payment steps of a registration, by the app's own texts.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expectAccessible, wcagTags } from './accessibility';
+import { expectAccessible, wcagTags } from '../accessibility';
 
 /** What the first half of the registration leaves in the store when it reaches the number step. */
 export const FIRST_HALF = {
