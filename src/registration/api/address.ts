@@ -29,7 +29,7 @@ export async function searchAddress(
   }
   if (!response.ok) return { kind: 'error-status', status: response.status };
   try {
-    return { kind: 'answer', body: await response.json() };
+    return { kind: 'answer', body: JSON.parse(await response.text()) };
   } catch {
     return { kind: 'error-status', status: response.status };
   }
