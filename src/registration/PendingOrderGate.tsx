@@ -71,7 +71,8 @@ export function PendingOrderGate({ children }: { children: ReactNode }) {
   }, [dispatch, gateway, store]);
 
   if (phase === 'done') return <>{children}</>;
-  if (phase === 'checking') return <View style={styles.fill} />;
+  // The few milliseconds of the check show the login screen's colour rather than a white flash.
+  if (phase === 'checking') return <View style={[styles.fill, styles.launch]} />;
   return (
     <View style={[styles.fill, styles.centred]} aria-live="polite">
       <ActivityIndicator
@@ -86,6 +87,7 @@ export function PendingOrderGate({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
+  launch: { backgroundColor: palette.deepPurple },
   centred: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   text: { fontSize: 16, color: palette.deepPurple, textAlign: 'center' },
 });
