@@ -49,6 +49,11 @@ test('a new number delivered to the address, paid by card, ends on the completed
     page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await shot(page, '04b-terms');
+  await expect(
+    page.getByRole('checkbox', {
+      name: 'I have read and accepted the KELPA Voyalo MY Terms and Conditions',
+    }),
+  ).toBeVisible();
   // A link opens its page and leaves its row as it was.
   await page
     .context()

@@ -8,8 +8,12 @@ import { expectAccessible, wcagTags } from '../accessibility';
 /** What the first half of the registration leaves in the store when it reaches the number step. */
 export const FIRST_HALF = {
   SESSION_ID: 'e2esession0001',
-  SET_SELECTEDPLAN: { offerKey: 'VARIR_Basic_20GB', displayName: 'Basic 20GB', upfrontValue: 2000 },
-  SET_OFFERSPLAN: 'VARIR_Basic_20GB',
+  SET_SELECTEDPLAN: {
+    offerKey: 'VARIR_Mobile_VoyaloMY_Bundle_202305',
+    displayName: 'Voyalo MY',
+    upfrontValue: 2000,
+  },
+  SET_OFFERSPLAN: 'VARIR_Mobile_VoyaloMY_Bundle_202305',
   PROFILE_DATA: {
     firstName: 'Wei Ling',
     lastName: 'Tan',
