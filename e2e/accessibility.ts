@@ -45,7 +45,11 @@ function describe(violations: Violation[]): string {
  * Scans what the page shows now with axe-core and fails on any serious or critical violation,
  * listing each rule with the elements that break it. Call it once the screen has settled.
  */
-export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screenName: string,
+  { disableRules = [] }: { disableRules?: string[] } = {},
+): Promise<void> {
   await test.step(`${screenName} is accessible`, async () => {
     // Two frames, so a transition that has just ended is painted before colours are measured.
     await page.evaluate(
@@ -54,7 +58,10 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
           requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
         ),
     );
-    const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+    const results = await new AxeBuilder({ page })
+      .withTags(wcagTags)
+      .disableRules(disableRules)
+      .analyze();
     const violations = results.violations.filter((v) => blocking.has(v.impact ?? ''));
     if (violations.length > 0) {
       await test.info().attach(`${screenName} accessibility violations`, {

@@ -1,12 +1,17 @@
 import Database from 'better-sqlite3';
-import { REGISTRATION_SCHEMA, REGISTRATION_TABLES, seedRegistration } from './registration';
+import { FAULTS_SCHEMA, seedFaults } from './faults';
+import { NUMBERS_SCHEMA, seedNumbers } from './numbers';
+import { ADDRESSES_SCHEMA, seedAddresses } from './onemap';
+import { ORDERS_SCHEMA, seedOrders } from './orders';
+import { REGISTRATION_SCHEMA, seedRegistration } from './registration';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
-import { TOP_UP_SCHEMA, TOP_UP_TABLES } from './topup';
+import { SIMS_SCHEMA, seedSims } from './sims';
+import { TOP_UP_SCHEMA } from './topup';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -69,17 +74,15 @@ CREATE TABLE sms_outbox (
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
--- Tokens are kept only as SHA-256 hashes. A sign-in or refresh issues a 'login' token; every
--- signed-in answer a 'call' token.
+-- Tokens are kept only as SHA-256 hashes.
 CREATE TABLE tokens (
   token_hash TEXT PRIMARY KEY,
   msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
-  kind TEXT NOT NULL CHECK (kind IN ('login', 'call')),
   issued_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  revoked INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX tokens_by_subscriber ON tokens (msisdn, kind, issued_at);
-CREATE INDEX tokens_by_expiry ON tokens (expires_at);
+CREATE INDEX tokens_by_subscriber ON tokens (msisdn);
 CREATE TABLE app_update (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   app_version TEXT NOT NULL,
@@ -88,9 +91,25 @@ CREATE TABLE app_update (
 );
 `;
 
-const TABLES = [
-  ...TOP_UP_TABLES,
-  ...REGISTRATION_TABLES,
+/** Each area's own tables and seed, one line each. */
+interface Area {
+  schema: string;
+  seed(db: Db, now: Date): void;
+}
+const AREAS: Area[] = [
+  { schema: TOP_UP_SCHEMA, seed: () => {} },
+  { schema: REGISTRATION_SCHEMA, seed: seedRegistration },
+  { schema: SIMS_SCHEMA, seed: seedSims },
+  { schema: FAULTS_SCHEMA, seed: seedFaults },
+  { schema: NUMBERS_SCHEMA, seed: seedNumbers },
+  { schema: ADDRESSES_SCHEMA, seed: seedAddresses },
+  { schema: ORDERS_SCHEMA, seed: seedOrders },
+];
+
+const tablesOf = (schema: string) =>
+  [...schema.matchAll(/CREATE TABLE (\w+)/g)].map((match) => match[1]);
+
+const CORE_TABLES = [
   'tokens',
   'otps',
   'otp_sends',
@@ -100,6 +119,9 @@ const TABLES = [
   'subscribers',
   'app_update',
 ];
+
+// Areas come after the core tables and are dropped before them, latest first.
+const TABLES = [...AREAS.flatMap((area) => tablesOf(area.schema)).reverse(), ...CORE_TABLES];
 
 export function receiptNumber(paymentId: number | bigint): string {
   return `KR${10_400_000 + Number(paymentId)}`;
@@ -113,8 +135,7 @@ export function openDatabase(path: string, now: Date): Db {
     db.transaction(() => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
-      db.exec(TOP_UP_SCHEMA);
-      db.exec(REGISTRATION_SCHEMA);
+      for (const area of AREAS) db.exec(area.schema);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();
@@ -156,7 +177,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
-  seedRegistration(db);
+  for (const area of AREAS) area.seed(db, now);
 }
 
 export interface NewPayment {

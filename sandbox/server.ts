@@ -6,7 +6,12 @@ import type { Sandbox } from './context';
 import { ownOrigins, registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerDevtools } from './devtools';
+import { registerFaults } from './faults';
 import { Journal } from './journal';
+import { registerNumbers } from './numbers';
+import { registerOneMap } from './onemap';
+import { registerOrders } from './orders';
+import { registerPaymentSite } from './paymentSite';
 import { registerPlan } from './plan';
 import { registerProfile } from './profile';
 import { registerRegistration } from './registration';
@@ -81,6 +86,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerTopUp(app, ctx);
   registerRegistration(app, ctx);
   registerDevtools(app, ctx);
+  registerRegistration(app, ctx);
+  registerNumbers(app, ctx);
+  registerOneMap(app, ctx);
+  registerOrders(app, ctx);
+  registerPaymentSite(app, ctx);
+  registerFaults(app, ctx);
   await registerWebApp(app, options.webRoot);
   return app;
 }

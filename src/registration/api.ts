@@ -130,3 +130,9 @@ export const photoVerify = defineOperation<FaceCheck, { status: number; success:
     result: (answer) => ({ status: answer.status, success: answer.body?.success === true }),
   },
 );
+// Gateway operations of the registration, one file per step.
+
+// Number, addresses, payment and completion.
+export * from './api/numbers';
+export * from './api/order';
+export * from './api/address';

@@ -6,3 +6,4 @@ export {
   type SharedRegistrationParamList,
   type SingpassRegistrationParamList,
 } from './routes';
+export { PendingOrderGate } from './PendingOrderGate';

@@ -17,7 +17,7 @@ export type SharedRegistrationParamList = {
   CollectSIM: undefined;
   TermsConditions: { selectedOption: string };
   Payment: { selectedOption: string };
-  OrderComplete: { phoneNumber: string; qrCode: string; orderId: string };
+  OrderComplete: { phoneNumber: string; qrCode: string; orderId: string; selectedOption: string };
 };
 
 /** The manual registration stack, root route `Activation`. */
@@ -56,13 +56,13 @@ const loadScreens = () => import('./screens');
 const comingSoon = () => lazyScreen(() => import('./comingSoon'), 'ComingSoon');
 
 const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
-  PortOrNewNumber: comingSoon(),
-  ChooseNewNumber: comingSoon(),
-  ChooseGoldenNumber: comingSoon(),
-  CollectSIM: comingSoon(),
-  TermsConditions: comingSoon(),
-  Payment: comingSoon(),
-  OrderComplete: comingSoon(),
+  PortOrNewNumber: lazyScreen(loadScreens, 'PortOrNewNumber'),
+  ChooseNewNumber: lazyScreen(loadScreens, 'ChooseNewNumber'),
+  ChooseGoldenNumber: lazyScreen(loadScreens, 'ChooseGoldenNumber'),
+  CollectSIM: lazyScreen(loadScreens, 'CollectSIM'),
+  TermsConditions: lazyScreen(loadScreens, 'TermsConditions'),
+  Payment: lazyScreen(loadScreens, 'Payment'),
+  OrderComplete: lazyScreen(loadScreens, 'OrderComplete'),
 };
 
 // In stack order; the shared screens follow each stack's own.
@@ -80,7 +80,7 @@ const manualScreens: ScreenTable<
   PhotoVerify: lazyScreen(loadScreens, 'PhotoVerify'),
   SuccessLivenessTest: lazyScreen(loadScreens, 'SuccessLivenessTest'),
   FailLivenessTest: lazyScreen(loadScreens, 'FailLivenessTest'),
-  BillingAddress: comingSoon(),
+  BillingAddress: lazyScreen(loadScreens, 'BillingAddress'),
 };
 
 const singpassScreens: ScreenTable<
@@ -88,7 +88,7 @@ const singpassScreens: ScreenTable<
 > = {
   SingpassRegistration: comingSoon(),
   ProfileDetailsSingpass: comingSoon(),
-  BillingAddressSingpass: comingSoon(),
+  BillingAddressSingpass: lazyScreen(loadScreens, 'BillingAddressSingpass'),
 };
 
 const welcomeScreen = lazyScreen(loadScreens, 'Welcome');

@@ -1,0 +1,181 @@
+// The number, address, terms and payment steps of a registration, by the app's own texts.
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { expectAccessible, wcagTags } from '../accessibility';
+
+/** What the first half of the registration leaves in the store when it reaches the number step. */
+export const FIRST_HALF = {
+  SESSION_ID: 'e2esession0001',
+  SET_SELECTEDPLAN: {
+    offerKey: 'VARIR_Mobile_VoyaloMY_Bundle_202305',
+    displayName: 'Voyalo MY',
+    upfrontValue: 2000,
+  },
+  SET_OFFERSPLAN: 'VARIR_Mobile_VoyaloMY_Bundle_202305',
+  PROFILE_DATA: {
+    firstName: 'Wei Ling',
+    lastName: 'Tan',
+    dob: '02/03/1990',
+    email: 'wl@example.com',
+  },
+  STATUS_SINGPASS: false,
+  ID_DOCUMENT_DATA: {
+    idType: 'NRIC',
+    idNumber: 'S1234567D',
+    permitType: '',
+    nationality: 'Singaporean',
+  },
+  IS_SURCHARGE: true,
+  SET_SURCHARGEAMOUNT: 35,
+};
+
+/**
+ * Opens the number step with the store as the first half of the registration leaves it, through
+ * the app's own store and navigation (found in the React tree), with an order number issued by
+ * the sandbox.
+ */
+export async function startAtNumberStep(page: Page, sandboxUrl: string): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByText('Log In', { exact: true }).filter({ visible: true })).toBeVisible();
+  const answer = await page.request.post(`${sandboxUrl}/navo/api/generateOrderId`, {
+    headers: { 'session-id': FIRST_HALF.SESSION_ID, 'content-type': 'application/json' },
+  });
+  const { orderId } = (await answer.json()) as { orderId: string };
+  await page.evaluate(
+    ({ actions, orderId: id }) => {
+      type Store = { dispatch(action: { type: string; payload?: unknown }): void };
+      type Nav = { navigate(name: string, params?: object): void };
+      const root = document.getElementById('root') as unknown as Record<string, unknown>;
+      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$')) as string;
+      let store: Store | undefined;
+      let navigation: Nav | undefined;
+      const fibers: unknown[] = [root[key]];
+      while (fibers.length > 0 && !(store && navigation)) {
+        const fiber = fibers.pop() as {
+          memoizedProps?: { store?: Store; navigation?: Nav };
+          child?: unknown;
+          sibling?: unknown;
+        } | null;
+        if (!fiber) continue;
+        const props = fiber.memoizedProps;
+        if (props?.store?.dispatch) store ??= props.store;
+        if (props?.navigation?.navigate) navigation ??= props.navigation;
+        fibers.push(fiber.child, fiber.sibling);
+      }
+      if (!store || !navigation) throw new Error('store or navigation not found');
+      for (const [type, payload] of Object.entries(actions)) store.dispatch({ type, payload });
+      store.dispatch({ type: 'GENERATE_ORDER_ID', payload: id });
+      navigation.navigate('Activation', { screen: 'PortOrNewNumber' });
+    },
+    { actions: FIRST_HALF, orderId },
+  );
+  await expect(
+    page.getByText('Choose your number').filter({ visible: true }).first(),
+  ).toBeVisible();
+  return orderId;
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Billing address by postal code; `shotName` keeps a picture of the filled screen. */
+export async function fillBillingAddress(page: Page, postcode = '018956', shotName?: string) {
+  await expect(
+    page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill(postcode);
+  await button(page, 'Retrieve').click();
+  await expect(page.getByRole('textbox', { name: 'Street Name', exact: true })).not.toHaveValue('');
+  await page.getByRole('textbox', { name: 'Unit Number', exact: true }).fill('#12-01');
+  if (shotName) await shot(page, shotName);
+  await button(page, 'Continue').click();
+}
+
+export async function acceptTerms(page: Page, lucky = false) {
+  await expect(
+    page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  const boxes = page.getByRole('checkbox');
+  await expect(boxes).toHaveCount(lucky ? 4 : 3);
+  for (const box of await boxes.all()) await box.click();
+  await button(page, 'Continue').click();
+}
+
+export function paymentPage(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title^="KELPA payment"]');
+}
+
+export async function payByCard(page: Page) {
+  await page.getByRole('radio', { name: 'Credit Card' }).click();
+  const frame = paymentPage(page);
+  await frame.getByLabel('Name on card').fill('Tan Wei Ling');
+  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/29');
+  await frame.getByLabel('CVV').fill('123');
+  await frame.getByRole('button', { name: /^Pay \$/ }).click();
+}
+
+export async function payByGooglePay(page: Page) {
+  await page.getByRole('radio', { name: 'Google Pay' }).click();
+  const frame = paymentPage(page);
+  await frame.getByLabel('Google account').fill('weiling@example.com');
+  await frame.getByRole('button', { name: /with Google Pay$/ }).click();
+}
+
+export async function storedOrders(page: Page): Promise<{ orderId: string; qrCode: string }[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('orderDetails') ?? '[]'));
+}
+
+export interface SandboxOrder {
+  orderId: string;
+  phoneNumber: string;
+  qrCode: string | null;
+  completionRequests: number;
+  simCollection: string;
+  payment: { method: string } | null;
+  payload: Record<string, unknown>;
+}
+
+export async function sandboxOrders(page: Page, sandboxUrl: string): Promise<SandboxOrder[]> {
+  return (await (await page.request.get(`${sandboxUrl}/sandbox/registrations`)).json()).orders;
+}
+
+export async function setFault(
+  page: Page,
+  sandboxUrl: string,
+  operation: string,
+  count: number,
+  status: number | null,
+) {
+  const answer = await page.request.put(`${sandboxUrl}/sandbox/faults/${operation}`, {
+    data: { count, status },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+// Shared components' findings that are fixed outside these screens: the brand magenta's contrast
+// (darkened on the accessibility branch) and the drop-down named by its label alone. Until both
+// are on main, the screens here are scanned for everything else.
+const SHARED_FINDINGS = ['color-contrast', 'label-content-name-mismatch'];
+
+/** Checks the screen with axe-core and keeps a phone-sized picture of it. */
+export async function shot(page: Page, name: string) {
+  const shared = await new AxeBuilder({ page })
+    .withTags(wcagTags)
+    .withRules(SHARED_FINDINGS)
+    .analyze();
+  if (shared.violations.length > 0) {
+    test.info().annotations.push({
+      type: 'shared accessibility finding',
+      description: `${name}: ${shared.violations.map((v) => v.id).join(', ')}`,
+    });
+  }
+  await expectAccessible(page, name, { disableRules: SHARED_FINDINGS });
+  await picture(page, name);
+}
+
+/** A phone-sized picture of the screen. */
+export async function picture(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/registration-${name}.png`, fullPage: true });
+}

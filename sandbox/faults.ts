@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Sandbox } from './context';
+import type { Db } from './db';
+import { HttpError, bodyRecord } from './util';
+
+/** Operations whose next answers a test can turn into failures. */
+export const FAULTY_OPERATIONS = [
+  'isValidPortingNumber',
+  'retrieveAvailableNumbers',
+  'releaseNumber',
+  'goldeNumbers',
+  'addressSearch',
+  'paymentMethod',
+  'createOrder',
+  'completeOrder',
+] as const;
+export type FaultyOperation = (typeof FAULTY_OPERATIONS)[number];
+
+// `status` null means the connection is dropped without an answer.
+export const FAULTS_SCHEMA = `
+CREATE TABLE faults (
+  operation TEXT PRIMARY KEY,
+  remaining INTEGER NOT NULL CHECK (remaining > 0),
+  status INTEGER
+);
+`;
+
+export function seedFaults(): void {}
+
+/**
+ * A preHandler that fails the request while a fault is armed for the operation, before any work
+ * is done, so a failed answer never changes anything.
+ */
+export function faultFor(db: Db, operation: FaultyOperation) {
+  return async function injectFault(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const fault = db.transaction(() => {
+      const row = db
+        .prepare('SELECT remaining, status FROM faults WHERE operation = ?')
+        .get(operation) as { remaining: number; status: number | null } | undefined;
+      if (!row) return undefined;
+      if (row.remaining <= 1) db.prepare('DELETE FROM faults WHERE operation = ?').run(operation);
+      else
+        db.prepare('UPDATE faults SET remaining = remaining - 1 WHERE operation = ?').run(
+          operation,
+        );
+      return row;
+    })();
+    if (!fault) return;
+    if (fault.status === null) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    throw new HttpError(fault.status, `Simulated failure of ${operation}.`);
+  };
+}
+
+/** `PUT /sandbox/faults/{operation}` with `{ count, status }` (status null: no answer). */
+export function registerFaults(app: FastifyInstance, ctx: Sandbox): void {
+  const { db } = ctx;
+
+  app.get('/sandbox/faults', async () => ({
+    faults: db.prepare('SELECT operation, remaining, status FROM faults ORDER BY operation').all(),
+  }));
+
+  app.put('/sandbox/faults/:operation', async (request) => {
+    const { operation } = request.params as { operation: string };
+    if (!(FAULTY_OPERATIONS as readonly string[]).includes(operation)) {
+      throw new HttpError(404, `Faults can be set for: ${FAULTY_OPERATIONS.join(', ')}.`);
+    }
+    const body = bodyRecord(request.body);
+    const { count, status } = body;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000) {
+      throw new HttpError(400, 'count must be a whole number from 0 to 1000.');
+    }
+    if (
+      status !== null &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+    ) {
+      throw new HttpError(400, 'status must be an error status (400-599), or null for no answer.');
+    }
+    if (count === 0) db.prepare('DELETE FROM faults WHERE operation = ?').run(operation);
+    else {
+      db.prepare(
+        `INSERT INTO faults (operation, remaining, status) VALUES (?, ?, ?)
+         ON CONFLICT (operation) DO UPDATE SET remaining = excluded.remaining, status = excluded.status`,
+      ).run(operation, count, status);
+    }
+    return { operation, remaining: count, status };
+  });
+
+  app.delete('/sandbox/faults', async () => {
+    db.prepare('DELETE FROM faults').run();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,353 @@
+import type { FastifyInstance } from 'fastify';
+import { requireSession } from './auth';
+import { GATEWAY, type Sandbox } from './context';
+import type { Db } from './db';
+import { faultFor } from './faults';
+import { HttpError, MINUTE, MSISDN_PATTERN, bodyRecord } from './util';
+
+/** How long a listed or searched set of numbers stays reserved: well past the app's 301.5 s. */
+export const RESERVATION_HOLD = 10 * MINUTE;
+/** How long the one number kept by a release stays held for the coming order. */
+export const KEPT_HOLD = 60 * MINUTE;
+/** How long a created but unpaid order keeps its number. */
+export const ORDER_HOLD = 24 * 60 * MINUTE;
+export const NUMBERS_PER_LIST = 6;
+export const LUCKY_RESULTS = 10;
+
+export const NUMBERS_SCHEMA = `
+-- Unassigned KELPA numbers. A number is free while nothing holds it or its hold has run out.
+CREATE TABLE number_pool (
+  msisdn TEXT PRIMARY KEY,
+  lucky INTEGER NOT NULL,
+  price_cents INTEGER,
+  vanity TEXT,
+  held_by TEXT,
+  held_until INTEGER,
+  order_id TEXT UNIQUE,
+  assigned INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE number_reservations (
+  token TEXT PRIMARY KEY,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  released INTEGER NOT NULL DEFAULT 0,
+  kept_msisdn TEXT
+);
+`;
+
+/** Lucky numbers on offer: number, vanity class, price in cents. */
+export const LUCKY_NUMBERS: readonly [string, string | null, number][] = [
+  ['88888888', 'Platinum', 888800],
+  ['98888888', 'Platinum', 188800],
+  ['86668888', 'Gold', 38800],
+  ['81688168', 'Gold', 16800],
+  ['88881234', 'Gold', 12800],
+  ['81234567', 'Gold', 8800],
+  ['87654321', 'Gold', 8800],
+  ['81231230', 'Silver', 3800],
+  ['90001234', 'Silver', 2800],
+  ['85201314', 'Silver', 5200],
+  ['96661234', 'standard', 800],
+  ['81239999', 'Standard', 880],
+  ['83338123', 'STANDARD', 1800],
+  ['81681688', null, 6800],
+  ['89998999', 'Gold', 9900],
+  ['82226666', 'Silver', 4800],
+  ['96669666', 'Gold', 16600],
+  ['85208520', 'standard', 1200],
+  ['86866868', 'Silver', 6800],
+  ['88123888', 'Gold', 18800],
+];
+
+// Ordinary numbers: 240 distinct 8xxxxxxx numbers (the step is coprime to 10^7).
+function standardNumbers(): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < 240; i++) {
+    out.push(`8${String((i * 104_729 + 3_141_592) % 10_000_000).padStart(7, '0')}`);
+  }
+  return out;
+}
+
+export function seedNumbers(db: Db): void {
+  const add = db.prepare(
+    'INSERT OR IGNORE INTO number_pool (msisdn, lucky, price_cents, vanity) VALUES (?, ?, ?, ?)',
+  );
+  for (const [msisdn, vanity, cents] of LUCKY_NUMBERS) add.run(msisdn, 1, cents, vanity);
+  for (const msisdn of standardNumbers()) add.run(msisdn, 0, null, null);
+}
+
+const FREE = '(assigned = 0 AND (held_until IS NULL OR held_until <= @now))';
+
+/** A number of ours (subscriber, pool or completed order) cannot be ported in. */
+export function isKelpaNumber(db: Db, msisdn: string): boolean {
+  return (
+    db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn) !== undefined ||
+    db.prepare('SELECT 1 FROM number_pool WHERE msisdn = ?').get(msisdn) !== undefined
+  );
+}
+
+export interface PoolNumber {
+  msisdn: string;
+  lucky: boolean;
+  priceCents: number | null;
+  vanity: string | null;
+}
+
+/**
+ * Takes a kept (or this order's) number for an order; false when it is not ours to give. An
+ * order that changes its number lets the earlier one go.
+ */
+export function claimNumber(
+  db: Db,
+  now: number,
+  msisdn: string,
+  orderId: string,
+): PoolNumber | null {
+  const row = db
+    .prepare(
+      `SELECT msisdn, lucky, price_cents, vanity, held_until, order_id, assigned, held_by
+       FROM number_pool WHERE msisdn = ?`,
+    )
+    .get(msisdn) as
+    | {
+        msisdn: string;
+        lucky: number;
+        price_cents: number | null;
+        vanity: string | null;
+        held_until: number | null;
+        order_id: string | null;
+        assigned: number;
+        held_by: string | null;
+      }
+    | undefined;
+  if (!row || row.assigned) return null;
+  const ownClaim = row.order_id === orderId;
+  const kept =
+    row.held_by !== null &&
+    row.held_until !== null &&
+    row.held_until > now &&
+    db
+      .prepare('SELECT 1 FROM number_reservations WHERE token = ? AND kept_msisdn = ?')
+      .get(row.held_by, msisdn) !== undefined;
+  if (!ownClaim && !kept) return null;
+  db.prepare(
+    `UPDATE number_pool SET order_id = NULL, held_by = NULL, held_until = NULL
+     WHERE order_id = ? AND msisdn <> ? AND assigned = 0`,
+  ).run(orderId, msisdn);
+  db.prepare('UPDATE number_pool SET order_id = ?, held_until = ? WHERE msisdn = ?').run(
+    orderId,
+    now + ORDER_HOLD,
+    msisdn,
+  );
+  return {
+    msisdn: row.msisdn,
+    lucky: row.lucky === 1,
+    priceCents: row.price_cents,
+    vanity: row.vanity,
+  };
+}
+
+/** The number leaves the pool for good: its order is paid and completed. */
+export function assignNumber(db: Db, msisdn: string): void {
+  db.prepare('UPDATE number_pool SET assigned = 1 WHERE msisdn = ?').run(msisdn);
+}
+
+function newToken(ctx: Sandbox): string {
+  return ctx.random.bytes(18).toString('base64url');
+}
+
+function pick<T>(ctx: Sandbox, items: T[], count: number): T[] {
+  const pool = [...items];
+  const out: T[] = [];
+  while (out.length < count && pool.length > 0) {
+    out.push(pool.splice(ctx.random.int(pool.length), 1)[0]);
+  }
+  return out;
+}
+
+interface Reservation {
+  token: string;
+  expires_at: number;
+  released: number;
+  kept_msisdn: string | null;
+}
+
+function reservation(db: Db, token: unknown): Reservation | undefined {
+  if (typeof token !== 'string' || token === '') return undefined;
+  return db
+    .prepare(
+      'SELECT token, expires_at, released, kept_msisdn FROM number_reservations WHERE token = ?',
+    )
+    .get(token) as Reservation | undefined;
+}
+
+function reserve(ctx: Sandbox, msisdns: string[]): string {
+  const now = ctx.now().getTime();
+  const token = newToken(ctx);
+  ctx.db
+    .prepare('INSERT INTO number_reservations (token, issued_at, expires_at) VALUES (?, ?, ?)')
+    .run(token, now, now + RESERVATION_HOLD);
+  const hold = ctx.db.prepare(
+    'UPDATE number_pool SET held_by = ?, held_until = ?, order_id = NULL WHERE msisdn = ?',
+  );
+  for (const msisdn of msisdns) hold.run(token, now + RESERVATION_HOLD, msisdn);
+  return token;
+}
+
+function releaseAll(db: Db, token: string): void {
+  db.prepare(
+    'UPDATE number_pool SET held_by = NULL, held_until = NULL WHERE held_by = ? AND order_id IS NULL',
+  ).run(token);
+  db.prepare('UPDATE number_reservations SET released = 1, kept_msisdn = NULL WHERE token = ?').run(
+    token,
+  );
+}
+
+/** The number reservation, port-in check and lucky-number search of the gateway. */
+export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
+  const { db } = ctx;
+
+  // The app sends this one with Session-ID alone, so its JSON arrives as plain text.
+  app.post(
+    `${GATEWAY}/isValidPortingNumber`,
+    { preHandler: [requireSession, faultFor(db, 'isValidPortingNumber')] },
+    async (request) => {
+      let body: unknown = request.body;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          throw new HttpError(400, 'The request body must be JSON.');
+        }
+      }
+      const { msisdn } = bodyRecord(body);
+      if (typeof msisdn !== 'string') throw new HttpError(400, 'msisdn must be a text.');
+      return MSISDN_PATTERN.test(msisdn) && !isKelpaNumber(db, msisdn);
+    },
+  );
+
+  const list = db.transaction(() => {
+    const now = ctx.now().getTime();
+    const free = db
+      .prepare(`SELECT msisdn FROM number_pool WHERE lucky = 0 AND ${FREE} ORDER BY msisdn`)
+      .all({ now }) as { msisdn: string }[];
+    const numbers = pick(
+      ctx,
+      free.map((r) => r.msisdn),
+      NUMBERS_PER_LIST,
+    ).sort();
+    return { numberReserveToken: reserve(ctx, numbers), numbers };
+  });
+
+  app.get(
+    `${GATEWAY}/retrieveAvailableNumbers`,
+    { preHandler: [requireSession, faultFor(db, 'retrieveAvailableNumbers')] },
+    async () => list(),
+  );
+
+  const release = db.transaction((token: unknown, selected: unknown) => {
+    const now = ctx.now().getTime();
+    const held = reservation(db, token);
+    if (!held) throw new HttpError(404, 'There is no such number reservation.');
+    if (selected === undefined) {
+      if (!held.released && held.expires_at <= now) {
+        throw new HttpError(410, 'The number reservation has expired.');
+      }
+      releaseAll(db, held.token);
+      return;
+    }
+    if (typeof selected !== 'string') throw new HttpError(400, 'selectedNumber must be a text.');
+    if (held.released) {
+      // Keeping the same number twice is fine; anything else comes too late.
+      if (held.kept_msisdn === selected) return;
+      throw new HttpError(410, 'The number reservation has already been released.');
+    }
+    if (held.expires_at <= now) throw new HttpError(410, 'The number reservation has expired.');
+    const inReservation = db
+      .prepare('SELECT 1 FROM number_pool WHERE msisdn = ? AND held_by = ?')
+      .get(selected, held.token);
+    if (!inReservation) {
+      throw new HttpError(409, 'This number is not part of the reservation.');
+    }
+    db.prepare(
+      `UPDATE number_pool SET held_by = NULL, held_until = NULL
+       WHERE held_by = ? AND msisdn <> ? AND order_id IS NULL`,
+    ).run(held.token, selected);
+    db.prepare('UPDATE number_pool SET held_until = ? WHERE msisdn = ?').run(
+      now + KEPT_HOLD,
+      selected,
+    );
+    db.prepare('UPDATE number_reservations SET released = 1, kept_msisdn = ? WHERE token = ?').run(
+      selected,
+      held.token,
+    );
+  });
+
+  app.post(
+    `${GATEWAY}/releaseNumber`,
+    { preHandler: [requireSession, faultFor(db, 'releaseNumber')] },
+    async (request) => {
+      bodyRecord(request.body);
+      const { token, selectedNumber } = request.query as Record<string, unknown>;
+      release(token, selectedNumber);
+      return { released: true };
+    },
+  );
+
+  const search = db.transaction((digits: string, token: unknown) => {
+    const now = ctx.now().getTime();
+    // A new search replaces the reservation of the one before.
+    const earlier = reservation(db, token);
+    if (earlier && !earlier.released) releaseAll(db, earlier.token);
+    const rows = db
+      .prepare(
+        `SELECT msisdn, price_cents, vanity FROM number_pool
+         WHERE lucky = 1 AND instr(msisdn, @digits) > 0 AND ${FREE}
+         ORDER BY price_cents, msisdn LIMIT @limit`,
+      )
+      .all({ digits, now, limit: LUCKY_RESULTS }) as {
+      msisdn: string;
+      price_cents: number;
+      vanity: string | null;
+    }[];
+    const newTokenValue = reserve(
+      ctx,
+      rows.map((r) => r.msisdn),
+    );
+    return {
+      token: newTokenValue,
+      numbers:
+        rows.length === 0
+          ? null
+          : rows.map((r) => ({
+              managedNumber: r.msisdn,
+              price: r.price_cents / 100,
+              ...(r.vanity === null ? {} : { vanity: r.vanity }),
+            })),
+    };
+  });
+
+  app.get(
+    `${GATEWAY}/goldeNumbers/:digits`,
+    { preHandler: [requireSession, faultFor(db, 'goldeNumbers')] },
+    async (request) => {
+      const { digits } = request.params as { digits: string };
+      if (!/^\d{3,8}$/.test(digits)) {
+        throw new HttpError(400, 'Search with 3 to 8 digits.');
+      }
+      return search(digits, (request.query as Record<string, unknown>).token);
+    },
+  );
+
+  // Ends every reservation now, so a late release can be seen refused.
+  app.post('/sandbox/numbers/expire', async () => {
+    const now = ctx.now().getTime();
+    const changed = db
+      .prepare('UPDATE number_reservations SET expires_at = ? WHERE expires_at > ?')
+      .run(now, now).changes;
+    db.prepare(
+      'UPDATE number_pool SET held_until = ? WHERE held_until > ? AND order_id IS NULL',
+    ).run(now, now);
+    return { expired: changed };
+  });
+}

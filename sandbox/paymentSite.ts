@@ -1,0 +1,295 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Sandbox } from './context';
+import { paymentOf, placedOrder } from './orders';
+import { escapeHtml, luhnValid } from './topup';
+import { HttpError, bodyRecord, localYearMonth, requireString, sha256 } from './util';
+
+/** The hosted payment site's base address on the sandbox. */
+export const PAYMENT_SITE = '/pay';
+
+const ASSETS = join(__dirname, 'payment-site');
+// Only the page's own same-origin script and style run; nothing inline, nothing from elsewhere.
+const PAGE_POLICY =
+  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+
+export interface OrderTokenContent {
+  orderId: string;
+  amount: number;
+  paymentRef: string;
+  transactionSource: string;
+  type: string;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The order token as the page receives it: standard Base64 of the order's JSON. A "+" that
+ * became a blank on the way (an encoding mistake) makes the token unreadable.
+ */
+export function readOrderToken(token: string | null): OrderTokenContent {
+  if (!token || token.length % 4 !== 0 || !BASE64.test(token)) {
+    throw new HttpError(400, 'This payment link is not valid.');
+  }
+  let content: unknown;
+  try {
+    content = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'This payment link is not valid.');
+  }
+  const c = content as Partial<OrderTokenContent> | null;
+  if (
+    !c ||
+    typeof c.orderId !== 'string' ||
+    typeof c.amount !== 'number' ||
+    !Number.isFinite(c.amount) ||
+    c.paymentRef !== `KZP${c.orderId}` ||
+    c.transactionSource !== 'unscheduled' ||
+    c.type !== 'SALE'
+  ) {
+    throw new HttpError(400, 'This payment link is not valid.');
+  }
+  return c as OrderTokenContent;
+}
+
+/** The raw `orderToken` of the query, not form-decoded, so "+" stays "+". */
+export function rawQueryValue(url: string, name: string): string | null {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  for (const part of query.split('&')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq) === name) {
+      try {
+        return decodeURIComponent(part.slice(eq + 1));
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+type Variant = 'card' | 'google-pay';
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<link rel="icon" href="data:,">
+<link rel="stylesheet" href="${PAYMENT_SITE}/assets/pay.css">
+<script src="${PAYMENT_SITE}/assets/pay.js" defer></script>
+</head>
+<body>
+<header class="brand"><span class="logo" aria-label="KELPA">KELPA</span><span class="secure">Secure payment</span></header>
+<main>
+${content}
+</main>
+</body>
+</html>
+`;
+}
+
+function errorPage(message: string): string {
+  return page(
+    'KELPA payment',
+    `<h1>KELPA payment</h1>\n<p class="error" role="alert">${escapeHtml(message)}</p>`,
+  );
+}
+
+function orderSummary(order: OrderTokenContent, cents: number): string {
+  return `<dl class="summary">
+  <div><dt>Order</dt><dd>${escapeHtml(order.paymentRef)}</dd></div>
+  <div><dt>Amount</dt><dd class="amount">${dollars(cents)}</dd></div>
+</dl>`;
+}
+
+function cardPage(token: string, order: OrderTokenContent, cents: number): string {
+  return page(
+    'Pay for your KELPA order',
+    `<h1>Pay for your KELPA order</h1>
+${orderSummary(order, cents)}
+<form id="pay-form" data-method="card" data-token="${escapeHtml(token)}" novalidate>
+  <fieldset class="card">
+    <legend>Card details</legend>
+    <label for="card-name">Name on card</label>
+    <input id="card-name" name="cardName" autocomplete="cc-name" maxlength="100" required>
+    <label for="card-number">Card number</label>
+    <input id="card-number" name="cardNumber" inputmode="numeric" autocomplete="cc-number" maxlength="23" aria-describedby="card-hint" required>
+    <p id="card-hint" class="hint">Test card: 4111 1111 1111 1111</p>
+    <div class="pair">
+      <div>
+        <label for="card-expiry">Expiry (MM/YY)</label>
+        <input id="card-expiry" name="cardExpiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/YY" maxlength="5" required>
+      </div>
+      <div>
+        <label for="card-cvv">CVV</label>
+        <input id="card-cvv" name="cardCvv" inputmode="numeric" autocomplete="cc-csc" maxlength="4" required>
+      </div>
+    </div>
+  </fieldset>
+  <p id="form-error" class="error" role="alert" hidden></p>
+  <button type="submit" id="pay-button">Pay ${dollars(cents)}</button>
+</form>
+<section id="success" class="success" tabindex="-1" hidden>
+  <h2>Payment successful</h2>
+  <p id="success-text"></p>
+</section>`,
+  );
+}
+
+function googlePayPage(token: string, order: OrderTokenContent, cents: number): string {
+  return page(
+    'Pay with Google Pay',
+    `<h1>Pay with Google Pay</h1>
+${orderSummary(order, cents)}
+<form id="pay-form" data-method="google-pay" data-token="${escapeHtml(token)}" novalidate>
+  <label for="account">Google account</label>
+  <input id="account" name="account" type="email" autocomplete="email" maxlength="100" aria-describedby="account-hint" required>
+  <p id="account-hint" class="hint">The card saved in this account is charged.</p>
+  <p id="form-error" class="error" role="alert" hidden></p>
+  <button type="submit" id="pay-button" class="gpay">Pay ${dollars(cents)} with Google Pay</button>
+</form>
+<section id="success" class="success" tabindex="-1" hidden>
+  <h2>Payment successful</h2>
+  <p id="success-text"></p>
+</section>`,
+  );
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', PAGE_POLICY)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
+    .send(html);
+}
+
+function parseExpiry(text: string): { year: number; month: number } {
+  const match = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(text.trim());
+  if (!match) throw new HttpError(400, 'Please enter the expiry date as MM/YY.');
+  return { month: Number(match[1]), year: 2000 + Number(match[2]) };
+}
+
+/** The hosted payment page for registration orders: card form and the Google Pay variant. */
+export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
+  const { db } = ctx;
+  const assets = {
+    'pay.css': { type: 'text/css; charset=utf-8', body: readFileSync(join(ASSETS, 'pay.css')) },
+    'pay.js': {
+      type: 'text/javascript; charset=utf-8',
+      body: readFileSync(join(ASSETS, 'pay.js')),
+    },
+  };
+
+  app.get(`${PAYMENT_SITE}/assets/:file`, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const asset = Object.hasOwn(assets, file) ? assets[file as keyof typeof assets] : undefined;
+    if (!asset) throw new HttpError(404, 'Not found');
+    return reply.type(asset.type).header('x-content-type-options', 'nosniff').send(asset.body);
+  });
+
+  /** The order the token names, ready to be paid, or the reason it cannot be. */
+  function payable(token: string | null): { order: OrderTokenContent; cents: number } {
+    const order = readOrderToken(token);
+    const placed = placedOrder(db, order.orderId);
+    if (!placed) {
+      throw new HttpError(404, 'We could not find this order. Please go back and try again.');
+    }
+    if (paymentOf(db, order.orderId)) {
+      throw new HttpError(409, 'This order has already been paid.');
+    }
+    if (Math.round(order.amount * 100) !== placed.amount_cents) {
+      throw new HttpError(
+        409,
+        'The amount does not match the order. Please go back and try again.',
+      );
+    }
+    return { order, cents: placed.amount_cents };
+  }
+
+  const show = (variant: Variant) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = rawQueryValue(request.url, 'orderToken');
+    try {
+      const { order, cents } = payable(token);
+      return sendPage(
+        reply,
+        200,
+        variant === 'card'
+          ? cardPage(token as string, order, cents)
+          : googlePayPage(token as string, order, cents),
+      );
+    } catch (error) {
+      if (error instanceof HttpError)
+        return sendPage(reply, error.statusCode, errorPage(error.message));
+      throw error;
+    }
+  };
+
+  app.get(PAYMENT_SITE, show('card'));
+  app.get(`${PAYMENT_SITE}/google-pay`, show('google-pay'));
+
+  const record = db.transaction(
+    (orderId: string, cents: number, method: string, customerId: string) => {
+      const transactionId = `PT${ctx.random.bytes(8).toString('hex').toUpperCase()}`;
+      db.prepare(
+        `INSERT INTO order_payments (order_id, amount_cents, method, transaction_id, customer_id, paid_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(orderId, cents, method, transactionId, customerId, ctx.now().getTime());
+      return transactionId;
+    },
+  );
+
+  app.post(`${PAYMENT_SITE}/api/pay`, async (request) => {
+    const body = bodyRecord(request.body);
+    const token = requireString(body, 'orderToken');
+    let method: string;
+    let customerId: string;
+    if (body.method === 'card') {
+      if (requireString(body, 'cardName').trim() === '') {
+        throw new HttpError(400, 'Please enter the name on the card.');
+      }
+      const digits = requireString(body, 'cardNumber').replace(/[\s-]/g, '');
+      if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
+        throw new HttpError(400, 'The card number is not valid.');
+      }
+      const expiry = parseExpiry(requireString(body, 'cardExpiry'));
+      const today = localYearMonth(ctx.now().getTime());
+      if (expiry.year * 12 + expiry.month < today.year * 12 + today.month) {
+        throw new HttpError(400, 'The card has expired.');
+      }
+      if (!/^\d{3,4}$/.test(requireString(body, 'cardCvv'))) {
+        throw new HttpError(400, 'Please enter the 3- or 4-digit security code.');
+      }
+      // Card details are checked and dropped; the customer is known by a hash of the card.
+      method = `Card ending ${digits.slice(-4)}`;
+      customerId = `PC${sha256(`card:${digits}`).slice(0, 14).toUpperCase()}`;
+    } else if (body.method === 'google-pay') {
+      const account = requireString(body, 'account').trim().toLowerCase();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account)) {
+        throw new HttpError(400, 'Please enter the e-mail address of your Google account.');
+      }
+      method = 'Google Pay';
+      customerId = `PC${sha256(`google:${account}`).slice(0, 14).toUpperCase()}`;
+    } else {
+      throw new HttpError(400, 'method must be card or google-pay.');
+    }
+    const { order, cents } = payable(token);
+    const transactionId = record(order.orderId, cents, method, customerId);
+    return {
+      paypalTransactionId: transactionId,
+      paypalCustomerId: customerId,
+      orderId: order.orderId,
+      paymentRef: order.paymentRef,
+      amount: cents / 100,
+      method,
+    };
+  });
+}

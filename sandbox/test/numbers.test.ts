@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { KEPT_HOLD, LUCKY_NUMBERS, RESERVATION_HOLD } from '../numbers';
+import { type TestServer, call, startServer } from './helpers';
+
+let srv: TestServer;
+beforeEach(async () => {
+  srv = await startServer();
+});
+afterEach(() => srv.close());
+
+const list = () => call(srv, '/navo/api/retrieveAvailableNumbers');
+const release = (token: string, selected?: string) =>
+  call(
+    srv,
+    `/navo/api/releaseNumber?token=${encodeURIComponent(token)}${
+      selected === undefined ? '' : `&selectedNumber=${selected}`
+    }`,
+    { body: {} },
+  );
+const search = (digits: string, token = '') =>
+  call(srv, `/navo/api/goldeNumbers/${digits}?token=${encodeURIComponent(token)}`);
+
+describe('port-in check', () => {
+  // The app sends Session-ID alone, so the JSON arrives as text/plain.
+  const check = (msisdn: string) =>
+    call(srv, '/navo/api/isValidPortingNumber', {
+      body: JSON.stringify({ msisdn }),
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    });
+
+  for (const [msisdn, portable, why] of [
+    ['97770001', true, 'another operator'],
+    ['91234567', false, 'a KELPA subscriber'],
+    ['88888888', false, 'a KELPA lucky number'],
+    ['12345678', false, 'not a mobile number'],
+  ] as const) {
+    it(`answers ${portable} for ${why}`, async () => {
+      const answer = await check(msisdn);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body, portable);
+    });
+  }
+
+  it('needs the session and a JSON body', async () => {
+    assert.equal(
+      (
+        await call(srv, '/navo/api/isValidPortingNumber', {
+          body: { msisdn: '97770001' },
+          session: false,
+        })
+      ).status,
+      400,
+    );
+    const broken = await call(srv, '/navo/api/isValidPortingNumber', {
+      body: '{"msisdn":',
+      headers: { 'content-type': 'text/plain' },
+    });
+    assert.equal(broken.status, 400);
+  });
+});
+
+describe('number reservation', () => {
+  it('reserves a few distinct free numbers under a new token each time', async () => {
+    const first = await list();
+    assert.equal(first.status, 200);
+    assert.equal(typeof first.body.numberReserveToken, 'string');
+    assert.equal(first.body.numbers.length, 6);
+    const second = await list();
+    assert.notEqual(second.body.numberReserveToken, first.body.numberReserveToken);
+    const overlap = second.body.numbers.filter((n: string) => first.body.numbers.includes(n));
+    assert.deepEqual(overlap, [], 'reserved numbers are not offered twice');
+  });
+
+  it('keeps the selected number, frees the others, and accepts the same keep twice', async () => {
+    const { numberReserveToken: token, numbers } = (await list()).body;
+    assert.equal((await release(token, numbers[1])).status, 200);
+    assert.equal((await release(token, numbers[1])).status, 200);
+    // A different number after the keep comes too late.
+    assert.equal((await release(token, numbers[2])).status, 410);
+  });
+
+  it('refuses to keep a number that is not in the reservation', async () => {
+    const { numberReserveToken: token } = (await list()).body;
+    assert.equal((await release(token, '97770001')).status, 409);
+    assert.equal((await release('no-such-token')).status, 404);
+  });
+
+  it('holds a reservation well past the app countdown of 301.5 s, then refuses a late keep', async () => {
+    const { numberReserveToken: token, numbers } = (await list()).body;
+    assert.ok(RESERVATION_HOLD > 301_500);
+    srv.clock.advance(302_000);
+    const keep = await release(token, numbers[0]);
+    assert.equal(keep.status, 200);
+    assert.ok(KEPT_HOLD > 0);
+
+    const late = (await list()).body;
+    srv.clock.advance(RESERVATION_HOLD);
+    const refused = await release(late.numberReserveToken, late.numbers[0]);
+    assert.equal(refused.status, 410);
+    assert.match(refused.body.message, /expired/);
+  });
+
+  it('a released reservation refuses a later keep (the better-number path)', async () => {
+    const { numberReserveToken: token, numbers } = (await list()).body;
+    assert.equal((await release(token)).status, 200);
+    assert.equal((await release(token)).status, 200, 'releasing twice is harmless');
+    assert.equal((await release(token, numbers[0])).status, 410);
+  });
+
+  it('the development switch expires every reservation at once', async () => {
+    const { numberReserveToken: token, numbers } = (await list()).body;
+    const expired = await fetch(`${srv.base}/sandbox/numbers/expire`, { method: 'POST' });
+    assert.equal(expired.status, 200);
+    assert.equal((await release(token, numbers[0])).status, 410);
+  });
+});
+
+describe('lucky numbers', () => {
+  it('finds numbers holding the digits, with price and vanity, under a new token', async () => {
+    const answer = await search('888');
+    assert.equal(answer.status, 200);
+    assert.equal(typeof answer.body.token, 'string');
+    assert.ok(answer.body.numbers.length > 1);
+    for (const record of answer.body.numbers) {
+      assert.match(record.managedNumber, /888/);
+      assert.equal(typeof record.price, 'number');
+      const seeded = LUCKY_NUMBERS.find(([n]) => n === record.managedNumber);
+      assert.ok(seeded);
+      assert.equal(record.price, seeded[2] / 100);
+      assert.equal(record.vanity, seeded[1] ?? undefined);
+    }
+  });
+
+  it('answers null numbers when nothing matches, and 400 for fewer than 3 digits', async () => {
+    const none = await search('000000');
+    assert.equal(none.status, 200);
+    assert.equal(none.body.numbers, null);
+    assert.equal((await search('88')).status, 400);
+    assert.equal((await search('abc')).status, 400);
+  });
+
+  it('a new search replaces the reservation of the one before', async () => {
+    const first = await search('1234');
+    const again = await search('1234', first.body.token);
+    assert.deepEqual(
+      again.body.numbers.map((n: { managedNumber: string }) => n.managedNumber),
+      first.body.numbers.map((n: { managedNumber: string }) => n.managedNumber),
+    );
+    // Someone else's search does not see numbers that are held.
+    const other = await search('1234');
+    assert.equal(other.body.numbers, null);
+  });
+});

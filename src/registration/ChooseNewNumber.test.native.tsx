@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/core/alert';
+import { fakeGateway, renderScreens, type Handler } from '@/testing';
+
+import { ChooseGoldenNumber } from './ChooseGoldenNumber';
+import { ChooseNewNumber } from './ChooseNewNumber';
+import { NUMBERS_FAILED_TEXT, SESSION_TIMED_OUT_TEXT } from './chooseNewNumber.rules';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+async function pressAlert(text = 'OK') {
+  const buttons = alerts.mock.calls.at(-1)?.[2] ?? [];
+  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+let lists = 0;
+const list: Handler = () => {
+  lists += 1;
+  return {
+    status: 200,
+    body: { numberReserveToken: `T${lists}`, numbers: [`8100000${lists}`, `8200000${lists}`] },
+  };
+};
+
+function setup(handlers: Record<string, Handler>, state = {}) {
+  const calls = fakeGateway(handlers);
+  const utils = renderScreens(
+    { ChooseNewNumber, ChooseGoldenNumber },
+    { initial: 'ChooseNewNumber', probes: ['BillingAddress'], state },
+  );
+  return { calls, ...utils };
+}
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+beforeEach(() => {
+  lists = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('new number list', () => {
+  it('releases the earlier reservation quietly while the list loads, then keeps the chosen number', async () => {
+    const { calls, store } = setup(
+      {
+        retrieveAvailableNumbers: list,
+        releaseNumber: (call) => ({ status: call.query.get('selectedNumber') ? 200 : 410 }),
+      },
+      { tokenNumber: 'OLD', userTelco: 'M1' },
+    );
+    await act(async () => {});
+    expect(calls.sent.map((c) => c.route)).toEqual([
+      'POST /api/releaseNumber',
+      'GET /api/retrieveAvailableNumbers',
+    ]);
+    expect(calls.sent[0].query.get('token')).toBe('OLD');
+    expect(alerts).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('82000001')));
+    await press('Continue');
+    const keep = calls.sent.at(-1)!;
+    expect([...keep.query.entries()]).toEqual([
+      ['token', 'T1'],
+      ['selectedNumber', '82000001'],
+    ]);
+    expect(keep.body).toEqual({});
+    expect(screen.getByTestId('probe')).toHaveTextContent('BillingAddress null');
+    expect(store.getState()).toMatchObject({
+      tokenNumber: 'T1',
+      userNumber: '82000001',
+      userTelco: null,
+      goldenNumberParams: null,
+    });
+  });
+
+  it('a refused release keeps the customer here and offers a fresh list', async () => {
+    const { store } = setup({
+      retrieveAvailableNumbers: list,
+      releaseNumber: () => ({ status: 410 }),
+    });
+    await act(async () => {});
+    await press('Continue');
+    expect(alerts).toHaveBeenCalledWith('', SESSION_TIMED_OUT_TEXT, expect.any(Array));
+    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(store.getState().userNumber).toBeUndefined();
+    await pressAlert();
+    expect(await screen.findByText('81000002')).toBeTruthy();
+    expect(store.getState().tokenNumber).toBe('T2');
+  });
+
+  it('moves on by itself 301.5 s after the list arrived', async () => {
+    const { store } = setup({
+      retrieveAvailableNumbers: list,
+      releaseNumber: () => ({ status: 200 }),
+    });
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTimeAsync(301_499));
+    expect(screen.getByText('Your time has expired')).toBeTruthy();
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('probe')).toHaveTextContent('BillingAddress null');
+    expect(store.getState().userNumber).toBe('81000001');
+  });
+
+  it.each([
+    ['a failure', () => ({ status: 500 })],
+    ['another success status', () => ({ status: 204 })],
+  ])('%s of the list says so and ends the waiting', async (_, reply) => {
+    setup({ retrieveAvailableNumbers: reply });
+    await act(async () => {});
+    expect(alerts).toHaveBeenCalledWith('', NUMBERS_FAILED_TEXT, expect.any(Array));
+    await pressAlert();
+    expect(screen.getByText('No new number available')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('lucky numbers', () => {
+  async function openLucky(handlers: Record<string, Handler>) {
+    const utils = setup({
+      retrieveAvailableNumbers: list,
+      releaseNumber: () => ({ status: 200 }),
+      ...handlers,
+    });
+    await act(async () => {});
+    await press('I want a better number');
+    return utils;
+  }
+  const search = async (digits: string) => {
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Search Lucky Number (min. 3 digits)'), digits),
+    );
+    await press('Search');
+  };
+
+  it('stores the first result at once, clears it after an empty search, resets on Back', async () => {
+    let found = true;
+    const { store } = await openLucky({
+      goldeNumbers: () => ({
+        status: 200,
+        body: {
+          token: 'L1',
+          numbers: found ? [{ managedNumber: '96661234', price: 8, vanity: 'Standard' }] : null,
+        },
+      }),
+    });
+    await search('9666');
+    expect(store.getState()).toMatchObject({
+      tokenNumber: 'L1',
+      goldenNumberPrice: 8,
+      goldenNumberParams: 'OF.VARIR.Golden_Number.Number_Selection_Fee.8',
+    });
+    found = false;
+    await search('0000');
+    expect(screen.getByText('No lucky number available')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
+    expect(store.getState()).toMatchObject({ goldenNumberParams: '', goldenNumberPrice: 0 });
+    await press('Back');
+    expect(store.getState()).toMatchObject({ goldenNumberParams: '', goldenNumberPrice: 0 });
+  });
+});

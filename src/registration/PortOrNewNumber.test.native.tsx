@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/core/alert';
+import { fakeGateway, renderScreens } from '@/testing';
+
+import { PORT_CHECK_FAILED_TEXT, PORT_REFUSED_TEXT } from './portOrNewNumber.rules';
+import { PortOrNewNumber } from './PortOrNewNumber';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+function setup(answers: Record<string, () => Promise<unknown> | unknown>) {
+  const calls = fakeGateway({
+    isValidPortingNumber: async (call) => {
+      const reply = await answers[call.body.msisdn]();
+      return reply === 'no answer' ? 'no answer' : { status: 200, body: reply };
+    },
+  });
+  const utils = renderScreens(
+    { PortOrNewNumber },
+    { initial: 'PortOrNewNumber', probes: ['ChooseNewNumber', 'BillingAddress'] },
+  );
+  return { calls, ...utils };
+}
+
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const type = (text: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText('Phone Number to Port in'), text));
+
+describe('port-in number', () => {
+  it('sends Session-ID alone, and only an accepted current text enables Continue', async () => {
+    let late: (value: boolean) => void = () => {};
+    const { calls } = setup({
+      '97770001': () => new Promise((resolve) => (late = resolve)),
+      '97770002': () => true,
+    });
+    await act(async () => fireEvent.press(screen.getByText(/^Port in my existing/)));
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    await type('97770001');
+    await type('97770002');
+    expect(continueButton().props.accessibilityState.disabled).toBe(false);
+    expect(calls.sent[0].headers).toEqual({ 'Session-ID': 's0' });
+    // The answer for the older text arrives last and counts for nothing.
+    await act(async () => late(false));
+    expect(continueButton().props.accessibilityState.disabled).toBe(false);
+    expect(alerts).not.toHaveBeenCalled();
+    // Any edit withdraws the acceptance; nine digits send nothing.
+    await type('977700021');
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    expect(calls.count('isValidPortingNumber')).toBe(2);
+  });
+
+  it.each([
+    ['refused', () => false, PORT_REFUSED_TEXT],
+    ['not checked', () => 'no answer', PORT_CHECK_FAILED_TEXT],
+  ])('a number %s says so under the title "Alert"', async (_, reply, text) => {
+    setup({ '91234567': reply });
+    await act(async () => fireEvent.press(screen.getByText(/^Port in my existing/)));
+    await type('91234567');
+    expect(alerts).toHaveBeenCalledWith('Alert', text, [{ text: 'OK' }]);
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('stores the port-in and leaves for the billing address', async () => {
+    const { store } = setup({ '97770002': () => true });
+    await act(async () => fireEvent.press(screen.getByText(/^Port in my existing/)));
+    await type('97770002');
+    await act(async () => fireEvent.press(screen.getByLabelText(/^Existing Telco/)));
+    await act(async () => fireEvent.press(screen.getByText('StarHub')));
+    await act(async () => fireEvent.press(continueButton()));
+    expect(screen.getByTestId('probe')).toHaveTextContent('BillingAddress null');
+    expect(store.getState()).toMatchObject({
+      numberOption: 'port',
+      goldenNumberParams: null,
+      userNumber: '97770002',
+      userTelco: 'StarHub',
+    });
+  });
+});

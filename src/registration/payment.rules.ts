@@ -1,0 +1,117 @@
+import { createOrderToken, hostedPaymentAddress } from '@/core/payment';
+import type { AppState } from '@/core/store';
+
+/**
+ * The order total in whole cents: the plan's price, the lucky number's price while one is
+ * chosen, and the surcharge while one applies.
+ */
+export function orderAmountCents(state: AppState): number {
+  const plan = Number((state.selectedPlan as { upfrontValue?: unknown } | null)?.upfrontValue ?? 0);
+  const lucky =
+    state.goldenNumberParams !== null && state.goldenNumberParams !== undefined
+      ? Math.round(Number(state.goldenNumberPrice ?? 0) * 100)
+      : 0;
+  const surcharge = state.isSurcharge === true ? Number(state.surchargeAmount ?? 0) : 0;
+  return plan + lucky + surcharge;
+}
+
+/** Dollars as a plain decimal number: 2035 cents give 20.35. */
+export const centsToDollars = (cents: number) => cents / 100;
+
+const orNull = <T>(value: T | null | undefined): T | null => value || null;
+
+/** The shipping address as one text: block, street, building, unit and postcode, four blanks. */
+export function shippingAddressText(address: AppState['userAddress']): string | null {
+  if (!address) return null;
+  return [
+    address.blockNumber,
+    address.streetName,
+    address.buildingName,
+    address.unitNumber,
+    address.postcode,
+  ]
+    .map((part) => part || '')
+    .join(' ');
+}
+
+/** The order payload, members in order; an absent member is left out, a null one written. */
+export interface OrderPayload {
+  offerId?: string;
+  firstname?: string;
+  orderId?: string;
+  lastname?: string;
+  email?: string;
+  birthday?: string;
+  currentCarrier: string | null;
+  phoneNumber?: string;
+  addressBilling: AppState['billingAddress'];
+  addressDelivery: AppState['userAddress'];
+  idDocument: { idType?: string; idNumber?: string; country?: string; permitType?: string };
+  payformId: string;
+  paypalCustomerId?: string;
+  amountInCent: number;
+  myInfoRetrieval: 'true' | 'false';
+  goldenNumberParams: string | null;
+  simCollection?: string;
+  shippingAddress: string | null;
+  surchargeAmount: number;
+  deductSurchargeAmount: boolean;
+}
+
+const present = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
+/**
+ * The order payload from the store. Choices the customer left behind do not travel: the
+ * operator only for a port-in, the delivery address only for a SIM that is mailed.
+ */
+export function orderPayload(state: AppState): OrderPayload {
+  const plan = state.selectedPlan as { offerKey?: string } | null | undefined;
+  const profile = state.profileData;
+  const id = state.idDocumentData;
+  const delivered = state.collect === 'MAIL_MY_SIM';
+  const delivery = delivered ? orNull(state.userAddress) : null;
+  return {
+    offerId: present(plan?.offerKey),
+    firstname: present(profile?.firstName),
+    orderId: present(state.orderId),
+    lastname: present(profile?.lastName),
+    email: present(profile?.email),
+    birthday: present(profile?.dob),
+    currentCarrier: state.numberOption === 'port' ? orNull(state.userTelco) : null,
+    phoneNumber: present(state.userNumber),
+    addressBilling: orNull(state.billingAddress),
+    addressDelivery: delivery,
+    idDocument: {
+      idType: present(id?.idType),
+      idNumber: present(id?.idNumber),
+      country: present(id?.nationality),
+      permitType: present(id?.permitType) || undefined,
+    },
+    payformId: `KZP${state.orderId ?? ''}`,
+    paypalCustomerId: present(state.paypalCustomerId),
+    amountInCent: orderAmountCents(state),
+    myInfoRetrieval: state.statusSingpass === true ? 'true' : 'false',
+    goldenNumberParams: state.goldenNumberParams ?? null,
+    simCollection: present(state.collect),
+    shippingAddress: shippingAddressText(delivery),
+    surchargeAmount: Number(state.surchargeAmount ?? 0) / 100,
+    deductSurchargeAmount: state.isSurcharge === true,
+  };
+}
+
+/** The hosted payment page for a method, or null for a method the app has no page for. */
+export function paymentPageAddress(method: string, orderToken: string): string | null {
+  if (method === 'Credit Card') return hostedPaymentAddress('creditCard', orderToken);
+  if (method === 'Google Pay') return hostedPaymentAddress('googlePay', orderToken);
+  return null;
+}
+
+/** The order token for the current order and its amount in dollars. */
+export function registrationOrderToken(state: AppState): string {
+  return createOrderToken(state.orderId ?? '', centsToDollars(orderAmountCents(state)));
+}
+
+/** The method names of the gateway's answer, in order; anything else gives none. */
+export function paymentMethodsOf(body: unknown): string[] {
+  return Array.isArray(body) ? body.filter((m): m is string => typeof m === 'string') : [];
+}

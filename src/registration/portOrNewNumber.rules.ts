@@ -1,0 +1,103 @@
+import { isValidMobile } from '@/core/validation';
+
+/** The operators a number can be ported in from, in the order the picker offers them. */
+export const TELCOS = [
+  'M1',
+  'Singtel',
+  'StarHub',
+  'Circles Life',
+  'MyRepublic Mobile',
+  'Changi Mobile',
+  'Geenet',
+  'Gorilla Mobile',
+  'ZERO1',
+  'GOMO',
+  'VIVIFI',
+  'GIGA',
+  'CMLINK',
+  'REDONE MOBILE',
+  'Zym Mobile',
+] as const;
+
+export const NUMBER_OPTIONS = [
+  { key: 'new', text: 'Choose a new KELPA number' },
+  { key: 'port', text: 'Port in my existing mobile number from another telco provider' },
+] as const;
+
+export type NumberOption = (typeof NUMBER_OPTIONS)[number]['key'];
+
+export const PORT_REFUSED_TEXT = 'This is a KELPA number and is not available to port in!';
+export const PORT_CHECK_FAILED_TEXT =
+  'We could not check this number just now. Please check your connection and try again.';
+
+/** The port-in declarations, in the order the customer confirms them. */
+export const PORT_IN_DECLARATIONS = [
+  'I wish to use the Mobile Number Portability (MNP) service to port my existing mobile number to KELPA.',
+  'I understand that prepaid numbers and numbers registered to a company (BRN) cannot be ported to a KELPA postpaid plan.',
+  'I understand that all services with my current provider will end when the port-in starts.',
+  'I agree that KELPA is not liable for any loss arising from the termination of my service with my current provider.',
+  'I will pay any outstanding charges owed to my current provider.',
+  'I will cut and dispose of my old SIM card properly once my number has been ported in.',
+  'I understand that my mobile service may be interrupted while the port-in is being provisioned.',
+  'I remain liable for all charges on my current provider’s account until my number has moved to KELPA.',
+  'I consent to KELPA and my current provider exchanging the personal data needed to port my number.',
+  'I authorise KELPA to act on my behalf with my current provider for the port-in of my number.',
+  'I confirm that the information I have given is full and accurate.',
+  'If a proxy collects the SIM card of my ported number, the proxy will bring an authorisation form signed by me, both our identity cards and my current bill.',
+  'I understand that KELPA may make a verification call to my registered number when a proxy collects my SIM card.',
+  'I accept the MNP terms and conditions and the KELPA terms and conditions.',
+] as const;
+
+/** Whether a text is long enough to be checked with the gateway. */
+export const needsPortCheck = (text: string) => text.length === 8;
+
+export interface PortInErrors {
+  number?: string;
+  telco?: string;
+}
+
+/** Both errors of the port-in confirmation at once; none means the choice may be stored. */
+export function portInErrors(mobile: string | undefined, telco: string | undefined): PortInErrors {
+  const errors: PortInErrors = {};
+  if (!isValidMobile(mobile ?? '')) errors.number = 'Please enter a valid mobile number';
+  if (!telco) errors.telco = 'Please select a telecom';
+  return errors;
+}
+
+/**
+ * Port-in acceptance belongs to one text: the gateway's answer counts only while the field still
+ * holds the text it was asked about.
+ */
+export type PortCheck =
+  | { state: 'none' }
+  | { state: 'checking'; text: string }
+  | { state: 'accepted'; text: string }
+  | { state: 'refused'; text: string }
+  | { state: 'failed'; text: string };
+
+/** The check after the field changed to `text`: any edit forgets the answer for older text. */
+export function portCheckAfterEdit(text: string): PortCheck {
+  return needsPortCheck(text) ? { state: 'checking', text } : { state: 'none' };
+}
+
+/** Applies an answer for `text`; an answer for text the field no longer holds changes nothing. */
+export function portCheckAfterAnswer(
+  current: PortCheck,
+  text: string,
+  answer: 'accepted' | 'refused' | 'failed',
+): PortCheck {
+  if (current.state !== 'checking' || current.text !== text) return current;
+  return { state: answer, text };
+}
+
+/** Continue may be pressed: a new number, or a port-in whose current text was accepted. */
+export function canContinue(option: NumberOption | undefined, check: PortCheck): boolean {
+  if (option === undefined) return false;
+  if (option === 'new') return true;
+  return check.state === 'accepted';
+}
+
+/** The gateway's yes or no, read loosely: any true value means yes. */
+export function portableAnswer(body: unknown): boolean {
+  return Boolean(body);
+}
