@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
+import { SIMS_SCHEMA } from './sims';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -84,7 +85,10 @@ CREATE TABLE app_update (
 );
 `;
 
+const SCHEMAS = [SCHEMA, SIMS_SCHEMA];
+
 const TABLES = [
+  'sims',
   'tokens',
   'otps',
   'otp_sends',
@@ -106,7 +110,7 @@ export function openDatabase(path: string, now: Date): Db {
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     db.transaction(() => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-      db.exec(SCHEMA);
+      for (const schema of SCHEMAS) db.exec(schema);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();

@@ -8,6 +8,7 @@ import { registerDevtools } from './devtools';
 import { Journal } from './journal';
 import { registerPlan } from './plan';
 import { registerProfile } from './profile';
+import { registerSims } from './sims';
 import { registerTopUp } from './topup';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerBilling(app, ctx);
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
+  registerSims(app, ctx);
   registerDevtools(app, ctx);
   await registerWebApp(app, options.webRoot);
   return app;
