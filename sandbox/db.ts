@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
-import { SIMS_SCHEMA } from './sims';
+import { SIMS_SCHEMA, SIMS_TABLES } from './sims';
 
 export type Db = Database.Database;
 
@@ -85,10 +85,8 @@ CREATE TABLE app_update (
 );
 `;
 
-const SCHEMAS = [SCHEMA, SIMS_SCHEMA];
-
 const TABLES = [
-  'sims',
+  ...SIMS_TABLES,
   'tokens',
   'otps',
   'otp_sends',
@@ -110,7 +108,8 @@ export function openDatabase(path: string, now: Date): Db {
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     db.transaction(() => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-      for (const schema of SCHEMAS) db.exec(schema);
+      db.exec(SCHEMA);
+      db.exec(SIMS_SCHEMA);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();

@@ -31,6 +31,8 @@ CREATE TABLE sims (
 );
 `;
 
+export const SIMS_TABLES = ['sims'];
+
 // 89 telecom, 65 Singapore, 07 the issuer; 13 card digits and the Luhn check digit follow.
 const ICCID_PREFIX = '896507';
 const ICCID = /^\d{20}$/;
@@ -332,6 +334,12 @@ function randomCode(random: RandomSource, length: number): string {
   return code;
 }
 
+/** An order number of the form the gateway issues: "KO", the Singapore date, six digits. */
+function devOrderNumber(ctx: Sandbox): string {
+  const day = new Date(ctx.now().getTime() + 8 * 3_600_000).toISOString().slice(2, 10);
+  return `KO${day.replaceAll('-', '')}${String(ctx.random.int(1_000_000)).padStart(6, '0')}`;
+}
+
 export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
 
@@ -396,7 +404,7 @@ export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
     const sim = prepareSimForOrder(
       db,
       {
-        orderId: optionalText(body, 'orderId') ?? String(10_000_000 + ctx.random.int(90_000_000)),
+        orderId: optionalText(body, 'orderId') ?? devOrderNumber(ctx),
         qrCode: optionalText(body, 'qrCode') ?? `KQ${randomCode(ctx.random, 10)}`,
         msisdn,
         planName: optionalText(body, 'planName') ?? 'KELPA Basic 20GB',
