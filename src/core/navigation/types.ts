@@ -2,9 +2,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AccountDrawerParamList } from '@/account/types';
+import type { StoredOrder } from '@/activation/storedOrders';
 
-/** One order completed on this phone whose SIM awaits activation. */
-export type StoredOrder = Record<string, unknown>;
+export type { StoredOrder };
 
 export type RootStackParamList = {
   Login: undefined;
@@ -15,7 +15,7 @@ export type RootStackParamList = {
   DetailsOrders: { phoneNumber: string; qrCode: string; orderDetails: StoredOrder };
   ActivateSim: { orderDetails: StoredOrder };
   FailedActivateSim: undefined;
-  SuccessActivateSim: { orderId: string };
+  SuccessActivateSim: { orderId: StoredOrder['orderId'] };
   Activation: undefined;
   ActivationSingpass: undefined;
 };
