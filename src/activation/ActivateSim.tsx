@@ -4,9 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { showAlert } from '@/core/alert';
 import { AccountScreenLayout, FormElements, NextButton } from '@/core/components';
-import { useGateway } from '@/core/gateway';
-import { goTo } from '@/core/navigation/goTo';
-import type { RootScreenProps } from '@/core/navigation/types';
+import { useGatewayCall } from '@/core/gateway';
+import { goTo, type RootScreenProps } from '@/core/navigation';
 import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
 
 import {
@@ -25,7 +24,7 @@ const RING = 6;
 /** Reads the SIM card's ICCID with the camera or from the keyboard and activates the order's SIM. */
 export function ActivateSim({ navigation, route }: RootScreenProps<'ActivateSim'>) {
   const { orderDetails } = route.params;
-  const gateway = useGateway();
+  const activation = useGatewayCall(activateSim);
   const focused = useIsFocused();
 
   const [isLoading, setIsLoading] = useState(false);
@@ -52,8 +51,8 @@ export function ActivateSim({ navigation, route }: RootScreenProps<'ActivateSim'
       if (activating.current) return;
       activating.current = true;
       setIsLoading(true);
-      try {
-        await activateSim(gateway, orderDetails, iccid);
+      const outcome = await activation.run({ order: orderDetails, iccid });
+      if (outcome.status === 'done') {
         activating.current = false;
         setIsLoading(false);
         // The login screen goes beneath the success screen, so no Back (the browser's included)
@@ -68,12 +67,12 @@ export function ActivateSim({ navigation, route }: RootScreenProps<'ActivateSim'
             ],
           } as never),
         );
-      } catch (error) {
+      } else if (outcome.status === 'failed') {
         goTo(navigation, 'FailedActivateSim');
-        showAlert('', clientDescription(error), [{ text: 'OK', onPress: readyAgain }]);
+        showAlert('', clientDescription(outcome.error), [{ text: 'OK', onPress: readyAgain }]);
       }
     },
-    [gateway, navigation, orderDetails, readyAgain],
+    [activation, navigation, orderDetails, readyAgain],
   );
 
   const onBarcode = useCallback(

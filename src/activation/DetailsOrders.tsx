@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, NextButton } from '@/core/components';
-import { goTo } from '@/core/navigation/goTo';
-import type { RootScreenProps } from '@/core/navigation/types';
+import { goTo, type RootScreenProps } from '@/core/navigation';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
 /** One stored order: its new number, and the way to activate its SIM. */

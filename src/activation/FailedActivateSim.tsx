@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, AppIcon, NextButton } from '@/core/components';
-import type { RootScreenProps } from '@/core/navigation/types';
+import type { RootScreenProps } from '@/core/navigation';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
 const FAILED_TEXT =

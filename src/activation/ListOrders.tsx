@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { AccountScreenLayout, AppIcon, FormElements, List } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
-import { goTo } from '@/core/navigation/goTo';
-import type { RootScreenProps } from '@/core/navigation/types';
+import { goTo, type RootScreenProps } from '@/core/navigation';
 import { palette } from '@/core/theme';
 
 import {

@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, AppIcon, NextButton } from '@/core/components';
-import { goTo } from '@/core/navigation/goTo';
-import type { RootScreenProps } from '@/core/navigation/types';
+import { goTo, type RootScreenProps } from '@/core/navigation';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
 import { removeStoredOrder } from './storedOrders';
