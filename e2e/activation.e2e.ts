@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserType, LaunchOptions, Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { barcodeVideo } from './barcodeVideo';
 import { expect, test, type Sandbox } from './fixtures';
 
@@ -103,9 +104,10 @@ async function iccidFromSandboxPage(page: Page, sandbox: Sandbox, orderId: strin
 async function openActivation(page: Page, phoneNumber: string) {
   await page.getByText('Activate KELPA SIM', { exact: true }).click();
   await expect(page.getByText('SIMs awaiting activation')).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(`^${phoneNumber}, Registered`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${phoneNumber}\\s*Registered`) }).click();
   await expect(page.getByText('Your new KELPA phone number is')).toBeVisible();
   await expect(page.getByRole('heading', { name: phoneNumber, level: 1 })).toBeVisible();
+  await expectAccessible(page, 'DetailsOrders');
   await page.getByRole('button', { name: 'Activate SIM card now' }).click();
   await expect(page.getByText('Scan ICCID barcode')).toBeVisible();
 }
@@ -155,19 +157,23 @@ test.describe('SIM activation', () => {
     await expect(page.getByText(`Registered ${singaporeDay(lateUtc, 1)} 07:30am`)).toBeVisible();
     await expect(page.getByText(`Registered ${singaporeDay(early, 0)} 09:05am`)).toBeVisible();
     await shot(page, 'list');
+    await expectAccessible(page, 'ListOrders');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Existing User?')).toBeVisible();
 
     await openActivation(page, order.msisdn);
     await shot(page, 'camera');
+    await expectAccessible(page, 'ActivateSim, camera');
     await page.getByRole('button', { name: 'Enter Barcode Manually' }).click();
     const field = page.getByPlaceholder('Enter barcode');
     await field.fill(await iccidFromSandboxPage(page, sandbox, order.orderId));
     await shot(page, 'manual');
+    await expectAccessible(page, 'ActivateSim, manual');
     await page.getByRole('button', { name: 'Verify' }).click();
 
     await expect(page.getByText('Congratulations!')).toBeVisible();
     await shot(page, 'success');
+    await expectAccessible(page, 'SuccessActivateSim');
     const calls = (await sandbox.journal()).filter((e) => e.path === '/navo/api/activateSim');
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toEqual({
@@ -269,6 +275,7 @@ test.describe('SIM activation', () => {
     await expect(alert).toContainText('Request failed with status 422');
     await shot(page, 'failed');
     await alert.getByRole('button', { name: 'OK' }).click();
+    await expectAccessible(page, 'FailedActivateSim');
     expect(await storedOrders(page)).toEqual([order.storedOrder]);
 
     // Back on the same activation screen, as it was: manual entry, the typed text kept.
@@ -303,7 +310,7 @@ test.describe('SIM activation', () => {
     const order = await prepareOrder(sandbox, { dateTime });
     await openLoginWithOrders(page, [order.storedOrder]);
     await page.getByText('Activate KELPA SIM', { exact: true }).click();
-    await page.getByRole('button', { name: new RegExp(`^${order.msisdn}, Registered`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${order.msisdn}\\s*Registered`) }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(
       'Sim activation deadline of 14 days from date of sign up has been exceeded.',

@@ -53,8 +53,8 @@ export function ListOrders({ navigation, route }: RootScreenProps<'ListOrders'>)
             <Pressable
               // Entries have no key of their own: two may even be equal.
               key={index}
+              // Named by its visible texts: the number and the registration time.
               role="button"
-              accessibilityLabel={`${String(order.phoneNumber ?? '')}, ${registered}`}
               onPress={() => open(order)}
               style={(state: PressState) => [
                 List.row,
