@@ -162,6 +162,8 @@ test.describe('SIM activation', () => {
     await expect(page.getByText('Existing User?')).toBeVisible();
 
     await openActivation(page, order.msisdn);
+    // Chromium's own fake camera picture is playing in the circle.
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
     await shot(page, 'camera');
     await expectAccessible(page, 'ActivateSim, camera');
     await page.getByRole('button', { name: 'Enter Barcode Manually' }).click();
@@ -255,9 +257,13 @@ test.describe('SIM activation', () => {
   }) => {
     const browser = await cameraBrowser(playwright.chromium, launchOptions);
     const { page, errors } = await phonePage(browser, baseURL!);
+    // A small phone: the camera circle shrinks to fit.
+    await page.setViewportSize({ width: 320, height: 640 });
     const order = await prepareOrder(sandbox);
     await openLoginWithOrders(page, [order.storedOrder]);
     await openActivation(page, order.msisdn);
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await shot(page, 'camera-320');
 
     await page.getByRole('button', { name: 'Enter Barcode Manually' }).click();
     const field = page.getByPlaceholder('Enter barcode');

@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
   },
   ring: {
     alignSelf: 'center',
-    width: CIRCLE,
-    height: CIRCLE,
-    maxWidth: '100%',
+    // 300 across, or the sheet's width on a narrower phone; always round.
+    width: '100%',
+    maxWidth: CIRCLE,
     aspectRatio: 1,
     borderRadius: CIRCLE / 2,
     borderWidth: RING,
