@@ -33,6 +33,9 @@ CREATE TABLE sims (
 
 export const SIMS_TABLES = ['sims'];
 
+/** Nothing to seed: a SIM card exists only once its order has been completed. */
+export function seedSims(): void {}
+
 // 89 telecom, 65 Singapore, 07 the issuer; 13 card digits and the Luhn check digit follow.
 const ICCID_PREFIX = '896507';
 const ICCID = /^\d{20}$/;
