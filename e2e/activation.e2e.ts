@@ -249,6 +249,51 @@ test.describe('SIM activation', () => {
     await browser.close();
   });
 
+  test('a scanned barcode that is not an ICCID is refused and read again; a wrong card fails and the retry scans anew', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+    sandbox,
+  }) => {
+    const order = await prepareOrder(sandbox);
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'kelpa-scan-'));
+    // The camera first sees a 19-digit code.
+    const video = await barcodeVideo(order.iccid.slice(1), folder);
+    const browser = await cameraBrowser(playwright.chromium, launchOptions, video);
+    const { page, errors } = await phonePage(browser, baseURL!);
+    await openLoginWithOrders(page, [order.storedOrder]);
+    await openActivation(page, order.msisdn);
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Invalid barcode!! Please try again', { timeout: 20_000 });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    // The same code is read again once the alert is gone.
+    await expect(alert).toContainText('Invalid barcode!! Please try again', { timeout: 20_000 });
+    expect((await sandbox.journal()).filter((e) => e.path === '/navo/api/activateSim')).toEqual([]);
+
+    // Then another card's ICCID: 20 digits, refused by the gateway.
+    const other = await prepareOrder(sandbox);
+    await barcodeVideo(other.iccid, folder);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Enter Barcode Manually' }).click();
+    await page.getByRole('button', { name: 'Scan With Camera' }).click();
+    await expect(page.getByText('Something went wrong!')).toBeVisible({ timeout: 20_000 });
+    await expect(alert).toContainText('Request failed with status 422');
+
+    // The card of this order: the retry shows the camera again and reads it.
+    await barcodeVideo(order.iccid, folder);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Retry Activation' }).click();
+    await expect(page.getByText('Congratulations!')).toBeVisible({ timeout: 20_000 });
+    const calls = (await sandbox.journal()).filter((e) => e.path === '/navo/api/activateSim');
+    expect(calls.map((c) => [(c.body as { iccid: string }).iccid, c.status])).toEqual([
+      [other.iccid, 422],
+      [order.iccid, 200],
+    ]);
+    expect(errors.filter((e) => !e.includes('422'))).toEqual([]);
+    await browser.close();
+  });
+
   test('a wrong ICCID shows the failure screen, and a retry with the right one works', async ({
     playwright,
     launchOptions,
