@@ -24,7 +24,7 @@ const RING = 6;
 /** Reads the SIM card's ICCID with the camera or from the keyboard and activates the order's SIM. */
 export function ActivateSim({ navigation, route }: RootScreenProps<'ActivateSim'>) {
   const { orderDetails } = route.params;
-  const activation = useGatewayCall(activateSim);
+  const { run: sendActivation } = useGatewayCall(activateSim);
   const focused = useIsFocused();
 
   const [isLoading, setIsLoading] = useState(false);
@@ -51,7 +51,7 @@ export function ActivateSim({ navigation, route }: RootScreenProps<'ActivateSim'
       if (activating.current) return;
       activating.current = true;
       setIsLoading(true);
-      const outcome = await activation.run({ order: orderDetails, iccid });
+      const outcome = await sendActivation({ order: orderDetails, iccid });
       if (outcome.status === 'done') {
         activating.current = false;
         setIsLoading(false);
@@ -72,7 +72,7 @@ export function ActivateSim({ navigation, route }: RootScreenProps<'ActivateSim'
         showAlert('', clientDescription(outcome.error), [{ text: 'OK', onPress: readyAgain }]);
       }
     },
-    [activation, navigation, orderDetails, readyAgain],
+    [sendActivation, navigation, orderDetails, readyAgain],
   );
 
   const onBarcode = useCallback(
