@@ -111,6 +111,15 @@ describe('activation by camera', () => {
     );
   });
 
+  it('says so when the camera cannot start, and typing remains', async () => {
+    await open();
+    await act(async () => mockCamera?.onMountError({ message: 'no camera' }));
+    expect(
+      screen.getByText('The camera could not be started. Please enter the barcode manually.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Enter Barcode Manually')).toBeTruthy();
+  });
+
   it('shows the preview at 16:9 when the camera offers it, back camera, flash on, no sound', async () => {
     await open();
     await act(async () => mockCamera?.onCameraReady());

@@ -44,6 +44,7 @@ export function ScanPreview({ delivering, onBarcode }: Props) {
   const [permission, requestPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
   const [ratio, setRatio] = useState<CameraRatio | undefined>(undefined);
+  const [cameraFailed, setCameraFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -61,6 +62,16 @@ export function ScanPreview({ delivering, onBarcode }: Props) {
   useEffect(() => {
     if (undecided && permission?.status === 'undetermined') void requestPermission();
   }, [undecided, permission?.status, requestPermission]);
+
+  if (cameraFailed) {
+    return (
+      <View style={[styles.fill, styles.notice]}>
+        <Text style={styles.noticeText}>
+          The camera could not be started. Please enter the barcode manually.
+        </Text>
+      </View>
+    );
+  }
 
   if (!granted) {
     if (permission === null) return <View style={styles.fill} />;
@@ -99,6 +110,7 @@ export function ScanPreview({ delivering, onBarcode }: Props) {
       mute
       ratio={ratio}
       onCameraReady={() => setRatio(choosePreviewRatio(previewRatios()))}
+      onMountError={() => setCameraFailed(true)}
       barcodeScannerSettings={SCANNER_SETTINGS}
       onBarcodeScanned={
         delivering && decoderReady
