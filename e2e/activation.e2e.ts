@@ -232,7 +232,7 @@ test.describe('SIM activation', () => {
     // The gateway's refusals are logged by the browser itself as failed resources.
     test.use({ allowFailedRequests: true });
 
-    test('a scanned code that is not an ICCID is refused and read again; a wrong card fails and the retry scans anew', async ({
+    test('a scanned code that is not an ICCID is refused, and read again after OK', async ({
       phone: { page, showToCamera },
       sandbox,
     }) => {
@@ -243,23 +243,29 @@ test.describe('SIM activation', () => {
 
       const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText('Invalid barcode!! Please try again', { timeout: 20_000 });
+      await shot(page, 'scan-invalid');
       await alert.getByRole('button', { name: 'OK' }).click();
-      // The same code is read again once the alert is gone.
+      // The same code is read again once the alert is gone, and only then.
       await expect(alert).toContainText('Invalid barcode!! Please try again', { timeout: 20_000 });
+      await expect(alert).toHaveCount(1);
       expect(await activationCalls(sandbox)).toEqual([]);
+    });
 
-      // Then another card's ICCID: 20 digits, refused by the gateway.
+    test('a scanned card of another order fails, and the retry shows the camera and reads the right one', async ({
+      phone: { page, showToCamera },
+      sandbox,
+    }) => {
+      const order = await prepareOrder(sandbox);
       const other = await prepareOrder(sandbox);
       await showToCamera(other.iccid);
-      await alert.getByRole('button', { name: 'OK' }).click();
-      const activate = activateSimScreen(page);
-      await activate.manualButton.click();
-      await activate.cameraButton.click();
+      await openLoginWithOrders(page, [order.storedOrder]);
+      await openActivation(page, order.msisdn);
       const failed = failedActivateSimScreen(page);
       await expect(failed.heading).toBeVisible({ timeout: 20_000 });
+      const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText('Request failed with status 422');
 
-      // This order's card: the retry shows the camera again and reads it.
+      // This order's card: the camera starts again on the way back and reads it.
       await showToCamera(order.iccid);
       await alert.getByRole('button', { name: 'OK' }).click();
       await failed.retryButton.click();
