@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession } from './auth';
 import { GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
-import { escapeHtml, luhnValid } from './topup';
 import {
   DAY,
   HttpError,
@@ -93,13 +92,30 @@ function toPrepared(row: SimRow): PreparedSim {
   };
 }
 
-/** The digit that makes `body` pass the Luhn check. */
+/** The Luhn check digit of `body`: doubling every second digit from the right, starting at the last. */
 export function luhnCheckDigit(body: string): string {
-  for (let d = 0; d <= 9; d++) {
-    if (luhnValid(`${body}${d}`)) return String(d);
+  let sum = 0;
+  for (let i = 0; i < body.length; i++) {
+    let d = Number(body[body.length - 1 - i]);
+    if (i % 2 === 0) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
   }
-  throw new Error('unreachable: one of ten digits always passes');
+  return String((10 - (sum % 10)) % 10);
 }
+
+// This area keeps to util and auth: the database module imports it, so it must not import
+// modules that import the database module.
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 
 export function newIccid(random: RandomSource): string {
   let body = ICCID_PREFIX;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { openDatabase } from '../db';
-import { prepareSimForOrder } from '../sims';
+import { luhnCheckDigit, prepareSimForOrder } from '../sims';
 import { luhnValid } from '../topup';
 import { START, type TestServer, call, signIn, startServer } from './helpers';
 
@@ -37,6 +37,17 @@ const bodyFor = (sim: Prepared, iccid = sim.iccid) => ({
 const otherIccid = (iccid: string) => iccid.slice(0, 19) + String((Number(iccid[19]) + 1) % 10);
 
 describe('SIM cards for completed orders', () => {
+  for (const [body, digit] of [
+    ['7992739871', '3'],
+    ['896507000000000000', '1'],
+    ['0', '0'],
+  ]) {
+    it(`gives ${body} the Luhn check digit ${digit}`, () => {
+      assert.equal(luhnCheckDigit(body), digit);
+      assert.ok(luhnValid(body + digit));
+    });
+  }
+
   it('gives each order a 20-digit Singapore ICCID with a Luhn check digit, once', () => {
     const db = openDatabase(':memory:', new Date(START));
     const order = { orderId: '70000001', qrCode: 'KQ1', msisdn: '81230001', planName: 'P' };
