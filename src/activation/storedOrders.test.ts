@@ -86,6 +86,13 @@ describe('stored orders record', () => {
     ]);
   });
 
+  it('keeps the time an entry brings', async () => {
+    await appendStoredOrder({ ...entry('1'), dateTime: '2026-03-02T01:02:03.004Z' });
+    expect(JSON.parse((await stored())!)).toEqual([
+      { ...entry('1'), dateTime: '2026-03-02T01:02:03.004Z' },
+    ]);
+  });
+
   it('starts a list for the first order', async () => {
     await appendStoredOrder(entry('1'), new Date('2026-03-01T09:15:00.000Z'));
     expect(JSON.parse((await stored())!)).toEqual([entry('1')]);

@@ -68,15 +68,18 @@ function updateStoredOrders(change: (list: StoredOrder[]) => StoredOrder[]): Pro
   return run;
 }
 
-/** Adds a completed order at the end of the list, dated now. Resolves whether it was stored. */
+/**
+ * Adds a completed order at the end of the list, dated by its `dateTime` when it has one, else
+ * now. Resolves whether it was stored.
+ */
 export function appendStoredOrder(
-  order: Pick<StoredOrder, 'phoneNumber' | 'qrCode' | 'orderId'>,
+  order: Pick<StoredOrder, 'phoneNumber' | 'qrCode' | 'orderId'> & { dateTime?: string },
   completedAt: Date = new Date(),
 ): Promise<boolean> {
   const entry: StoredOrder = {
     phoneNumber: order.phoneNumber,
     qrCode: order.qrCode,
-    dateTime: completedAt.toISOString(),
+    dateTime: order.dateTime ?? completedAt.toISOString(),
     orderId: order.orderId,
   };
   return updateStoredOrders((list) => [...list, entry]);
