@@ -15,6 +15,7 @@ import { registerPaymentSite } from './paymentSite';
 import { registerPlan } from './plan';
 import { registerProfile } from './profile';
 import { registerRegistration } from './registration';
+import { registerSims } from './sims';
 import { registerTopUp } from './topup';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
@@ -84,7 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerBilling(app, ctx);
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
-  registerRegistration(app, ctx);
+  registerSims(app, ctx);
   registerDevtools(app, ctx);
   registerRegistration(app, ctx);
   registerNumbers(app, ctx);

@@ -27,7 +27,6 @@ CREATE TABLE topup_attempts (
 );
 CREATE INDEX topup_attempts_by_time ON topup_attempts (made_at);
 `;
-export const TOP_UP_TABLES = ['topup_attempts'];
 
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 // A retry comes within moments; a day is ample.

@@ -52,6 +52,7 @@ const BUILD_INPUTS = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
 ];
@@ -103,6 +104,34 @@ export function findChromium() {
     if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
   }
   return null;
+}
+
+/** Installs Debian packages when we may (root), else says what to install; exits on failure. */
+async function aptInstall(packages, hint) {
+  if (process.getuid?.() !== 0) {
+    console.error(`\n✖ ${hint}`);
+    process.exit(1);
+  }
+  log(`Installing Debian's ${packages.join(', ')} (apt-get)`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  await mustRun('apt-get', ['update', '-qq'], { env });
+  await mustRun('apt-get', ['install', '-y', '-qq', ...packages], { env });
+}
+
+const onPath = (name) =>
+  spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).status === 0;
+
+/** ffmpeg turns the journeys' barcode pictures into the fake camera's video. */
+export async function ensureFfmpeg() {
+  if (onPath('ffmpeg')) return;
+  await aptInstall(
+    ['ffmpeg'],
+    'ffmpeg was not found. Install it (Debian/Ubuntu: sudo apt-get install ffmpeg), then run the journeys again.',
+  );
+  if (!onPath('ffmpeg')) {
+    console.error('\n✖ ffmpeg is still missing after apt-get install.');
+    process.exit(1);
+  }
 }
 
 /** Finds Chromium, installing Debian's package when it is missing and we may (root). */

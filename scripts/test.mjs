@@ -2,7 +2,16 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, ensureChromium, ensureDependencies, log, npx, root, run } from './lib.mjs';
+import {
+  buildWeb,
+  ensureChromium,
+  ensureDependencies,
+  ensureFfmpeg,
+  log,
+  npx,
+  root,
+  run,
+} from './lib.mjs';
 
 await ensureDependencies();
 
@@ -34,6 +43,7 @@ const steps = [
     'Browser journeys (Playwright, Chromium)',
     async () => {
       const chromium = await ensureChromium();
+      await ensureFfmpeg();
       return npx('playwright', ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
     },
   ],

@@ -3,3 +3,10 @@
 export { accountDrawer } from './drawer';
 export { loginScreen } from './login';
 export { otpScreen } from './otp';
+export {
+  activateSimScreen,
+  detailsOrdersScreen,
+  failedActivateSimScreen,
+  listOrdersScreen,
+  successActivateSimScreen,
+} from './activation';

@@ -10,7 +10,7 @@ export type ActivationParamList = {
   DetailsOrders: { phoneNumber: string; qrCode: string; orderDetails: StoredOrder };
   ActivateSim: { orderDetails: StoredOrder };
   FailedActivateSim: undefined;
-  SuccessActivateSim: { orderId: string };
+  SuccessActivateSim: { orderId: StoredOrder['orderId'] };
 };
 
 export const activationPaths: PathConfigMap<ActivationParamList> = {
@@ -21,15 +21,14 @@ export const activationPaths: PathConfigMap<ActivationParamList> = {
   SuccessActivateSim: 'activate/done',
 };
 
-// Each screen loads on demand, in a web chunk of its own.
-const comingSoon = () => lazyScreen(() => import('./comingSoon'), 'ComingSoon');
-
+// Each screen loads on demand, in a web chunk of its own; the camera and the barcode decoder
+// come only with ActivateSim.
 const activationScreens: ScreenTable<ActivationParamList> = {
-  ListOrders: comingSoon(),
-  DetailsOrders: comingSoon(),
-  ActivateSim: comingSoon(),
-  FailedActivateSim: comingSoon(),
-  SuccessActivateSim: comingSoon(),
+  ListOrders: lazyScreen(() => import('./ListOrders'), 'ListOrders'),
+  DetailsOrders: lazyScreen(() => import('./DetailsOrders'), 'DetailsOrders'),
+  ActivateSim: lazyScreen(() => import('./ActivateSim'), 'ActivateSim'),
+  FailedActivateSim: lazyScreen(() => import('./FailedActivateSim'), 'FailedActivateSim'),
+  SuccessActivateSim: lazyScreen(() => import('./SuccessActivateSim'), 'SuccessActivateSim'),
 };
 
 /** Registers the activation screens on the given (root) stack. */
