@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
+import { IDENTITY_SCHEMA, IDENTITY_TABLES, seedIdentity } from './identity-seed';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -82,9 +83,10 @@ CREATE TABLE app_update (
   force_update INTEGER NOT NULL,
   prompt_message TEXT NOT NULL
 );
-`;
+${IDENTITY_SCHEMA}`;
 
 const TABLES = [
+  ...IDENTITY_TABLES,
   'tokens',
   'otps',
   'otp_sends',
@@ -148,6 +150,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
+  seedIdentity(db);
 }
 
 export interface NewPayment {

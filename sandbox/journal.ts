@@ -11,7 +11,7 @@ export interface JournalEntry {
 }
 
 /** Request prefixes that belong to the app's outside partners and so are journalled. */
-export const JOURNALLED_PREFIXES = ['/navo/'];
+export const JOURNALLED_PREFIXES = ['/navo/', '/spass-integration/'];
 
 // Old entries fall off so a long session does not grow without bound.
 const MAX_ENTRIES = 5000;

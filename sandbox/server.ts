@@ -5,6 +5,7 @@ import type { Sandbox } from './context';
 import { registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerDevtools } from './devtools';
+import { registerIdentity } from './identity';
 import { Journal } from './journal';
 import { registerPlan } from './plan';
 import { registerProfile } from './profile';
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerBilling(app, ctx);
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
+  registerIdentity(app, ctx);
   registerDevtools(app, ctx);
   await registerWebApp(app, options.webRoot);
   return app;

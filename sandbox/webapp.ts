@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './util';
 
 // Paths that belong to the servers, never to the web app's own routes.
-const SERVER_PREFIXES = ['/navo', '/sandbox', '/topup'];
+const SERVER_PREFIXES = ['/navo', '/sandbox', '/topup', '/spass-integration', '/singpass'];
 
 const NOT_BUILT = 'The web app has not been built yet: run npm run export:web';
 
