@@ -35,8 +35,8 @@ async function identity(
     headers['content-type'] = 'application/json';
     body = JSON.stringify(options.body);
   } else if (options.body !== undefined) {
-    // No Content-Type: the bytes of the text, as the app sends the link body.
-    body = new TextEncoder().encode(JSON.stringify(options.body));
+    // A text body that fetch labels text/plain, as the app sends the link body.
+    body = JSON.stringify(options.body);
   }
   const response = await fetch(`${srv.base}${BASE}${path}`, {
     method: options.method ?? (body === undefined ? 'GET' : 'POST'),
