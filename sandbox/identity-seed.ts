@@ -28,7 +28,7 @@ export interface SeedPerson {
 }
 
 /**
- * Test persons offered on the sign-in page. S7712340G is the identity the gateway's surcharge
+ * Test persons offered on the sign-in page. S1234567D is the identity the gateway's surcharge
  * check counts 10 subscriptions against.
  */
 export const SEED_PERSONS: SeedPerson[] = [
@@ -85,7 +85,7 @@ export const SEED_PERSONS: SeedPerson[] = [
       dateOfBirth: '1977-01-15',
       email: 'weijie.lim@example.sg',
       passportType: 'NRIC/11B',
-      unfin: 'S7712340G',
+      unfin: 'S1234567D',
       nationality: 'Singapore',
       postalCode: '310045',
       blockNumber: '45',

@@ -276,7 +276,7 @@ describe('Singpass sign-in page', () => {
     const html = await (await fetch(authUrl)).text();
     assert.match(html, /You are signed in/);
     const info = await identity(`/customer/info/${path(state)}`);
-    assert.equal(info.body.person.unfin, 'S7712340G');
+    assert.equal(info.body.person.unfin, 'S1234567D');
   });
 
   it('refuses an unknown state or person', async () => {
