@@ -1,19 +1,14 @@
-import {
-  detailsErrors,
-  emailAcceptable,
-  formatBirthDate,
-  parseBirthDate,
-} from './profileDetailsSingpass.rules';
+import { birthDateOf, parseBirthDate } from './profileDetailsSingpass.rules';
 
-describe('parseBirthDate and formatBirthDate', () => {
+describe('parseBirthDate', () => {
   it.each([
-    ['1985-04-23', '23/04/1985'],
-    ['1985-04-23T00:00:00.000Z', '23/04/1985'],
-    ['1985-04-23T16:00:00.000Z', '23/04/1985'],
-    ['23/04/1985', '23/04/1985'],
-    [' 2000-02-29 ', '29/02/2000'],
-  ])('%p is shown as %p', (text, shown) => {
-    expect(formatBirthDate(parseBirthDate(text)!)).toBe(shown);
+    ['1985-04-23', { year: 1985, month: 4, day: 23 }],
+    ['1985-04-23T00:00:00.000Z', { year: 1985, month: 4, day: 23 }],
+    ['1985-04-23T16:00:00.000Z', { year: 1985, month: 4, day: 23 }],
+    ['23/04/1985', { year: 1985, month: 4, day: 23 }],
+    [' 2000-02-29 ', { year: 2000, month: 2, day: 29 }],
+  ])('%p is %p', (text, expected) => {
+    expect(parseBirthDate(text)).toEqual(expected);
   });
 
   it.each([
@@ -21,7 +16,7 @@ describe('parseBirthDate and formatBirthDate', () => {
     ['1900-02-29'],
     ['1985-13-01'],
     ['1985-4-3'],
-    ['04/23/1985x'],
+    ['23/04/1985x'],
     [null],
     [19850423],
   ])('%p is no date', (text) => {
@@ -29,33 +24,15 @@ describe('parseBirthDate and formatBirthDate', () => {
   });
 });
 
-describe('emailAcceptable', () => {
-  it.each([
-    ['', true],
-    ['meiling.tan@example.sg', true],
-    ['meiling.tan@example', false],
-    ['not an email', false],
-  ])('%p: %p', (text, expected) => {
-    expect(emailAcceptable(text)).toBe(expected);
+describe('birthDateOf', () => {
+  it('gives local midnight of the calendar day, whatever the time zone', () => {
+    const date = birthDateOf('1985-04-23T00:00:00.000Z')!;
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
+      1985, 3, 23, 0,
+    ]);
   });
-});
 
-describe('detailsErrors', () => {
-  const form = {
-    firstName: 'Mei Ling',
-    lastName: 'Tan',
-    dob: { year: 1985, month: 4, day: 23 },
-    email: 'a@b.sg',
-  };
-  it('finds nothing in complete details', () => {
-    expect(detailsErrors(form)).toEqual({});
-  });
-  it('collects every error at once, blanks counting as empty names', () => {
-    expect(detailsErrors({ firstName: '  ', lastName: '', dob: null, email: '' })).toEqual({
-      firstName: 'Please enter your first name',
-      lastName: 'Please enter your last name',
-      dob: 'Please select your date of birth',
-      email: 'Please enter your email',
-    });
+  it('is null for an empty Myinfo date', () => {
+    expect(birthDateOf('')).toBeNull();
   });
 });

@@ -1,5 +1,3 @@
-import { isEmailValid } from '@/core/validation';
-
 export interface CalendarDate {
   year: number;
   month: number;
@@ -27,33 +25,12 @@ export function parseBirthDate(text: unknown): CalendarDate | null {
   return null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "DD/MM/YYYY" */
-export function formatBirthDate(date: CalendarDate): string {
-  return `${two(date.day)}/${two(date.month)}/${date.year}`;
-}
-
-/** The e-mail rule of the field: empty or well formed. */
-export function emailAcceptable(text: string): boolean {
-  return text === '' || !isEmailValid(text);
-}
-
-export interface DetailsForm {
-  firstName: string;
-  lastName: string;
-  dob: CalendarDate | null;
-  email: string;
-}
-
-export type DetailsErrors = Partial<Record<'firstName' | 'lastName' | 'dob' | 'email', string>>;
-
-/** Every error of the confirmation at once; empty when the details may be sent on. */
-export function detailsErrors(form: DetailsForm): DetailsErrors {
-  const errors: DetailsErrors = {};
-  if (!form.firstName.trim()) errors.firstName = 'Please enter your first name';
-  if (!form.lastName.trim()) errors.lastName = 'Please enter your last name';
-  if (!form.dob) errors.dob = 'Please select your date of birth';
-  if (!form.email) errors.email = 'Please enter your email';
-  return errors;
+/** The date of birth as the screens hold dates: local midnight of that calendar day. */
+export function birthDateOf(text: unknown): Date | null {
+  const date = parseBirthDate(text);
+  if (!date) return null;
+  const local = new Date(date.year, date.month - 1, date.day);
+  // Years below 100 would otherwise be read as 19xx.
+  local.setFullYear(date.year);
+  return local;
 }
