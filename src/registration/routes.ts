@@ -85,8 +85,11 @@ const manualScreens: ScreenTable<
 const singpassScreens: ScreenTable<
   Omit<SingpassRegistrationParamList, keyof SharedRegistrationParamList>
 > = {
-  SingpassRegistration: comingSoon(),
-  ProfileDetailsSingpass: comingSoon(),
+  SingpassRegistration: lazyScreen(() => import('./SingpassRegistration'), 'SingpassRegistration'),
+  ProfileDetailsSingpass: lazyScreen(
+    () => import('./ProfileDetailsSingpass'),
+    'ProfileDetailsSingpass',
+  ),
   BillingAddressSingpass: comingSoon(),
 };
 
