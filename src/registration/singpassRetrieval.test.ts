@@ -366,6 +366,7 @@ describe('SingpassRetrieval', () => {
     t.signIn();
     await second();
     t.retrieval.dispose();
+    expect(t.log).toContain('close tab');
     const polls = t.api.status.mock.calls.length;
     deliver();
     await second();

@@ -81,8 +81,9 @@ export class SingpassRetrieval {
     void this.newAttempt();
   }
 
-  /** The screen is removed: every timer stops and later answers are ignored. */
+  /** The screen is removed: every timer stops, the tab closes and later answers are ignored. */
   dispose(): void {
+    if (!this.disposed && !this.ended && this.authUrl) this.deps.browser.closeSignIn();
     this.disposed = true;
     if (this.foreground) clearInterval(this.foreground);
     this.foreground = null;
