@@ -29,7 +29,7 @@ async function identity(
 ) {
   const headers: Record<string, string> = {};
   if (options.authorization !== null) headers.authorization = options.authorization ?? BASIC;
-  let body: BodyInit | undefined;
+  let body: string | undefined;
   if (path === '/customer/auth/params') {
     headers.accept = 'application/json';
     headers['content-type'] = 'application/json';

@@ -65,7 +65,7 @@ describe('ProfileDetailsSingpass', () => {
     expect(field('First name').props.value).toBe('Mei Ling');
     expect(field('Email').props.value).toBe('meiling.tan@example.sg');
     expect(screen.getByText('23/04/1985')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Date of birth' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Date of birth, 23/04/1985' })).toBeDisabled();
     expect(field('NRIC/FIN/Passport').props.value).toBe('S8512345I');
     expect(field('NRIC/FIN/Passport').props.editable).toBe(false);
     expect(field('NRIC/FIN/Passport/Document Type').props.value).toBe('NRIC/11B');
@@ -140,7 +140,7 @@ describe('ProfileDetailsSingpass', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(gateway.sent).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Date of birth' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Date of birth/ })).not.toBeDisabled();
     fireEvent(field('First name'), 'focus');
     expect(screen.queryByText('Please enter your first name')).toBeNull();
   });

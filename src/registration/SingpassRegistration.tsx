@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '@/core/alert';
-import { baseCSS, LoadingOverlay, NextButton, RegistrationScreenLayout } from '@/core/components';
+import { baseCSS, NextButton, RegistrationScreenLayout } from '@/core/components';
 import type { AppState } from '@/core/store/state';
-import { spacing } from '@/core/theme';
+import { palette, spacing } from '@/core/theme';
 
 import { createIdentityApi } from './api/identity';
 import { BackButton } from './interim';
@@ -87,9 +87,12 @@ export function SingpassRegistration() {
             <Text style={[baseCSS.textLarge, baseCSS.textCentre]} role="status">
               {LOADING_TEXT}
             </Text>
-            <View style={styles.spinner}>
-              <LoadingOverlay />
-            </View>
+            <ActivityIndicator
+              style={styles.spinner}
+              size="large"
+              color={palette.magenta}
+              accessibilityLabel={LOADING_TEXT}
+            />
           </>
         )}
         <BackButton onPress={() => navigation.goBack()} />
