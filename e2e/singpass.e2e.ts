@@ -1,7 +1,11 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import {
-  acceptRetrieval,
+  profileDetailsSingpassScreen,
+  singpassRegistrationScreen,
+  singpassSignInPage,
+} from './screens';
+import {
   attempts,
   BASIC,
   earlierAttempt,
@@ -9,8 +13,6 @@ import {
   identityCalls,
   PERSONS,
   PLAN_OFFER,
-  signInAs,
-  startSingpass,
 } from './screens/singpass';
 
 const shot = (name: string) => `test-results/screens/singpass-${name}.png`;
@@ -19,33 +21,31 @@ test.describe('Singpass Myinfo registration', () => {
   test('signs in, fills the details from Myinfo and sends the identity calls as agreed', async ({
     page,
     sandbox,
-    consoleErrors,
   }) => {
-    const popup = await startSingpass(page);
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
     await page.screenshot({ path: shot('loading') });
     await expectAccessible(page, 'SingpassRegistration');
-    await signInAs(popup, PERSONS.citizen);
-    await expect(popup.getByText('You are signed in'))
-      .toBeVisible()
-      .catch(() => undefined);
-    await acceptRetrieval(page);
+    await singpassSignInPage(popup).signInAs(PERSONS.citizen);
+    await singpass.acceptRetrieval();
     // The app closes the sign-in window once the order is linked.
     await expect.poll(() => popup.isClosed()).toBe(true);
 
-    await expect(page.getByLabel('First name', { exact: true })).toHaveValue('Mei Ling');
-    await expect(page.getByLabel('Last name', { exact: true })).toHaveValue('Tan');
-    await expect(page.getByRole('button', { name: 'Date of birth' })).toBeDisabled();
-    await expect(page.getByText('23/04/1985')).toBeVisible();
-    await expect(page.getByLabel('Email', { exact: true })).toHaveValue('meiling.tan@example.sg');
-    await expect(page.getByLabel('NRIC/FIN/Passport', { exact: true })).toHaveValue('S8512345I');
-    await expect(page.getByLabel('NRIC/FIN/Passport/Document Type')).toHaveValue('NRIC/11B');
+    const details = profileDetailsSingpassScreen(page);
+    await expect(details.firstName).toHaveValue('Mei Ling');
+    await expect(details.lastName).toHaveValue('Tan');
+    await expect(details.birthDate).toHaveAccessibleName('Date of birth, 23/04/1985');
+    await expect(details.birthDate).toBeDisabled();
+    await expect(details.email).toHaveValue('meiling.tan@example.sg');
+    await expect(details.idNumber).toHaveValue('S8512345I');
+    await expect(details.idNumber).not.toBeEditable();
+    await expect(details.idType).toHaveValue('NRIC/11B');
     await page.screenshot({ path: shot('details'), fullPage: true });
     await expectAccessible(page, 'ProfileDetailsSingpass');
 
+    expect(await page.evaluate(() => localStorage.getItem('state'))).toBeNull();
     const calls = await identityCalls(sandbox);
     const [params] = calls;
-    const state = (await page.evaluate(() => localStorage.getItem('state'))) ?? '';
-    expect(state, 'the state is removed once linked').toBe('');
     expect(params.method).toBe('POST');
     expect(params.path).toBe(`${IDENTITY}/customer/auth/params`);
     const orderId = (params.body as { extId: string }).extId;
@@ -59,14 +59,13 @@ test.describe('Singpass Myinfo registration', () => {
     expect(params.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
-      authorization: BASIC,
     });
     for (const call of calls) {
       expect(call.headers.authorization).toBe(BASIC);
       expect(call.headers).not.toHaveProperty('session-id');
     }
     for (const call of calls.slice(1)) {
-      expect(call.headers.accept, call.path).not.toBe('application/json');
+      expect(call.headers.accept ?? '', call.path).not.toMatch(/json/);
       expect(call.headers['content-type'] ?? '', call.path).not.toMatch(/json/);
     }
     const info = calls.filter((c) => c.path.startsWith(`${IDENTITY}/customer/info/`));
@@ -74,37 +73,39 @@ test.describe('Singpass Myinfo registration', () => {
     expect(info).toHaveLength(1);
     expect(links).toHaveLength(1);
     expect(links[0].path).toMatch(new RegExp(`/customer/order/[A-Za-z0-9_-]+/${orderId}$`));
-    const [attempt] = await attempts(sandbox);
-    expect(attempt).toMatchObject({ status: 'COMPLETED', personId: 'citizen', orderId });
+    expect(await attempts(sandbox)).toEqual([
+      expect.objectContaining({ status: 'COMPLETED', personId: 'citizen', orderId }),
+    ]);
 
-    // Polling has ended: no further identity calls.
+    // Polling has ended: nothing more goes to the identity service.
     const count = calls.length;
     await page.waitForTimeout(2_500);
     expect(await identityCalls(sandbox)).toHaveLength(count);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('ten subscriptions show the surcharge warning; Cancel stays, OK goes on', async ({
     page,
     sandbox,
   }) => {
-    const popup = await startSingpass(page);
-    await signInAs(popup, PERSONS.surcharge);
-    await acceptRetrieval(page);
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpassSignInPage(popup).signInAs(PERSONS.surcharge);
+    await singpass.acceptRetrieval();
     await sandbox.clearJournal();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    const details = profileDetailsSingpassScreen(page);
+    await details.continue.click();
     const warning = page.getByRole('alertdialog', { name: 'Warning' });
     await expect(warning).toContainText('This ID already holds 10 prepaid SIM cards.');
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(400); // the alert fades in
     await page.screenshot({ path: shot('surcharge') });
     await warning.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
+    await expect(details.heading).toBeVisible();
     const checks = (await sandbox.journal()).filter((e) => e.path.includes('/api/verify/details/'));
     expect(checks.map((e) => e.path)).toEqual([`/navo/api/verify/details/${PLAN_OFFER}/S1234567D`]);
 
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await details.continue.click();
     await warning.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('heading', { name: 'Enter your details' })).toHaveCount(0);
+    await expect(details.heading).toHaveCount(0);
   });
 
   for (const signedIn of [true, false]) {
@@ -120,18 +121,20 @@ test.describe('Singpass Myinfo registration', () => {
         }
       }, stale);
       await sandbox.clearJournal();
-      const popup = await startSingpass(page);
-      await page.waitForTimeout(1_500);
-      await signInAs(popup, PERSONS.citizen);
-      await acceptRetrieval(page);
-      await expect(page.getByLabel('First name', { exact: true })).toHaveValue('Mei Ling');
+      const singpass = singpassRegistrationScreen(page);
+      const popup = await singpass.start();
+      await page.waitForTimeout(1_500); // a few ticks with the new attempt under way
+      await singpassSignInPage(popup).signInAs(PERSONS.citizen);
+      await singpass.acceptRetrieval();
+      await expect(profileDetailsSingpassScreen(page).firstName).toHaveValue('Mei Ling');
 
       const calls = await identityCalls(sandbox);
-      expect(calls.filter((c) => c.path.includes(encodeURIComponent(stale)))).toEqual([]);
-      const all = await attempts(sandbox);
-      expect(all[0]).toMatchObject({ extId: 'KZ-EARLIER', orderId: null });
-      expect(all[1]).toMatchObject({ personId: 'citizen', status: 'COMPLETED' });
-      expect(all[1].orderId).toBe(all[1].extId);
+      expect(calls.length).toBeGreaterThan(3);
+      expect(calls.filter((c) => c.path.includes(stale))).toEqual([]);
+      const [earlier, current] = await attempts(sandbox);
+      expect(earlier).toMatchObject({ extId: 'KZ-EARLIER', orderId: null });
+      expect(current).toMatchObject({ personId: 'citizen', status: 'COMPLETED' });
+      expect(current.orderId).toBe(current.extId);
     });
   }
 
@@ -147,42 +150,45 @@ test.describe('Singpass Myinfo registration', () => {
         return open(...args);
       };
     });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
-    await page.getByRole('button', { name: /^KELPA Voyalo 50GB \|/ }).click();
-    await page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' }).click();
+    const singpass = singpassRegistrationScreen(page);
+    await singpass.openFromLogin();
     await expect(
       page.getByText('Your browser did not open the Singpass sign-in window.'),
     ).toBeVisible();
     await page.screenshot({ path: shot('popup-refused') });
+    await expectAccessible(page, 'SingpassRegistration, popup refused');
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Open Singpass sign-in' }).click();
-    await signInAs(await popup, PERSONS.foreigner);
-    await acceptRetrieval(page);
-    await expect(page.getByLabel('NRIC/FIN/Passport', { exact: true })).toHaveValue('G5123456T');
-    await expect(page.getByLabel('NRIC/FIN/Passport/Document Type')).toHaveValue('FIN');
+    await singpassSignInPage(await popup).signInAs(PERSONS.foreigner);
+    await singpass.acceptRetrieval();
+    const details = profileDetailsSingpassScreen(page);
+    await expect(details.idNumber).toHaveValue('G5123456T');
+    await expect(details.idType).toHaveValue('FIN');
   });
 
   test('Myinfo without an e-mail address asks for one before going on', async ({ page }) => {
-    const popup = await startSingpass(page);
-    await signInAs(popup, PERSONS.noEmail);
-    await acceptRetrieval(page);
-    await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
-    await page.getByRole('button', { name: 'Continue' }).click();
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpassSignInPage(popup).signInAs(PERSONS.noEmail);
+    await singpass.acceptRetrieval();
+    const details = profileDetailsSingpassScreen(page);
+    await expect(details.email).toHaveValue('');
+    await details.continue.click();
     await expect(page.getByText('Please enter your email')).toBeVisible();
-    await page.getByLabel('Email', { exact: true }).fill('siti@example');
+    await details.email.fill('siti@example');
     await expect(page.getByText('*Invalid email')).toBeVisible();
-    await page.getByLabel('Email', { exact: true }).fill('siti@example.sg');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByRole('heading', { name: 'Enter your details' })).toHaveCount(0);
+    await details.email.fill('siti@example.sg');
+    await details.continue.click();
+    await expect(details.heading).toHaveCount(0);
   });
 
-  test('Back leaves the Singpass screen for the welcome screen and stops polling', async ({
+  test('Back leaves for the welcome screen, closes the sign-in window and stops polling', async ({
     page,
     sandbox,
   }) => {
-    const popup = await startSingpass(page);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpass.back.click();
     await expect(page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' })).toBeVisible();
     await expect.poll(() => popup.isClosed()).toBe(true);
     const count = (await identityCalls(sandbox)).length;

@@ -3,3 +3,8 @@
 export { accountDrawer } from './drawer';
 export { loginScreen } from './login';
 export { otpScreen } from './otp';
+export {
+  profileDetailsSingpassScreen,
+  singpassRegistrationScreen,
+  singpassSignInPage,
+} from './singpass';
