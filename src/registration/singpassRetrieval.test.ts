@@ -163,7 +163,6 @@ describe('SingpassRetrieval', () => {
     expect(t.api.status).not.toHaveBeenCalled();
     expect(t.dispatched.filter((a) => a.type === 'STATE_SINGPASS').map((a) => a.payload)).toEqual([
       null,
-      null,
     ]);
 
     answer(ok({ authUrl: 'https://sp.example/login?state=new', state: 'new' }));

@@ -70,6 +70,7 @@ export class SingpassRetrieval {
   private disposed = false;
   private outage = false;
   private linkInFlight = false;
+  private mirrored: string | null | undefined = undefined;
   private foreground: ReturnType<typeof setInterval> | null = null;
   private background: ReturnType<typeof setInterval> | null = null;
 
@@ -132,6 +133,7 @@ export class SingpassRetrieval {
       this.authUrl = authUrl;
       this.poll = { ...this.poll, state, startedAt: this.deps.now() };
       this.deps.dispatch(setStateSingpass(state));
+      this.mirrored = state;
       await this.deps.storage.setItem(STATE_KEY, state).catch(() => undefined);
       if (!this.live(attempt)) return;
       this.openTab(authUrl);
@@ -187,7 +189,10 @@ export class SingpassRetrieval {
   private async tick(): Promise<void> {
     const stored = await this.deps.storage.getItem(STATE_KEY).catch(() => null);
     if (this.disposed) return;
-    this.deps.dispatch(setStateSingpass(stored));
+    // The store mirrors the storage key; an unchanged value is not dispatched again, so screens
+    // that read the whole store do not redraw every second.
+    if (stored !== this.mirrored) this.deps.dispatch(setStateSingpass(stored));
+    this.mirrored = stored;
     this.pollOnce();
   }
 
