@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { FAULTS_SCHEMA, seedFaults } from './faults';
 import { NUMBERS_SCHEMA, seedNumbers } from './numbers';
 import { ADDRESSES_SCHEMA, seedAddresses } from './onemap';
+import { IDENTITY_SCHEMA, seedIdentity } from './identity-seed';
 import { ORDERS_SCHEMA, seedOrders } from './orders';
 import { REGISTRATION_SCHEMA, seedRegistration } from './registration';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
@@ -11,7 +12,7 @@ import { TOP_UP_SCHEMA } from './topup';
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -104,6 +105,7 @@ const AREAS: Area[] = [
   { schema: NUMBERS_SCHEMA, seed: seedNumbers },
   { schema: ADDRESSES_SCHEMA, seed: seedAddresses },
   { schema: ORDERS_SCHEMA, seed: seedOrders },
+  { schema: IDENTITY_SCHEMA, seed: seedIdentity },
 ];
 
 const tablesOf = (schema: string) =>

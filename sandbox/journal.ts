@@ -14,7 +14,7 @@ export interface JournalEntry {
 }
 
 /** Request prefixes that belong to the app's outside partners and so are journalled. */
-export const JOURNALLED_PREFIXES = ['/navo/', '/onemap/'];
+export const JOURNALLED_PREFIXES = ['/navo/', '/onemap/', '/spass-integration/'];
 
 /** Bodies longer than this (as JSON text) keep only their start. */
 export const BODY_LIMIT = 4096;

@@ -7,6 +7,7 @@ import { ownOrigins, registerCors } from './cors';
 import { openDatabase } from './db';
 import { registerDevtools } from './devtools';
 import { registerFaults } from './faults';
+import { registerIdentity } from './identity';
 import { Journal } from './journal';
 import { registerNumbers } from './numbers';
 import { registerOneMap } from './onemap';
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
   registerSims(app, ctx);
+  registerIdentity(app, ctx);
   registerDevtools(app, ctx);
   registerRegistration(app, ctx);
   registerNumbers(app, ctx);

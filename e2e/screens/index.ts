@@ -10,3 +10,8 @@ export {
   listOrdersScreen,
   successActivateSimScreen,
 } from './activation';
+export {
+  profileDetailsSingpassScreen,
+  singpassRegistrationScreen,
+  singpassSignInPage,
+} from './singpass';

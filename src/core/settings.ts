@@ -5,6 +5,9 @@ import { defaultOrigin } from './platform/origin';
  * (Expo inlines them); unset ones point at the local sandbox.
  */
 const env = (value: string | undefined) => (value && value.trim() ? value.trim() : undefined);
+// An identity credential set to "" stays empty: the app then sends no Authorization at all.
+const credential = (value: string | undefined, fallback: string) =>
+  value === undefined ? fallback : value.trim();
 const origin = () => env(process.env.EXPO_PUBLIC_SANDBOX_ORIGIN) ?? defaultOrigin();
 
 export interface Settings {
@@ -41,8 +44,11 @@ function load(): Settings {
     gatewayBaseUrl: env(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL) ?? `${o}/navo`,
     identityBaseUrl:
       env(process.env.EXPO_PUBLIC_IDENTITY_BASE_URL) ?? `${o}/spass-integration/api/v2`,
-    identityClientId: env(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_ID) ?? 'kelpa-app',
-    identityClientSecret: env(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_SECRET) ?? 'sandbox-secret',
+    identityClientId: credential(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_ID, 'kelpa-app'),
+    identityClientSecret: credential(
+      process.env.EXPO_PUBLIC_IDENTITY_CLIENT_SECRET,
+      'sandbox-secret',
+    ),
     topUpSiteUrl: env(process.env.EXPO_PUBLIC_TOPUP_SITE_URL) ?? `${o}/topup/`,
     paymentSiteUrl: env(process.env.EXPO_PUBLIC_PAYMENT_SITE_URL) ?? `${o}/pay`,
     activationPageUrl:

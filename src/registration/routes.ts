@@ -53,7 +53,6 @@ export type RegistrationParamList = {
 // Every registration screen loads on demand; the built ones come in one web chunk (screens.ts):
 // lazyScreen(loadScreens, 'Welcome').
 const loadScreens = () => import('./screens');
-const comingSoon = () => lazyScreen(() => import('./comingSoon'), 'ComingSoon');
 
 const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
   PortOrNewNumber: lazyScreen(loadScreens, 'PortOrNewNumber'),
@@ -86,8 +85,8 @@ const manualScreens: ScreenTable<
 const singpassScreens: ScreenTable<
   Omit<SingpassRegistrationParamList, keyof SharedRegistrationParamList>
 > = {
-  SingpassRegistration: comingSoon(),
-  ProfileDetailsSingpass: comingSoon(),
+  SingpassRegistration: lazyScreen(loadScreens, 'SingpassRegistration'),
+  ProfileDetailsSingpass: lazyScreen(loadScreens, 'ProfileDetailsSingpass'),
   BillingAddressSingpass: lazyScreen(loadScreens, 'BillingAddressSingpass'),
 };
 

@@ -18,8 +18,7 @@ describe('FormPressableField', () => {
     expect(screen.getByText('Date of birth *')).toBeOnTheScreen();
     expect(screen.getByText('21/04/1990')).toBeOnTheScreen();
     expect(screen.getByText('cal')).toBeOnTheScreen();
-    // Named by the label and the shown value, so the name contains the visible text.
-    fireEvent.press(screen.getByRole('button', { name: 'Date of birth: 21/04/1990' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date of birth, 21/04/1990' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -28,11 +27,16 @@ describe('FormPressableField', () => {
     render(
       <FormPressableField label="Date of birth" value="21/04/1990" disabled onPress={onPress} />,
     );
-    const box = screen.getByRole('button', { name: 'Date of birth: 21/04/1990' });
+    const box = screen.getByRole('button', { name: 'Date of birth, 21/04/1990' });
     fireEvent.press(box);
     expect(onPress).not.toHaveBeenCalled();
     expect(box).toBeDisabled();
     expect(box).toHaveStyle({ backgroundColor: '#D1D1D1' });
+  });
+
+  it('is named by its label and the placeholder it shows', () => {
+    render(<FormPressableField label="Date of birth" placeholder="Select a date" />);
+    expect(screen.getByRole('button', { name: 'Date of birth, Select a date' })).toBeOnTheScreen();
   });
 
   it('shows the error in red under the box', () => {

@@ -31,6 +31,8 @@ export function FormPressableField({
   placeholder,
 }: FormPressableFieldProps) {
   const shown = value ? value : placeholder;
+  // The name carries the text the box shows, so what is seen is what a voice command can say.
+  const name = label && shown ? `${label}, ${shown}` : label || shown;
   return (
     <FieldFrame
       label={label}
@@ -41,9 +43,7 @@ export function FormPressableField({
     >
       <Pressable
         role="button"
-        // The name carries the shown value too, so it contains the visible text.
-        accessibilityLabel={value && label ? `${label}: ${value}` : label}
-        accessibilityValue={value ? { text: value } : undefined}
+        accessibilityLabel={name}
         accessibilityState={{ disabled }}
         aria-disabled={disabled}
         aria-invalid={error}

@@ -1,0 +1,198 @@
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+import {
+  profileDetailsSingpassScreen,
+  singpassRegistrationScreen,
+  singpassSignInPage,
+} from './screens';
+import {
+  attempts,
+  BASIC,
+  earlierAttempt,
+  IDENTITY,
+  identityCalls,
+  PERSONS,
+  PLAN_OFFER,
+} from './screens/singpass';
+
+const shot = (name: string) => `test-results/screens/singpass-${name}.png`;
+
+test.describe('Singpass Myinfo registration', () => {
+  test('signs in, fills the details from Myinfo and sends the identity calls as agreed', async ({
+    page,
+    sandbox,
+  }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await page.screenshot({ path: shot('loading') });
+    await expectAccessible(page, 'SingpassRegistration');
+    await singpassSignInPage(popup).signInAs(PERSONS.citizen);
+    await singpass.acceptRetrieval();
+    // The app closes the sign-in window once the order is linked.
+    await expect.poll(() => popup.isClosed()).toBe(true);
+
+    const details = profileDetailsSingpassScreen(page);
+    await expect(details.firstName).toHaveValue('Mei Ling');
+    await expect(details.lastName).toHaveValue('Tan');
+    await expect(details.birthDate).toHaveAccessibleName('Date of birth, 23/04/1985');
+    await expect(details.birthDate).toBeDisabled();
+    await expect(details.email).toHaveValue('meiling.tan@example.sg');
+    await expect(details.idNumber).toHaveValue('S8512345I');
+    await expect(details.idNumber).not.toBeEditable();
+    await expect(details.idType).toHaveValue('NRIC/11B');
+    await page.screenshot({ path: shot('details'), fullPage: true });
+    await expectAccessible(page, 'ProfileDetailsSingpass');
+
+    expect(await page.evaluate(() => localStorage.getItem('state'))).toBeNull();
+    const calls = await identityCalls(sandbox);
+    const [params] = calls;
+    expect(params.method).toBe('POST');
+    expect(params.path).toBe(`${IDENTITY}/customer/auth/params`);
+    const orderId = (params.body as { extId: string }).extId;
+    expect(params.body).toEqual({
+      extId: orderId,
+      source: 'NAVO',
+      orderType: 'REGISTRATION',
+      requestType: 'LOGIN',
+      orderState: { orderParam: { selectedOffers: PLAN_OFFER } },
+    });
+    expect(params.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    for (const call of calls) {
+      expect(call.headers.authorization).toBe(BASIC);
+      expect(call.headers).not.toHaveProperty('session-id');
+    }
+    for (const call of calls.slice(1)) {
+      expect(call.headers.accept ?? '', call.path).not.toMatch(/json/);
+      expect(call.headers['content-type'] ?? '', call.path).not.toMatch(/json/);
+    }
+    const info = calls.filter((c) => c.path.startsWith(`${IDENTITY}/customer/info/`));
+    const links = calls.filter((c) => c.path.startsWith(`${IDENTITY}/customer/order/`));
+    expect(info).toHaveLength(1);
+    expect(links).toHaveLength(1);
+    expect(links[0].path).toMatch(new RegExp(`/customer/order/[A-Za-z0-9_-]+/${orderId}$`));
+    expect(await attempts(sandbox)).toEqual([
+      expect.objectContaining({ status: 'COMPLETED', personId: 'citizen', orderId }),
+    ]);
+
+    // Polling has ended: nothing more goes to the identity service.
+    const count = calls.length;
+    await page.waitForTimeout(2_500);
+    expect(await identityCalls(sandbox)).toHaveLength(count);
+  });
+
+  test('ten subscriptions show the surcharge warning; Cancel stays, OK goes on', async ({
+    page,
+    sandbox,
+  }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpassSignInPage(popup).signInAs(PERSONS.surcharge);
+    await singpass.acceptRetrieval();
+    await sandbox.clearJournal();
+    const details = profileDetailsSingpassScreen(page);
+    await details.continue.click();
+    const warning = page.getByRole('alertdialog', { name: 'Warning' });
+    await expect(warning).toContainText('This ID already holds 10 prepaid SIM cards.');
+    await page.waitForTimeout(400); // the alert fades in
+    await page.screenshot({ path: shot('surcharge') });
+    await warning.getByRole('button', { name: 'Cancel' }).click();
+    await expect(details.heading).toBeVisible();
+    const checks = (await sandbox.journal()).filter((e) => e.path.includes('/api/verify/details/'));
+    expect(checks.map((e) => e.path)).toEqual([`/navo/api/verify/details/${PLAN_OFFER}/S1234567D`]);
+
+    await details.continue.click();
+    await warning.getByRole('button', { name: 'OK' }).click();
+    await expect(details.heading).toHaveCount(0);
+  });
+
+  for (const signedIn of [true, false]) {
+    test(`a state left by an earlier attempt that ${signedIn ? 'had' : 'had not'} signed in is never linked to the new order`, async ({
+      page,
+      sandbox,
+    }) => {
+      const stale = await earlierAttempt(sandbox, 'KZ-EARLIER', signedIn ? 'foreigner' : undefined);
+      await page.addInitScript((value) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('state', value);
+          sessionStorage.setItem('seeded', '1');
+        }
+      }, stale);
+      await sandbox.clearJournal();
+      const singpass = singpassRegistrationScreen(page);
+      const popup = await singpass.start();
+      await page.waitForTimeout(1_500); // a few ticks with the new attempt under way
+      await singpassSignInPage(popup).signInAs(PERSONS.citizen);
+      await singpass.acceptRetrieval();
+      await expect(profileDetailsSingpassScreen(page).firstName).toHaveValue('Mei Ling');
+
+      const calls = await identityCalls(sandbox);
+      expect(calls.length).toBeGreaterThan(3);
+      expect(calls.filter((c) => c.path.includes(stale))).toEqual([]);
+      const [earlier, current] = await attempts(sandbox);
+      expect(earlier).toMatchObject({ extId: 'KZ-EARLIER', orderId: null });
+      expect(current).toMatchObject({ personId: 'citizen', status: 'COMPLETED' });
+      expect(current.orderId).toBe(current.extId);
+    });
+  }
+
+  test('a refused popup leaves a button that opens the sign-in', async ({ page }) => {
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      let refused = false;
+      window.open = (...args: Parameters<typeof window.open>) => {
+        if (!refused && String(args[0]).includes('/singpass/login')) {
+          refused = true;
+          return null;
+        }
+        return open(...args);
+      };
+    });
+    const singpass = singpassRegistrationScreen(page);
+    await singpass.openFromLogin();
+    await expect(
+      page.getByText('Your browser did not open the Singpass sign-in window.'),
+    ).toBeVisible();
+    await page.screenshot({ path: shot('popup-refused') });
+    await expectAccessible(page, 'SingpassRegistration, popup refused');
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Open Singpass sign-in' }).click();
+    await singpassSignInPage(await popup).signInAs(PERSONS.foreigner);
+    await singpass.acceptRetrieval();
+    const details = profileDetailsSingpassScreen(page);
+    await expect(details.idNumber).toHaveValue('G5123456T');
+    await expect(details.idType).toHaveValue('FIN');
+  });
+
+  test('Myinfo without an e-mail address asks for one before going on', async ({ page }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpassSignInPage(popup).signInAs(PERSONS.noEmail);
+    await singpass.acceptRetrieval();
+    const details = profileDetailsSingpassScreen(page);
+    await expect(details.email).toHaveValue('');
+    await details.continue.click();
+    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await details.email.fill('siti@example');
+    await expect(page.getByText('*Invalid email')).toBeVisible();
+    await details.email.fill('siti@example.sg');
+    await details.continue.click();
+    await expect(details.heading).toHaveCount(0);
+  });
+
+  test('Back leaves for the welcome screen, closes the sign-in window and stops polling', async ({
+    page,
+    sandbox,
+  }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpass.back.click();
+    await expect(page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' })).toBeVisible();
+    await expect.poll(() => popup.isClosed()).toBe(true);
+    const count = (await identityCalls(sandbox)).length;
+    await page.waitForTimeout(2_500);
+    expect(await identityCalls(sandbox)).toHaveLength(count);
+  });
+});
