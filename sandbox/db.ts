@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
+import { INBOX_SCHEMA, INBOX_TABLES, seedInbox } from './inbox';
+import { RENEWAL_SCHEMA, RENEWAL_TABLES } from './renewal';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
+import { USAGE_SCHEMA, USAGE_TABLES, seedUsage } from './usage';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -84,7 +87,21 @@ CREATE TABLE app_update (
 );
 `;
 
-const TABLES = [
+/** Each area's own tables: its schema, its tables (dropped and emptied first) and its seed. */
+interface AreaTables {
+  schema: string;
+  tables: string[];
+  seed?: (db: Db, now: Date) => void;
+}
+// Read when a database opens: the area modules import this one in turn.
+const areas = (): AreaTables[] => [
+  { schema: USAGE_SCHEMA, tables: USAGE_TABLES, seed: seedUsage },
+  { schema: RENEWAL_SCHEMA, tables: RENEWAL_TABLES },
+  { schema: INBOX_SCHEMA, tables: INBOX_TABLES, seed: seedInbox },
+];
+
+const tables = () => [
+  ...areas().flatMap((area) => area.tables),
   'tokens',
   'otps',
   'otp_sends',
@@ -105,8 +122,9 @@ export function openDatabase(path: string, now: Date): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     db.transaction(() => {
-      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      for (const table of tables()) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
+      for (const area of areas()) db.exec(area.schema);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();
@@ -117,7 +135,7 @@ export function openDatabase(path: string, now: Date): Db {
 /** Everything back to the seed data, in one transaction. */
 export function resetDatabase(db: Db, now: Date): void {
   db.transaction(() => {
-    for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
+    for (const table of tables()) db.exec(`DELETE FROM ${table}`);
     seed(db, now);
   })();
 }
@@ -148,6 +166,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
+  for (const area of areas()) area.seed?.(db, now);
 }
 
 export interface NewPayment {

@@ -7,8 +7,11 @@ import { openDatabase } from './db';
 import { registerDevtools } from './devtools';
 import { Journal } from './journal';
 import { registerPlan } from './plan';
+import { registerInbox } from './inbox';
 import { registerProfile } from './profile';
+import { registerRenewal } from './renewal';
 import { registerTopUp } from './topup';
+import { registerUsage } from './usage';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
 
@@ -62,6 +65,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerBilling(app, ctx);
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
+  registerUsage(app, ctx);
+  registerRenewal(app, ctx);
+  registerInbox(app, ctx);
   registerDevtools(app, ctx);
   await registerWebApp(app, options.webRoot);
   return app;
