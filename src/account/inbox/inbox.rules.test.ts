@@ -1,5 +1,6 @@
 import {
   clockTime,
+  heightReport,
   linkAction,
   markAllRead,
   markOneRead,
@@ -127,7 +128,7 @@ describe('links in a message', () => {
   });
 
   it('builds the page with the viewport and the height report', () => {
-    const page = messagePage('<p>Hi</p>', 'parent.postMessage');
+    const page = messagePage('<p>Hi</p>', heightReport('parent.postMessage'));
     expect(page).toContain(
       'content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"',
     );

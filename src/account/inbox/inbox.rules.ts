@@ -146,10 +146,12 @@ export function reportedHeight(message: unknown): number | null {
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
 
-/**
- * The message page: the notification's HTML and a script that reports the document's height
- * half a second after it runs. `post` is the expression that sends a text to the app.
- */
-export function messagePage(content: string | undefined, post: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><style>body{margin:0;padding:0 4px;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;word-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style></head><body>${content ?? ''}<script>setTimeout(function(){${post}(String(document.documentElement.scrollHeight));},500);</script></body></html>`;
+/** The script that reports the document's height, as text, half a second after it runs. */
+export function heightReport(post: string): string {
+  return `setTimeout(function(){${post}(String(document.documentElement.scrollHeight));},500);`;
+}
+
+/** The message page: the notification's HTML followed by the given script. */
+export function messagePage(content: string | undefined, script: string, head = ''): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}">${head}<style>body{margin:0;padding:0 4px;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;overflow-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style></head><body>${content ?? ''}<script>${script}</script></body></html>`;
 }
