@@ -8,7 +8,7 @@ import { planOf } from './plan';
 import { escapeHtml, luhnValid } from './topup';
 import { DAY, HttpError, bodyRecord, localYearMonth, requireString } from './util';
 
-/** The status turns to success on this many status requests after the submission. */
+/** By default the status turns to success on this many status requests after the submission. */
 export const POLLS_UNTIL_RENEWED = 3;
 const CYCLE = 30 * DAY;
 const RENEWAL_WINDOW = 7 * DAY;
@@ -82,6 +82,17 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
   // The renewal order and submission carry the token but no session.
   const tokenOnly = { preHandler: [requireToken] };
   const script = readFileSync(join(ASSETS, 'pay.js'));
+  let pollsUntilRenewed = POLLS_UNTIL_RENEWED;
+
+  // Development only: how many status requests a submitted renewal takes to succeed.
+  app.put('/sandbox/renewal', async (request) => {
+    const polls = bodyRecord(request.body).pollsUntilRenewed;
+    if (typeof polls !== 'number' || !Number.isInteger(polls) || polls < 1 || polls > 10_000) {
+      throw new HttpError(400, 'pollsUntilRenewed must be a whole number from 1 to 10000.');
+    }
+    pollsUntilRenewed = polls;
+    return { pollsUntilRenewed };
+  });
 
   const orderOf = (qrCode: unknown): OrderRow | undefined =>
     typeof qrCode === 'string'
@@ -324,7 +335,7 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
       db.prepare('UPDATE renewal_orders SET status_polls = status_polls + 1 WHERE qr_code = ?').run(
         order.qr_code,
       );
-      if (order.status_polls + 1 >= POLLS_UNTIL_RENEWED) renew(order.qr_code);
+      if (order.status_polls + 1 >= pollsUntilRenewed) renew(order.qr_code);
     }
     const state = (orderOf(order.qr_code) as OrderRow).state;
     return { paymentReference: ref, isSuccess: state === 'renewed' };

@@ -216,3 +216,16 @@ describe('payment report, submission and status', () => {
     );
   });
 });
+
+describe('development settings', () => {
+  it('sets how many status requests a renewal takes, within bounds', async () => {
+    const set = (pollsUntilRenewed: unknown) =>
+      call(srv, '/sandbox/renewal', { method: 'PUT', body: { pollsUntilRenewed }, session: false });
+    assert.equal((await set(0)).status, 400);
+    assert.equal((await set('5')).status, 400);
+    assert.equal((await set(1)).status, 200);
+    const { qrCode } = await paidOrder();
+    await submit(qrCode);
+    assert.equal((await status(qrCode)).body.isSuccess, true);
+  });
+});
