@@ -61,6 +61,7 @@ function sendPage(reply: FastifyReply, status: number, title: string, content: s
 <title>${escapeHtml(title)}</title>
 <link rel="icon" href="data:,">
 <link rel="stylesheet" href="/topup/assets/topup.css">
+<link rel="stylesheet" href="/pay/navo/assets/pay.css">
 <script src="/pay/navo/assets/pay.js" defer></script>
 </head>
 <body>
@@ -82,6 +83,7 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
   // The renewal order and submission carry the token but no session.
   const tokenOnly = { preHandler: [requireToken] };
   const script = readFileSync(join(ASSETS, 'pay.js'));
+  const style = readFileSync(join(ASSETS, 'pay.css'));
   let pollsUntilRenewed = POLLS_UNTIL_RENEWED;
 
   // Development only: how many status requests a submitted renewal takes to succeed.
@@ -137,6 +139,9 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
   });
 
   // The hosted payment page: it reads the order from its token and takes one payment per order.
+  app.get('/pay/navo/assets/pay.css', async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('x-content-type-options', 'nosniff').send(style),
+  );
   app.get('/pay/navo/assets/pay.js', async (_request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')

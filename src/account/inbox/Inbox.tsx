@@ -219,7 +219,6 @@ function InboxRow({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${unread ? 'Unread, ' : ''}${heading}, ${when}`}
       onPress={onPress}
       style={(state: PressState) => [
         List.row,
@@ -231,6 +230,7 @@ function InboxRow({
         <Text style={[List.rowHeading, unread && styles.unread]}>{heading}</Text>
         <Text style={[List.rowDetail, unread && styles.unreadDetail]}>{when}</Text>
       </View>
+      {unread ? <Text style={styles.badge}>Unread</Text> : null}
       <View style={List.rowArrow}>
         <AppIcon name="arrow-right" size={18} color={palette.magenta} />
       </View>
@@ -254,6 +254,16 @@ const styles = StyleSheet.create({
     borderColor: palette.white,
   },
   unread: { color: palette.deepPurple, fontWeight: '800' },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#b0006b',
+    color: palette.white,
+    fontSize: fontSizes.small,
+    fontWeight: '700',
+  },
   unreadDetail: { color: '#b0006b', fontWeight: '700' },
   note: {
     marginTop: spacing.lg,

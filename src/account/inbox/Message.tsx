@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { AccountScreenLayout, BackArrow, CommonIcon, FormElements, List } from '@/core/components';
@@ -10,6 +10,7 @@ import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import type { InboxStackParams } from './Inbox';
 import { sentLine } from './inbox.rules';
 import { MessageFrame } from './MessageFrame';
+import { openLink } from './openLink';
 
 /** One notification: its title and time over its HTML content. */
 export function Message() {
@@ -21,7 +22,7 @@ export function Message() {
   const [now] = useState(() => new Date());
 
   const open = useCallback((address: string, action: 'browser' | 'handler') => {
-    Linking.openURL(address).catch((error: unknown) => {
+    openLink(address).catch((error: unknown) => {
       // A browser address that cannot be opened has nowhere else to go.
       if (action === 'handler') {
         showAlert(

@@ -6,7 +6,8 @@ import type { MessageFrameProps } from './MessageFrame.native';
 
 // Runs inside the frame: reports the height and hands every link press to the app instead of
 // following it, so no address opens inside the frame.
-const FRAME_SCRIPT = `${heightReport('parent.postMessage')}
+// A frame without an origin must post to any ('*'): the default target is its own origin.
+const FRAME_SCRIPT = `${heightReport("(function (m) { parent.postMessage(m, '*'); })")}
 document.addEventListener('click', function (event) {
   var target = event.target;
   var link = target && target.closest ? target.closest('a[href]') : null;

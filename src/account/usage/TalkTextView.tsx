@@ -136,17 +136,11 @@ export function TalkTextView({ activeType }: { activeType?: string }) {
         ))}
       </View>
 
-      <View style={styles.table} role="table" aria-label="Calls and SMS">
-        <View style={[styles.tr, styles.th]} role="row">
-          <Text style={[styles.cellDate, styles.thText]} role="columnheader">
-            Date &amp; Time
-          </Text>
-          <Text style={[styles.cellTo, styles.thText]} role="columnheader">
-            To
-          </Text>
-          <Text style={[styles.cellCost, styles.thText]} role="columnheader">
-            Cost
-          </Text>
+      <View style={styles.table}>
+        <View style={[styles.tr, styles.th]}>
+          <Text style={[styles.cellDate, styles.thText]}>Date &amp; Time</Text>
+          <Text style={[styles.cellTo, styles.thText]}>To</Text>
+          <Text style={[styles.cellCost, styles.thText]}>Cost</Text>
           <View style={styles.cellIcon} />
         </View>
         {rows.length === 0 && !isLoading ? (
@@ -161,7 +155,6 @@ export function TalkTextView({ activeType }: { activeType?: string }) {
                 role="button"
                 aria-expanded={opened}
                 accessibilityState={{ expanded: opened }}
-                accessibilityLabel={`${time} ${record.to} $${centsAsDollars(record.costInCent)}`}
                 onPress={() => setOpen(opened ? null : i)}
                 style={(state: PressState) => [styles.tr, state.focused && FormElements.focusRing]}
               >

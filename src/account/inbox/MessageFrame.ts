@@ -1,2 +1,0 @@
-// Type surface for MessageFrame.{web,native}.tsx.
-export { MessageFrame, type MessageFrameProps } from './MessageFrame.native';
