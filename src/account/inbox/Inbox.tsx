@@ -16,7 +16,7 @@ import { translate } from '@/core/i18n';
 import { notificationCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
-import { getNotifications } from './inbox.api';
+import { loadNotificationPage } from './inbox.api';
 import {
   markAllRead,
   markOneRead,
@@ -53,7 +53,7 @@ export function Inbox() {
   const pager = useMemo(
     () =>
       createInboxPager({
-        loadPage: (page) => getNotifications(gateway, page),
+        loadPage: (page) => loadNotificationPage(gateway, page),
         mark: async (received) => {
           let readList: (string | number)[] = [];
           try {

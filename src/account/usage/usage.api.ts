@@ -1,61 +1,75 @@
-import type { GatewayClient } from '@/core/gateway';
+import { callOperation, defineOperation, type GatewayClient } from '@/core/gateway';
 
 import type { UsageRecord } from './talkText.rules';
 import type { DailyUsageEntry, Period, UsageMode } from './usage.rules';
 
-/**
- * Usage calls. Failure rule `logout` for a refused token; other failures are shown with the
- * client's own description of the failure (see `usageFailureText`), even when the gateway answered.
- */
-const DAILY_PATH: Record<UsageMode, string> = {
-  1: '/api/getLocalDataDaily',
-  2: '/api/getRoamDataDaily',
-};
-const CALLS_PATH: Record<UsageMode, string> = { 1: '/api/getLocalCalls', 2: '/api/getRoamCalls' };
-const TEXTS_PATH: Record<UsageMode, string> = { 1: '/api/getLocalText', 2: '/api/getRoamText' };
+/** A usage list of a 200 answer (a missing list counts as empty); null for another 2xx. */
+function usageList<T>(answer: { status: number; body: unknown }): T[] | null {
+  if (answer.status !== 200) return null;
+  const usage = (answer.body as { usage?: unknown } | null)?.usage;
+  return Array.isArray(usage) ? (usage as T[]) : [];
+}
 
-/** The day's usage list of a 200 answer; null for another success status. */
+const periodQuery = (period: Period) => ({
+  startDate: period.startDate,
+  endDate: period.endDate,
+});
+
+type Record = Omit<UsageRecord, 'kind'>;
+
+// Failure rule `logout`, but the screens show the client's own description of other failures
+// (`usageFailureText`), even when the gateway answered.
+const usageOperation = <T>(name: string, path: string) =>
+  defineOperation<Period, T[] | null>(name, {
+    path,
+    kind: 'account',
+    failure: 'logout',
+    query: periodQuery,
+    result: (answer) => usageList<T>(answer),
+  });
+
+export const getLocalDataDaily = usageOperation<DailyUsageEntry>(
+  'getLocalDataDaily',
+  '/api/getLocalDataDaily',
+);
+export const getRoamDataDaily = usageOperation<DailyUsageEntry>(
+  'getRoamDataDaily',
+  '/api/getRoamDataDaily',
+);
+export const getLocalCalls = usageOperation<Record>('getLocalCalls', '/api/getLocalCalls');
+export const getLocalText = usageOperation<Record>('getLocalText', '/api/getLocalText');
+export const getRoamCalls = usageOperation<Record>('getRoamCalls', '/api/getRoamCalls');
+export const getRoamText = usageOperation<Record>('getRoamText', '/api/getRoamText');
+
+/** The day's usage of the mode's period. */
 export async function getDailyUsage(
   gateway: GatewayClient,
   mode: UsageMode,
   period: Period,
 ): Promise<DailyUsageEntry[] | null> {
-  const answer = await gateway.call<{ usage?: DailyUsageEntry[] }>({
-    method: 'GET',
-    path: DAILY_PATH[mode],
-    query: { startDate: period.startDate, endDate: period.endDate },
-    kind: 'account',
-  });
-  if (answer.status !== 200) return null;
-  return Array.isArray(answer.body?.usage) ? answer.body.usage : [];
+  const operation = mode === 1 ? getLocalDataDaily : getRoamDataDaily;
+  return (await callOperation(gateway, operation, period)).value;
 }
 
 export interface TalkTextAnswer {
-  calls: Omit<UsageRecord, 'kind'>[] | null;
-  texts: Omit<UsageRecord, 'kind'>[] | null;
+  calls: Record[] | null;
+  texts: Record[] | null;
 }
 
 /**
  * Calls and texts of the period, asked for together. Either failing rejects the whole, so the
- * other's result is not used; a success with another status than 200 gives null for that list.
+ * other's result is not used.
  */
 export async function getTalkAndText(
   gateway: GatewayClient,
   mode: UsageMode,
   period: Period,
 ): Promise<TalkTextAnswer> {
-  const query = { startDate: period.startDate, endDate: period.endDate };
-  const list = (answer: { status: number; body: { usage?: unknown } | null }) =>
-    answer.status === 200
-      ? Array.isArray(answer.body?.usage)
-        ? (answer.body.usage as Omit<UsageRecord, 'kind'>[])
-        : []
-      : null;
   const [calls, texts] = await Promise.all([
-    gateway.call({ method: 'GET', path: CALLS_PATH[mode], query, kind: 'account' }),
-    gateway.call({ method: 'GET', path: TEXTS_PATH[mode], query, kind: 'account' }),
+    callOperation(gateway, mode === 1 ? getLocalCalls : getRoamCalls, period),
+    callOperation(gateway, mode === 1 ? getLocalText : getRoamText, period),
   ]);
-  return { calls: list(calls), texts: list(texts) };
+  return { calls: calls.value, texts: texts.value };
 }
 
 /** The HTTP client's own description of a failure, as usage shows it. */
