@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
-import { INBOX_SCHEMA, INBOX_TABLES, seedInbox } from './inbox';
-import { RENEWAL_SCHEMA, RENEWAL_TABLES } from './renewal';
+import { INBOX_SCHEMA, seedInbox } from './inbox';
+import { RENEWAL_SCHEMA } from './renewal';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
-import { USAGE_SCHEMA, USAGE_TABLES, seedUsage } from './usage';
+import { USAGE_SCHEMA, seedUsage } from './usage';
 
 export type Db = Database.Database;
 
@@ -87,21 +87,22 @@ CREATE TABLE app_update (
 );
 `;
 
-/** Each area's own tables: its schema, its tables (dropped and emptied first) and its seed. */
-interface AreaTables {
+/** Each area's own tables and seed, one line each. */
+interface Area {
   schema: string;
-  tables: string[];
-  seed?: (db: Db, now: Date) => void;
+  seed(db: Db, now: Date): void;
 }
-// Read when a database opens: the area modules import this one in turn.
-const areas = (): AreaTables[] => [
-  { schema: USAGE_SCHEMA, tables: USAGE_TABLES, seed: seedUsage },
-  { schema: RENEWAL_SCHEMA, tables: RENEWAL_TABLES },
-  { schema: INBOX_SCHEMA, tables: INBOX_TABLES, seed: seedInbox },
+// A function, read when a database opens: area modules may import this one in turn.
+const areas = (): Area[] => [
+  { schema: USAGE_SCHEMA, seed: seedUsage },
+  { schema: RENEWAL_SCHEMA, seed: () => undefined },
+  { schema: INBOX_SCHEMA, seed: seedInbox },
 ];
 
-const tables = () => [
-  ...areas().flatMap((area) => area.tables),
+const tablesOf = (schema: string) =>
+  [...schema.matchAll(/CREATE TABLE (\w+)/g)].map((match) => match[1]);
+
+const CORE_TABLES = [
   'tokens',
   'otps',
   'otp_sends',
@@ -110,6 +111,14 @@ const tables = () => [
   'plans',
   'subscribers',
   'app_update',
+];
+
+// Areas come after the core tables and are dropped before them, latest first.
+const tables = () => [
+  ...areas()
+    .flatMap((area) => tablesOf(area.schema))
+    .reverse(),
+  ...CORE_TABLES,
 ];
 
 export function receiptNumber(paymentId: number | bigint): string {
@@ -166,7 +175,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
-  for (const area of areas()) area.seed?.(db, now);
+  for (const area of areas()) area.seed(db, now);
 }
 
 export interface NewPayment {

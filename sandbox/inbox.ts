@@ -16,8 +16,6 @@ CREATE TABLE notifications (
 CREATE INDEX notifications_by_subscriber ON notifications (msisdn, sent_at DESC, id DESC);
 `;
 
-export const INBOX_TABLES = ['notifications'];
-
 export const MAX_PAGE_SIZE = 50;
 
 const LONG_TERMS = Array.from(

@@ -29,8 +29,6 @@ CREATE TABLE renewal_orders (
 CREATE INDEX renewal_orders_by_subscriber ON renewal_orders (msisdn, created_at);
 `;
 
-export const RENEWAL_TABLES = ['renewal_orders'];
-
 interface OrderRow {
   qr_code: string;
   msisdn: string;

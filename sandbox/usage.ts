@@ -31,8 +31,6 @@ CREATE TABLE usage_records (
 CREATE INDEX usage_records_by_subscriber ON usage_records (msisdn, roaming, kind, at);
 `;
 
-export const USAGE_TABLES = ['usage_records', 'usage_data_daily'];
-
 /** A small seeded generator (mulberry32), so every seed gives the same history for a number. */
 export function seededRandom(seed: string): () => number {
   let h = 2166136261;
