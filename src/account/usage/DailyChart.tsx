@@ -13,6 +13,8 @@ const TOP = 8;
 const AXIS = 28;
 export const BAR_COLOUR = palette.magenta;
 const BEYOND_COLOUR = palette.deepPurple;
+// The generic family: the app's sans-serif look on every platform, not the SVG default serif.
+const FONT = 'sans-serif';
 
 /**
  * The daily usage as horizontal bars, one per day in the order received, on a value axis fixed
@@ -50,6 +52,7 @@ export function DailyChart({ bars, width }: { bars: DailyBar[]; width: number })
               x={x(tick)}
               y={TOP + plotHeight + 18}
               fontSize={11}
+              fontFamily={FONT}
               fill={tints.mutedText}
               textAnchor="middle"
             >
@@ -65,6 +68,7 @@ export function DailyChart({ bars, width }: { bars: DailyBar[]; width: number })
                 x={LEFT - 8}
                 y={y + BAR / 2 + 4}
                 fontSize={11}
+                fontFamily={FONT}
                 fill={palette.text}
                 textAnchor="end"
               >
@@ -83,6 +87,7 @@ export function DailyChart({ bars, width }: { bars: DailyBar[]; width: number })
                   x={x(AXIS_MAX_MB) - 6}
                   y={y + BAR / 2 + 4}
                   fontSize={11}
+                  fontFamily={FONT}
                   fontWeight="bold"
                   fill={palette.white}
                   textAnchor="end"
