@@ -1,7 +1,7 @@
 import type { GatewayClient } from '@/core/gateway';
 import { createAppStore } from '@/core/store';
 
-import { runPlanRefresh } from '../planRefresh';
+import { runPlanRefresh } from './planRefresh';
 import { forgetFigures, lastFiguresOf, trackFiguresOf } from './freshness';
 
 const plan = { planName: 'KELPA Basic 20GB', resetDate: '2025-03-15T23:59:59' };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { subscribePlanRefresh, type PlanRefreshResult } from '../planRefresh';
+import { subscribePlanRefresh, type PlanRefreshResult } from './planRefresh';
 import { freshnessText } from './freshness.rules';
 
 type Loaded = Extract<PlanRefreshResult, { kind: 'loaded' }>;
@@ -8,14 +8,14 @@ type Loaded = Extract<PlanRefreshResult, { kind: 'loaded' }>;
 /** The last plan refresh that brought figures, for whom and when, and whether one failed since. */
 export interface LastFigures {
   result: Loaded;
-  userName: string | undefined;
+  userName: string | null | undefined;
   at: number;
   stale: boolean;
 }
 
 let last: LastFigures | null = null;
 const listeners = new Set<() => void>();
-let userOfNextRefresh: () => string | undefined = () => undefined;
+let userOfNextRefresh: () => string | null | undefined = () => undefined;
 
 // Every refresh counts, also those of the repeating timer while the dashboard is not shown.
 subscribePlanRefresh((result) => {
@@ -30,12 +30,12 @@ subscribePlanRefresh((result) => {
 });
 
 /** Tells the tracker whose figures the refreshes bring (the signed-in number). */
-export function trackFiguresOf(userName: () => string | undefined): void {
+export function trackFiguresOf(userName: () => string | null | undefined): void {
   userOfNextRefresh = userName;
 }
 
 /** The last figures of this number, so a dashboard built anew shows them at once. */
-export function lastFiguresOf(userName: string | undefined): LastFigures | null {
+export function lastFiguresOf(userName: string | null | undefined): LastFigures | null {
   return last && userName && last.userName === userName ? last : null;
 }
 
@@ -48,7 +48,7 @@ export function forgetFigures(): void {
 const TICK_MS = 30_000;
 
 /** The dashboard's freshness line for this number, kept current as minutes pass. */
-export function useFreshnessLine(userName: string | undefined): string | null {
+export function useFreshnessLine(userName: string | null | undefined): string | null {
   // The time is taken when something changes (a refresh, a tick), never during drawing.
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {

@@ -16,7 +16,8 @@ import { translate } from '@/core/i18n';
 import { notificationCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
-import { loadNotificationPage } from './inbox.api';
+import type { InboxStackParamList } from '../routes';
+import { loadNotificationPage } from './api';
 import {
   markAllRead,
   markOneRead,
@@ -28,16 +29,11 @@ import {
 import { createInboxPager, type InboxState } from './inboxPager';
 import { loadReadList, saveReadList } from './readList';
 
-export type InboxStackParams = {
-  Inbox: undefined;
-  Message: { data: Notification };
-};
-
 const END_DISTANCE = 20;
 
 /** The operator's notifications, ten at a time, with read marks kept on this phone. */
 export function Inbox() {
-  const navigation = useNavigation<NavigationProp<InboxStackParams>>();
+  const navigation = useNavigation<NavigationProp<InboxStackParamList>>();
   const gateway = useGateway();
   const dispatch = useAppDispatch();
   const count = useAppSelector((state) => state.notificationCount);

@@ -7,7 +7,7 @@ import { AccountScreenLayout, BackArrow, CommonIcon, FormElements, List } from '
 import type { PressState } from '@/core/components/pressable';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
-import type { InboxStackParams } from './Inbox';
+import type { InboxStackParamList } from '../routes';
 import { sentLine } from './inbox.rules';
 import { MessageFrame } from './MessageFrame';
 import { openLink } from './openLink';
@@ -15,7 +15,7 @@ import { openLink } from './openLink';
 /** One notification: its title and time over its HTML content. */
 export function Message() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<InboxStackParams, 'Message'>>();
+  const { params } = useRoute<RouteProp<InboxStackParamList, 'Message'>>();
   const data = params?.data;
   const window = useWindowDimensions();
   const [height, setHeight] = useState(window.height);

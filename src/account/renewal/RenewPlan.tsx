@@ -22,7 +22,7 @@ import { PaymentWebView } from '@/core/platform/PaymentWebView';
 import { setOrderToken, setPaypalCustomerId, useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
-import { renewalApi } from './renewal.api';
+import { renewalApi } from './api';
 import { createRenewalFlow } from './renewalFlow';
 
 /** The renewal price in dollars with two decimals, or null when the store holds none. */

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, NextButton } from '@/core/components';
-import { createSession, useGateway } from '@/core/gateway';
+import { callOperation, createSession, useGateway } from '@/core/gateway';
 import { goTo } from '@/core/navigation/goTo';
 import { dataStats, setSessionId, useAppDispatch } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
-import { parseGatewayDateTime, toPlanRecord } from '../planRecord';
-import { requestPlan } from '../planRefresh';
-import { HeaderBox } from '../selfServiceParts';
+import { getPlan } from '../home/api';
+import { parseGatewayDateTime, toPlanRecord } from '../home/planRecord';
+import { HeaderBox } from '../shell/pageParts';
 import { renewalDateText } from './renewal.rules';
 
 /** The renewal went through: the next renewal date, from a fresh plan. */
@@ -22,8 +22,8 @@ export function SuccessRenewPlan() {
 
   useEffect(() => {
     let shown = true;
-    requestPlan(gateway).then(
-      (plan) => {
+    callOperation(gateway, getPlan, undefined).then(
+      ({ value: plan }) => {
         if (!plan) return;
         // Only the usage figures are updated here, then the run gets a new session.
         dispatch(dataStats(toPlanRecord(plan, parseGatewayDateTime(plan.resetDate))));

@@ -10,7 +10,7 @@ import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { BAR_COLOUR, DailyChart } from './DailyChart';
 import { DataRing } from './DataRing';
 import { ModeChoice } from './ModeChoice';
-import { getDailyUsage, usageFailureText } from './usage.api';
+import { getDailyUsage, usageFailureText } from './api';
 import {
   dailyBars,
   dataPeriod,

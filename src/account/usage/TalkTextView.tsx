@@ -22,7 +22,7 @@ import {
   type Totals,
   type UsageRecord,
 } from './talkText.rules';
-import { getTalkAndText, usageFailureText } from './usage.api';
+import { getTalkAndText, usageFailureText } from './api';
 import { modeOf, shownDay, weekPeriod, type UsageMode } from './usage.rules';
 
 const PER_PAGE_OPTIONS = [5, 10];

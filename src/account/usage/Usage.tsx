@@ -7,10 +7,9 @@ import { HeaderRow, MenuButton } from '@/core/components/HeaderControls';
 import type { PressState } from '@/core/components/pressable';
 import { fontSizes, palette } from '@/core/theme';
 
+import type { UsageParams } from '../routes';
 import { DataView } from './DataView';
 import { TalkTextView } from './TalkTextView';
-
-export type UsageParams = { activeTab?: string; activeType?: string } | undefined;
 
 type Tab = 'data' | 'talk';
 const TABS: { key: Tab; text: string }[] = [

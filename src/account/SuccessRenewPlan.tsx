@@ -1,5 +1,0 @@
-import { NotYetAvailable } from '@/core/components/NotYetAvailable';
-
-export function SuccessRenewPlan() {
-  return <NotYetAvailable />;
-}
