@@ -3,3 +3,6 @@
 export { accountDrawer } from './drawer';
 export { loginScreen } from './login';
 export { otpScreen } from './otp';
+export { inboxScreen } from './inbox';
+export { renewalScreen } from './renewal';
+export { usageScreen } from './usage';
