@@ -41,8 +41,9 @@ interface OrderRow {
 }
 
 const ASSETS = join(__dirname, 'renewal-page');
+// Its own script and styles only; only the app (served from this origin) may frame it.
 const PAGE_POLICY =
-  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
 
 function sendPage(reply: FastifyReply, status: number, title: string, content: string) {
   return reply

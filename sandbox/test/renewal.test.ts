@@ -104,7 +104,9 @@ describe('hosted payment page for a renewal', () => {
     const { body } = await order();
     const response = await fetch(`${srv.base}/pay/navo?orderToken=${tokenFor(body.qrCode)}`);
     assert.equal(response.status, 200);
-    assert.doesNotMatch(response.headers.get('content-security-policy') ?? '', /unsafe/);
+    const policy = response.headers.get('content-security-policy') ?? '';
+    assert.doesNotMatch(policy, /unsafe/);
+    assert.match(policy, /frame-ancestors 'self'/);
     const html = await response.text();
     assert.match(html, /Renew your KELPA plan/);
     assert.match(html, /Pay \$20\.00/);
