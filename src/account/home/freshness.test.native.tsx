@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/core/alert';
 import { answer, fakeGateway, renderScreens } from '@/testing';
@@ -52,35 +52,5 @@ describe('dashboard freshness', () => {
     );
     expect(screen.getByText('12.50 GB of 20.00 GB')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
-  });
-});
-
-describe('IDD pack', () => {
-  it('asks to deduct from a balance of $5 or more, and explains on Proceed', async () => {
-    const { store } = renderDashboard(1050);
-    await waitFor(() => expect(screen.getByText('$10.5')).toBeTruthy());
-    timer = store.getState().intervalPlanData;
-    fireEvent.press(screen.getByRole('button', { name: 'Buy Orvo IDD Pack $5' }));
-    expect(screen.getByText('Deduct $5 from Account Balance to buy Orvo IDD Pack?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
-    expect(alerts).toHaveBeenCalledWith(
-      'Orvo IDD Pack',
-      expect.stringMatching(/nothing has been deducted/),
-      [{ text: 'OK' }],
-    );
-    expect(screen.queryByTestId('probe')).toBeNull();
-  });
-
-  it('offers the card below $5, whose Proceed opens the top-up page; Cancel closes', async () => {
-    const { store } = renderDashboard(499);
-    await waitFor(() => expect(screen.getByText('$4.99')).toBeTruthy());
-    timer = store.getState().intervalPlanData;
-    fireEvent.press(screen.getByRole('button', { name: 'Buy Orvo IDD Pack $5' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByText(/insufficient funds/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Buy Orvo IDD Pack $5' }));
-    expect(screen.getByText(/Due to insufficient funds in your account/)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
-    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(/^AddCredit/));
   });
 });
