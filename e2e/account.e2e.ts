@@ -194,7 +194,9 @@ test.describe('account area', () => {
       await signIn('93456789');
       await expect(page.getByText('KELPA ZQ45 Roam')).toBeVisible();
       await expect(page.getByText('Malaysia Roaming Data Remaining')).toBeVisible();
-      await expect(page.getByText(/IDD/)).toHaveCount(0);
+      // The IDD rows' labels; the IDD pack's button stays.
+      await expect(page.getByText(/^(IDD Calls|Malaysia IDD Minutes)$/)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Buy Orvo IDD Pack $5' })).toBeVisible();
       await expect(page.getByText(/Current Cycle Expiry/)).toHaveCount(0);
     });
 

@@ -1,18 +1,21 @@
 import Database from 'better-sqlite3';
 import { FAULTS_SCHEMA, seedFaults } from './faults';
+import { IDENTITY_SCHEMA, seedIdentity } from './identity-seed';
+import { INBOX_SCHEMA, seedInbox } from './inbox';
 import { NUMBERS_SCHEMA, seedNumbers } from './numbers';
 import { ADDRESSES_SCHEMA, seedAddresses } from './onemap';
-import { IDENTITY_SCHEMA, seedIdentity } from './identity-seed';
 import { ORDERS_SCHEMA, seedOrders } from './orders';
 import { REGISTRATION_SCHEMA, seedRegistration } from './registration';
+import { RENEWAL_SCHEMA } from './renewal';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
 import { SIMS_SCHEMA, seedSims } from './sims';
 import { TOP_UP_SCHEMA } from './topup';
+import { USAGE_SCHEMA, seedUsage } from './usage';
 
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 const SCHEMA = `
 CREATE TABLE subscribers (
@@ -75,15 +78,17 @@ CREATE TABLE sms_outbox (
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
--- Tokens are kept only as SHA-256 hashes.
+-- Tokens are kept only as SHA-256 hashes. A sign-in or refresh issues a 'login' token; every
+-- signed-in answer a 'call' token.
 CREATE TABLE tokens (
   token_hash TEXT PRIMARY KEY,
   msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
+  kind TEXT NOT NULL CHECK (kind IN ('login', 'call')),
   issued_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  revoked INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
 );
-CREATE INDEX tokens_by_subscriber ON tokens (msisdn);
+CREATE INDEX tokens_by_subscriber ON tokens (msisdn, kind, issued_at);
+CREATE INDEX tokens_by_expiry ON tokens (expires_at);
 CREATE TABLE app_update (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   app_version TEXT NOT NULL,
@@ -97,8 +102,9 @@ interface Area {
   schema: string;
   seed(db: Db, now: Date): void;
 }
-const AREAS: Area[] = [
-  { schema: TOP_UP_SCHEMA, seed: () => {} },
+// A function, read when a database opens: area modules may import this one in turn.
+const areas = (): Area[] => [
+  { schema: TOP_UP_SCHEMA, seed: () => undefined },
   { schema: REGISTRATION_SCHEMA, seed: seedRegistration },
   { schema: SIMS_SCHEMA, seed: seedSims },
   { schema: FAULTS_SCHEMA, seed: seedFaults },
@@ -106,6 +112,9 @@ const AREAS: Area[] = [
   { schema: ADDRESSES_SCHEMA, seed: seedAddresses },
   { schema: ORDERS_SCHEMA, seed: seedOrders },
   { schema: IDENTITY_SCHEMA, seed: seedIdentity },
+  { schema: USAGE_SCHEMA, seed: seedUsage },
+  { schema: RENEWAL_SCHEMA, seed: () => undefined },
+  { schema: INBOX_SCHEMA, seed: seedInbox },
 ];
 
 const tablesOf = (schema: string) =>
@@ -123,7 +132,12 @@ const CORE_TABLES = [
 ];
 
 // Areas come after the core tables and are dropped before them, latest first.
-const TABLES = [...AREAS.flatMap((area) => tablesOf(area.schema)).reverse(), ...CORE_TABLES];
+const tables = () => [
+  ...areas()
+    .flatMap((area) => tablesOf(area.schema))
+    .reverse(),
+  ...CORE_TABLES,
+];
 
 export function receiptNumber(paymentId: number | bigint): string {
   return `KR${10_400_000 + Number(paymentId)}`;
@@ -135,9 +149,9 @@ export function openDatabase(path: string, now: Date): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     db.transaction(() => {
-      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      for (const table of tables()) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
-      for (const area of AREAS) db.exec(area.schema);
+      for (const area of areas()) db.exec(area.schema);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
       seed(db, now);
     })();
@@ -148,7 +162,7 @@ export function openDatabase(path: string, now: Date): Db {
 /** Everything back to the seed data, in one transaction. */
 export function resetDatabase(db: Db, now: Date): void {
   db.transaction(() => {
-    for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
+    for (const table of tables()) db.exec(`DELETE FROM ${table}`);
     seed(db, now);
   })();
 }
@@ -179,7 +193,7 @@ function seed(db: Db, now: Date): void {
     SEED_APP_UPDATE.forceUpdate ? 1 : 0,
     SEED_APP_UPDATE.promptMessage,
   );
-  for (const area of AREAS) area.seed(db, now);
+  for (const area of areas()) area.seed(db, now);
 }
 
 export interface NewPayment {

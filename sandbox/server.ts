@@ -14,10 +14,13 @@ import { registerOneMap } from './onemap';
 import { registerOrders } from './orders';
 import { registerPaymentSite } from './paymentSite';
 import { registerPlan } from './plan';
+import { registerInbox } from './inbox';
 import { registerProfile } from './profile';
 import { registerRegistration } from './registration';
 import { registerSims } from './sims';
+import { registerRenewal } from './renewal';
 import { registerTopUp } from './topup';
+import { registerUsage } from './usage';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
 
@@ -88,6 +91,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerTopUp(app, ctx);
   registerSims(app, ctx);
   registerIdentity(app, ctx);
+  registerUsage(app, ctx);
+  registerRenewal(app, ctx);
+  registerInbox(app, ctx);
   registerDevtools(app, ctx);
   registerRegistration(app, ctx);
   registerNumbers(app, ctx);

@@ -15,3 +15,6 @@ export {
   singpassRegistrationScreen,
   singpassSignInPage,
 } from './singpass';
+export { inboxScreen } from './inbox';
+export { renewalScreen } from './renewal';
+export { usageScreen } from './usage';

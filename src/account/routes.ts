@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, PathConfig, PathConfigMap } from '@react-navigation/native';
 
 import type { PaymentPayload } from '@/core/payment';
-import { screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
+import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
 
 import { AddCredit } from './billing/AddCredit';
 import type { BillingHistoryEntry } from './billing/api';
@@ -10,6 +10,7 @@ import { HistoryBilling } from './billing/HistoryBilling';
 import { SingleBillingHistory } from './billing/SingleBillingHistory';
 import { SuccessAddCredit } from './billing/SuccessAddCredit';
 import { Dashboard } from './home/Dashboard';
+import type { Notification } from './inbox/inbox.rules';
 import { Inbox } from './inbox/Inbox';
 import { Message } from './inbox/Message';
 import { RenewPlan } from './renewal/RenewPlan';
@@ -21,10 +22,9 @@ import { Settings } from './settings/Settings';
 import { AccountStack } from './shell/AccountStack';
 import { signedInOnly } from './shell/SignedInOnly';
 import { AccountTabs } from './shell/AccountTabs';
-import { BillingStack, HomeStack, SettingsStack } from './shell/stacks';
+import { BillingStack, HomeStack, InboxStack, SettingsStack } from './shell/stacks';
 import { Legal } from './support/Legal';
 import { Support } from './support/Support';
-import { Usage } from './usage/Usage';
 
 // ---- Param lists ----------------------------------------------------------------------------
 
@@ -62,8 +62,11 @@ export type SettingsStackParamList = {
 
 export type InboxStackParamList = {
   Inbox: undefined;
-  Message: { data: Record<string, unknown> };
+  Message: { data: Notification };
 };
+
+/** `activeTab` "talk" opens Talk & Text; `activeType` "roaming" starts in roaming mode. */
+export type UsageParams = { activeTab?: string; activeType?: string } | undefined;
 
 /** The tab area; `Home`, `Billing` and `Profile` are stacks. */
 export type AccountTabParamList = {
@@ -76,10 +79,11 @@ export type AccountTabParamList = {
 /** The account drawer; its `Home` is the tab area and `Settings` a settings stack. */
 export type AccountDrawerParamList = {
   Home: NavigatorScreenParams<AccountTabParamList> | undefined;
-  Usage: undefined;
+  Usage: UsageParams;
   Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
   Profile: undefined;
   Legal: undefined;
+  Inbox: NavigatorScreenParams<InboxStackParamList> | undefined;
 };
 
 /** Root-stack routes of the signed-in area. */
@@ -146,6 +150,9 @@ export function registerTabScreens(Tab: StackLike) {
   });
 }
 
+// The usage screen holds the charts: its code is fetched the first time it is shown.
+const Usage = lazyScreen(() => import('./usage/Usage'), 'Usage');
+
 /** The account drawer's routes. */
 export function registerDrawerScreens(Drawer: StackLike) {
   return screensOf<AccountDrawerParamList>(Drawer, {
@@ -154,6 +161,7 @@ export function registerDrawerScreens(Drawer: StackLike) {
     Settings: SettingsStack,
     Profile,
     Legal,
+    Inbox: InboxStack,
   });
 }
 
@@ -204,6 +212,7 @@ const accountLinking: PathConfig<AccountDrawerParamList> = {
     Settings: 'more-settings',
     Profile: 'profile',
     Legal: 'legal',
+    Inbox: { path: 'inbox', screens: { Inbox: '', Message: 'message' } },
   },
 };
 

@@ -33,6 +33,8 @@ import {
   type DashboardRow,
 } from './dashboard.rules';
 import { runRenewalEligibility } from '../renewal/renewalEligibility';
+import { trackFiguresOf, useFreshnessLine } from './freshness';
+import { IddPack } from './IddPack';
 import type { AccountDrawerParamList, HomeStackParamList } from '../routes';
 
 type Props = CompositeScreenProps<
@@ -65,6 +67,7 @@ export function Dashboard({ navigation }: Props) {
   const [plan, setPlan] = useState<PlanRecord | null>(null);
   const [date, setDate] = useState<string | undefined>(undefined);
   const [days, setDays] = useState<number | undefined>(undefined);
+  const freshness = useFreshnessLine(userName);
 
   useEffect(() => {
     // Every refresh ends the wait, whatever its answer: a plan, none (200 without one, 204),
@@ -77,6 +80,8 @@ export function Dashboard({ navigation }: Props) {
       }
       setIsLoading(false);
     });
+    // The figures each refresh brings belong to the number signed in at that time.
+    trackFiguresOf(() => store.getState().userName);
     void runPlanRefresh(gateway, store);
     ensurePlanRefreshTimer(gateway, store);
     return unsubscribe;
@@ -119,6 +124,11 @@ export function Dashboard({ navigation }: Props) {
                 {plan ? (plan.planName ?? '') : LOADING}
               </Text>
               {userName ? <Text style={styles.userName}>{userName}</Text> : null}
+              {plan && freshness ? (
+                <Text style={styles.freshness} aria-live="polite">
+                  {freshness}
+                </Text>
+              ) : null}
             </View>
             <Pressable
               role="button"
@@ -192,6 +202,10 @@ export function Dashboard({ navigation }: Props) {
             >
               <Text style={FormElements.btnWhiteText}>{translate('dashboard.renew-plan')}</Text>
             </Pressable>
+            <IddPack
+              balanceInCent={plan?.creditBalanceInCent}
+              onTopUp={() => goTo(navigation, 'AddCredit')}
+            />
           </View>
         </View>
       </AccountScreenLayout>
@@ -212,6 +226,7 @@ const styles = StyleSheet.create({
     color: palette.deepPurple,
   },
   userName: { marginTop: 2, fontSize: fontSizes.body, color: tints.mutedText },
+  freshness: { marginTop: 2, fontSize: fontSizes.small, color: tints.mutedText },
   refresh: {
     width: 44,
     height: 44,

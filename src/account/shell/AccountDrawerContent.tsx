@@ -60,6 +60,20 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
     { key: 'sidemenu.home', icon: 'home', onPress: () => toTab('Home') },
     { key: 'sidemenu.settings', icon: 'settings', onPress: () => toTab('Profile') },
     { key: 'sidemenu.billing', icon: 'creditcard', onPress: () => toTab('Billing') },
+    {
+      key: 'sidemenu.usage',
+      onPress: () => {
+        navigation.navigate('Usage');
+        navigation.closeDrawer();
+      },
+    },
+    {
+      key: 'sidemenu.inbox',
+      onPress: () => {
+        navigation.navigate('Inbox', { screen: 'Inbox' });
+        navigation.closeDrawer();
+      },
+    },
     { key: 'sidemenu.support', onPress: () => toTab('Support') },
     {
       key: 'sidemenu.legal',

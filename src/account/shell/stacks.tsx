@@ -48,7 +48,7 @@ export function SettingsStack() {
   );
 }
 
-/** Defined for the notifications; no drawer item or tab opens it yet. */
+/** The notifications and one message; the drawer's `Inbox` route. */
 export function InboxStack() {
   return (
     <InboxNav.Navigator screenOptions={screenOptions}>

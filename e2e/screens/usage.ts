@@ -1,0 +1,17 @@
+import type { Page } from '@playwright/test';
+
+/** The usage screen: its two tabs, the data view's ring and chart, the talk and text table. */
+export function usageScreen(page: Page) {
+  return {
+    dataTab: page.getByRole('tab', { name: 'Data' }),
+    talkTab: page.getByRole('tab', { name: 'Talk & Text' }),
+    localMode: page.getByRole('radio', { name: 'Local Usage' }),
+    roamingMode: page.getByRole('radio', { name: 'Roaming Usage' }),
+    chart: page.getByRole('img', { name: /^Daily usage chart: / }),
+    range: page.getByText(/^\d+-\d+ of \d+$/),
+    nextPage: page.getByRole('button', { name: 'Next page' }),
+    previousPage: page.getByRole('button', { name: 'Previous page' }),
+    perPage: (n: number) => page.getByRole('button', { name: `Items per page: ${n}` }),
+    perPageOption: (n: number) => page.getByRole('menuitem', { name: `${n} per page` }),
+  };
+}

@@ -1,0 +1,347 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { requireSession, subscriberOf, tokenGuard } from './auth';
+import { GATEWAY, type Sandbox } from './context';
+import { recordPayment } from './db';
+import { planOf } from './plan';
+import { escapeHtml, luhnValid } from './topup';
+import { DAY, HttpError, bodyRecord, localYearMonth, requireString } from './util';
+
+/** By default the status turns to success on this many status requests after the submission. */
+export const POLLS_UNTIL_RENEWED = 3;
+const CYCLE = 30 * DAY;
+const RENEWAL_WINDOW = 7 * DAY;
+
+export const RENEWAL_SCHEMA = `
+CREATE TABLE renewal_orders (
+  qr_code TEXT PRIMARY KEY,
+  msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  created_at INTEGER NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('open', 'paid', 'reported', 'submitted', 'renewed')),
+  transaction_id TEXT UNIQUE,
+  customer_id TEXT,
+  card_method TEXT,
+  status_polls INTEGER NOT NULL DEFAULT 0,
+  renewed_at INTEGER
+);
+CREATE INDEX renewal_orders_by_subscriber ON renewal_orders (msisdn, created_at);
+`;
+
+interface OrderRow {
+  qr_code: string;
+  msisdn: string;
+  amount_cents: number;
+  state: 'open' | 'paid' | 'reported' | 'submitted' | 'renewed';
+  transaction_id: string | null;
+  customer_id: string | null;
+  card_method: string | null;
+  status_polls: number;
+}
+
+const ASSETS = join(__dirname, 'renewal-page');
+// Its own script and styles only; only the app (served from this origin) may frame it.
+const PAGE_POLICY =
+  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+
+function sendPage(reply: FastifyReply, status: number, title: string, content: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', PAGE_POLICY)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store').send(`<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<link rel="icon" href="data:,">
+<link rel="stylesheet" href="/topup/assets/topup.css">
+<link rel="stylesheet" href="/pay/navo/assets/pay.css">
+<script src="/pay/navo/assets/pay.js" defer></script>
+</head>
+<body>
+<header class="brand"><span class="logo" aria-label="KELPA">KELPA</span></header>
+<main>
+${content}
+</main>
+</body>
+</html>
+`);
+}
+
+const dollars = (cents: number) => (cents / 100).toFixed(2);
+
+export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
+  const { db } = ctx;
+  const requireToken = tokenGuard(ctx);
+  const signedIn = { preHandler: [requireSession, requireToken] };
+  // The renewal order and submission carry the token but no session.
+  const tokenOnly = { preHandler: [requireToken] };
+  const script = readFileSync(join(ASSETS, 'pay.js'));
+  const style = readFileSync(join(ASSETS, 'pay.css'));
+  let pollsUntilRenewed = POLLS_UNTIL_RENEWED;
+
+  // Development only: how many status requests a submitted renewal takes to succeed.
+  app.put('/sandbox/renewal', async (request) => {
+    const polls = bodyRecord(request.body).pollsUntilRenewed;
+    if (typeof polls !== 'number' || !Number.isInteger(polls) || polls < 1 || polls > 10_000) {
+      throw new HttpError(400, 'pollsUntilRenewed must be a whole number from 1 to 10000.');
+    }
+    pollsUntilRenewed = polls;
+    return { pollsUntilRenewed };
+  });
+
+  const orderOf = (qrCode: unknown): OrderRow | undefined =>
+    typeof qrCode === 'string'
+      ? (db.prepare('SELECT * FROM renewal_orders WHERE qr_code = ?').get(qrCode) as
+          OrderRow | undefined)
+      : undefined;
+
+  /** The subscriber's own order, or a 404 that tells nobody whether another's exists. */
+  const ownOrder = (qrCode: unknown, msisdn: string): OrderRow => {
+    const order = orderOf(qrCode);
+    if (!order || order.msisdn !== msisdn) throw new HttpError(404, 'No such renewal order.');
+    return order;
+  };
+
+  const amountInCents = (value: unknown): number => {
+    if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+      throw new HttpError(400, 'transactionAmountInDollar must be a positive amount.');
+    }
+    return Math.round(value * 100);
+  };
+
+  app.post(`${GATEWAY}/renewal/order`, tokenOnly, async (request) => {
+    const body = bodyRecord(request.body);
+    const msisdn = subscriberOf(request);
+    if (body.paymentReference != null || body.orderId != null) {
+      throw new HttpError(400, 'A new renewal order carries no paymentReference or orderId.');
+    }
+    const cents = amountInCents(body.transactionAmountInDollar);
+    const plan = planOf(ctx, msisdn);
+    const now = ctx.now().getTime();
+    if (plan.reset_at === null || plan.reset_at - now > RENEWAL_WINDOW) {
+      throw new HttpError(400, 'Error 4004: Plan is not yet due for renewal');
+    }
+    if (cents !== plan.plan_cost_cents) {
+      throw new HttpError(400, `The renewal of this plan costs $${dollars(plan.plan_cost_cents)}.`);
+    }
+    const qrCode = `RN${String(ctx.random.int(10_000_000_000)).padStart(10, '0')}`;
+    db.prepare(
+      `INSERT INTO renewal_orders (qr_code, msisdn, amount_cents, created_at, state) VALUES (?, ?, ?, ?, 'open')`,
+    ).run(qrCode, msisdn, cents, now);
+    return { qrCode, transactionAmountInDollar: cents / 100 };
+  });
+
+  // The hosted payment page: it reads the order from its token and takes one payment per order.
+  app.get('/pay/navo/assets/pay.css', async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('x-content-type-options', 'nosniff').send(style),
+  );
+  app.get('/pay/navo/assets/pay.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .send(script),
+  );
+
+  const decodeToken = (token: unknown) => {
+    let content: Record<string, unknown> | null = null;
+    if (typeof token === 'string' && token.length < 2000) {
+      try {
+        const parsed: unknown = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
+        if (parsed && typeof parsed === 'object') content = parsed as Record<string, unknown>;
+      } catch {
+        content = null;
+      }
+    }
+    const order = content ? orderOf(content.orderId) : undefined;
+    if (
+      !content ||
+      !order ||
+      content.paymentRef !== `KZP${order.qr_code}` ||
+      content.type !== 'SALE' ||
+      typeof content.amount !== 'number' ||
+      Math.round(content.amount * 100) !== order.amount_cents
+    ) {
+      return null;
+    }
+    return order;
+  };
+
+  app.get('/pay/navo', async (request, reply) => {
+    const order = decodeToken((request.query as Record<string, unknown>).orderToken);
+    if (!order) {
+      return sendPage(
+        reply,
+        400,
+        'Payment',
+        '<h1>Payment</h1>\n<p class="error">This payment link is not valid. Please start again from the app.</p>',
+      );
+    }
+    const token = escapeHtml(String((request.query as Record<string, unknown>).orderToken));
+    const amount = dollars(order.amount_cents);
+    return sendPage(
+      reply,
+      200,
+      'Renew your KELPA plan',
+      `<h1>Renew your KELPA plan</h1>
+<p class="number">Amount <strong>$${amount}</strong> · Order <strong>${escapeHtml(order.qr_code)}</strong></p>
+<form id="pay-form" data-order-token="${token}" novalidate>
+  <fieldset class="card">
+    <legend>Card details</legend>
+    <label for="card-name">Name on card</label>
+    <input id="card-name" name="cardName" autocomplete="cc-name" maxlength="100" required>
+    <label for="card-number">Card number</label>
+    <input id="card-number" name="cardNumber" inputmode="numeric" autocomplete="cc-number" maxlength="23" aria-describedby="card-hint" required>
+    <p id="card-hint" class="hint">Test card: 4111 1111 1111 1111</p>
+    <div class="pair">
+      <div>
+        <label for="card-expiry">Expiry (MM/YY)</label>
+        <input id="card-expiry" name="cardExpiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/YY" maxlength="5" required>
+      </div>
+      <div>
+        <label for="card-cvv">CVV</label>
+        <input id="card-cvv" name="cardCvv" inputmode="numeric" autocomplete="cc-csc" maxlength="4" required>
+      </div>
+    </div>
+  </fieldset>
+  <p id="form-error" class="error" role="alert" hidden></p>
+  <button type="submit" id="pay-button">Pay $${amount}</button>
+</form>
+<section id="success" class="success" tabindex="-1" hidden>
+  <h2>Payment successful</h2>
+  <p id="success-text"></p>
+</section>`,
+    );
+  });
+
+  const payload = (order: OrderRow) => ({
+    paypalTransactionId: order.transaction_id,
+    paypalCustomerId: order.customer_id,
+    orderId: order.qr_code,
+    paymentRef: `KZP${order.qr_code}`,
+    amount: order.amount_cents / 100,
+  });
+
+  // One payment per order: a repeat (a retry after a lost answer) answers the first payment.
+  const takePayment = db.transaction((qrCode: string, method: string) => {
+    const order = orderOf(qrCode) as OrderRow;
+    if (order.transaction_id) return order;
+    const hex = (n: number) => ctx.random.bytes(n).toString('hex').toUpperCase();
+    db.prepare(
+      `UPDATE renewal_orders SET state = 'paid', transaction_id = ?, customer_id = ?, card_method = ? WHERE qr_code = ?`,
+    ).run(`PAYID-${hex(8)}`, `CUST-${hex(5)}`, method, qrCode);
+    return orderOf(qrCode) as OrderRow;
+  });
+
+  app.post('/pay/navo/api/pay', async (request) => {
+    const body = bodyRecord(request.body);
+    const order = decodeToken(body.orderToken);
+    if (!order) throw new HttpError(400, 'This payment link is not valid.');
+    if (order.transaction_id) return payload(order);
+    if (requireString(body, 'cardName').trim() === '') {
+      throw new HttpError(400, 'Please enter the name on the card.');
+    }
+    const digits = requireString(body, 'cardNumber').replace(/[\s-]/g, '');
+    if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
+      throw new HttpError(400, 'The card number is not valid.');
+    }
+    const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(requireString(body, 'cardExpiry').trim());
+    if (!expiry) throw new HttpError(400, 'Please enter the expiry date as MM/YY.');
+    const today = localYearMonth(ctx.now().getTime());
+    if ((2000 + Number(expiry[2])) * 12 + Number(expiry[1]) < today.year * 12 + today.month) {
+      throw new HttpError(400, 'The card has expired.');
+    }
+    if (!/^\d{3,4}$/.test(requireString(body, 'cardCvv'))) {
+      throw new HttpError(400, 'Please enter the 3- or 4-digit security code.');
+    }
+    return payload(takePayment(order.qr_code, `Card ending ${digits.slice(-4)}`));
+  });
+
+  // The app reports the page's payment; a repeat of the same report is answered the same way.
+  app.post(`${GATEWAY}/v1/paypal/payment`, signedIn, async (request) => {
+    const body = bodyRecord(request.body);
+    const id = body.paypalTransactionId;
+    const order =
+      typeof id === 'string'
+        ? (db.prepare('SELECT * FROM renewal_orders WHERE transaction_id = ?').get(id) as
+            OrderRow | undefined)
+        : undefined;
+    if (!order || order.msisdn !== subscriberOf(request)) {
+      throw new HttpError(400, 'No payment with this transaction was found.');
+    }
+    if (order.state === 'paid') {
+      db.prepare(`UPDATE renewal_orders SET state = 'reported' WHERE qr_code = ?`).run(
+        order.qr_code,
+      );
+    }
+    return { paymentReference: `KZP${order.qr_code}`, status: 'CAPTURED' };
+  });
+
+  app.post(`${GATEWAY}/renewal/submit`, tokenOnly, async (request) => {
+    const body = bodyRecord(request.body);
+    const order = ownOrder(body.orderId, subscriberOf(request));
+    if (body.paymentReference !== `KZP${order.qr_code}`) {
+      throw new HttpError(400, 'paymentReference does not belong to this order.');
+    }
+    if (amountInCents(body.transactionAmountInDollar) !== order.amount_cents) {
+      throw new HttpError(400, 'transactionAmountInDollar does not match the order.');
+    }
+    if (order.state === 'open' || order.state === 'paid') {
+      throw new HttpError(400, 'The payment for this order has not been received yet.');
+    }
+    if (order.state === 'reported') {
+      db.prepare(`UPDATE renewal_orders SET state = 'submitted' WHERE qr_code = ?`).run(
+        order.qr_code,
+      );
+    }
+    return { orderId: order.qr_code, status: 'SUBMITTED' };
+  });
+
+  // The renewal takes effect once: the cycle moves on, allowances refill, a receipt is issued.
+  const renew = db.transaction((qrCode: string) => {
+    const order = orderOf(qrCode) as OrderRow;
+    if (order.state !== 'submitted') return;
+    const now = ctx.now().getTime();
+    const plan = planOf(ctx, order.msisdn);
+    const nextEnd = Math.max(plan.reset_at ?? now, now) + CYCLE;
+    db.prepare(
+      `UPDATE plans SET reset_at = ?, renew_at = ?,
+         data_local_remain = data_local_allowance, data_roam_remain = data_roam_allowance,
+         data_roam_malaysia_remain = data_roam_malaysia_allowance,
+         call_local_remain = call_local_allowance, text_local_remain = text_local_allowance,
+         idd_minute_remain = idd_minute_allowance
+       WHERE msisdn = ?`,
+    ).run(nextEnd, nextEnd, order.msisdn);
+    recordPayment(db, {
+      msisdn: order.msisdn,
+      purchasedAt: now,
+      product: `Plan Renewal - ${plan.plan_name}`,
+      paymentMethod: order.card_method ?? 'Card',
+      amountInCent: order.amount_cents,
+      paymentRef: `KZP${order.qr_code}`,
+    });
+    db.prepare(`UPDATE renewal_orders SET state = 'renewed', renewed_at = ? WHERE qr_code = ?`).run(
+      now,
+      qrCode,
+    );
+  });
+
+  app.get(`${GATEWAY}/v1/paypal/status/:ref`, signedIn, async (request) => {
+    const { ref } = request.params as { ref: string };
+    const qrCode = ref.startsWith('KZP') ? ref.slice(3) : '';
+    const order = ownOrder(qrCode, subscriberOf(request));
+    if (order.state === 'submitted') {
+      db.prepare('UPDATE renewal_orders SET status_polls = status_polls + 1 WHERE qr_code = ?').run(
+        order.qr_code,
+      );
+      if (order.status_polls + 1 >= pollsUntilRenewed) renew(order.qr_code);
+    }
+    const state = (orderOf(order.qr_code) as OrderRow).state;
+    return { paymentReference: ref, isSuccess: state === 'renewed' };
+  });
+}

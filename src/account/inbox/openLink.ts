@@ -1,0 +1,2 @@
+// Type surface for openLink.{web,native}.ts.
+export { openLink } from './openLink.native';

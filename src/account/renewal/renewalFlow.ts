@@ -1,0 +1,165 @@
+import { GatewayError } from '@/core/gateway';
+import type { PaymentPayload } from '@/core/payment';
+
+import {
+  failureMessage,
+  NO_ANSWER_TEXT,
+  PAID_NOT_CONFIRMED_TEXT,
+  POLL_REFUSED_TEXT,
+  POLL_TIMEOUT_TEXT,
+} from './renewal.rules';
+import { createStatusPoll, type PollAnswer } from './statusPoll';
+
+export interface RenewalApi {
+  /** Creates the renewal order; resolves with its `qrCode`. */
+  order(amount: number | null | undefined): Promise<string>;
+  reportPayment(payload: PaymentPayload): Promise<unknown>;
+  submit(amount: number | null | undefined, orderId: string): Promise<unknown>;
+  status(paymentRef: string): Promise<PollAnswer>;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface RenewalView {
+  setBusy(busy: boolean): void;
+  /** The order exists: show its hosted payment page. */
+  showPaymentPage(orderId: string): void;
+  /** Back to the previous screen, then the alert. */
+  leaveWithAlert(title: string, text: string): void;
+  alert(title: string, text: string, buttons: AlertButton[]): void;
+  succeeded(): void;
+}
+
+/** Waits before each automatic retry of a paid order's report or submission. */
+export const RETRY_DELAYS_MS = [1000, 2000, 4000];
+
+/** The gateway's message, or a plain sentence when no answer (or none with a message) came. */
+export function failureText(error: unknown): string {
+  const body = error instanceof GatewayError ? error.answer?.body : undefined;
+  return failureMessage(body) ?? NO_ANSWER_TEXT;
+}
+
+/** Worth asking again: no answer at all, or the gateway's own trouble (5xx). */
+function retriable(error: unknown): boolean {
+  if (!(error instanceof GatewayError) || !error.answer) return true;
+  return error.answer.status >= 500;
+}
+
+/**
+ * The renewal on its screen: order, hosted payment page, payment report, submission and status
+ * poll. Once a payment has been reported by the page the renewal is never dropped: the report and
+ * the submission are retried with the same reference and the customer is told plainly, never
+ * sent back to pay again; a second payment message for the same order starts nothing. None of
+ * these calls ends the session. `dispose` (the screen is removed) stops the poll and any retry.
+ */
+export function createRenewalFlow(options: {
+  api: RenewalApi;
+  amount: number | null | undefined;
+  view: RenewalView;
+  retryDelays?: number[];
+  pollLimitMs?: number;
+}) {
+  const { api, amount, view, retryDelays = RETRY_DELAYS_MS, pollLimitMs } = options;
+  let orderId: string | null = null;
+  let paid = false;
+  let disposed = false;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  const poll = createStatusPoll({
+    check: () => api.status(`KZP${orderId}`),
+    onSuccess: () => {
+      view.setBusy(false);
+      view.succeeded();
+    },
+    onRefused: () =>
+      view.alert('Error', POLL_REFUSED_TEXT, [{ text: 'OK', onPress: () => view.setBusy(false) }]),
+    onTimeout: () =>
+      view.alert('Renewal in progress', POLL_TIMEOUT_TEXT, [
+        { text: 'OK', onPress: () => view.setBusy(false) },
+      ]),
+    limitMs: pollLimitMs,
+  });
+
+  /** Runs a paid order's step, retrying it; on giving up the customer may try it again. */
+  function paidStep(step: () => Promise<unknown>, next: () => void) {
+    let attempt = 0;
+    const run = () => {
+      if (disposed) return;
+      step().then(
+        () => {
+          if (!disposed) next();
+        },
+        (error: unknown) => {
+          if (disposed) return;
+          if (retriable(error) && attempt < retryDelays.length) {
+            retryTimer = setTimeout(run, retryDelays[attempt++]);
+            return;
+          }
+          const message = failureMessage(
+            error instanceof GatewayError ? error.answer?.body : undefined,
+          );
+          view.alert(
+            'Error',
+            message ? `${message}\n\n${PAID_NOT_CONFIRMED_TEXT}` : PAID_NOT_CONFIRMED_TEXT,
+            [
+              { text: 'OK', onPress: () => view.setBusy(false) },
+              {
+                text: 'Try again',
+                onPress: () => {
+                  attempt = 0;
+                  view.setBusy(true);
+                  run();
+                },
+              },
+            ],
+          );
+        },
+      );
+    };
+    run();
+  }
+
+  return {
+    /** Sends the order when the screen is first shown. */
+    start() {
+      api.order(amount).then(
+        (qrCode) => {
+          if (disposed) return;
+          orderId = qrCode;
+          view.showPaymentPage(qrCode);
+        },
+        (error: unknown) => {
+          if (disposed) return;
+          view.setBusy(false);
+          poll.stop();
+          view.leaveWithAlert('Error', failureText(error));
+        },
+      );
+    },
+    /** The page reported its payment. */
+    payment(payload: PaymentPayload) {
+      if (paid || disposed || orderId === null) return;
+      paid = true;
+      const id = orderId;
+      view.setBusy(true);
+      paidStep(
+        () => api.reportPayment(payload),
+        () =>
+          paidStep(
+            () => api.submit(amount, id),
+            () => poll.start(),
+          ),
+      );
+    },
+    dispose() {
+      disposed = true;
+      poll.stop();
+      clearTimeout(retryTimer);
+    },
+    get orderId() {
+      return orderId;
+    },
+  };
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '@/core/alert';
+import { answer, fakeGateway, renderScreens } from '@/testing';
+
+import { Usage } from './Usage';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.Mock;
+
+const GB = '50.00';
+const stats = {
+  dataLocalAllowance: GB,
+  dataLocalRemain: '31.25',
+  dataRoamAllowance: '0.00',
+  dataRoamRemain: '0.00',
+};
+const call = (date: string, length: number, costInCent: number) => ({
+  date,
+  to: '91234568',
+  costInCent,
+  length,
+  category: 'Local Call',
+});
+const text = (date: string) => ({
+  date,
+  to: '98765431',
+  costInCent: 5,
+  length: null,
+  category: 'Local SMS',
+});
+
+const renderUsage = (params?: object, state: object = { dataStats: stats }) =>
+  renderScreens({ Usage }, { initial: 'Usage', params, state });
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 31, 9, 0), advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
+describe('usage, data', () => {
+  it('asks for one calendar month back and shows the ring and the bars', async () => {
+    const calls = fakeGateway({
+      getLocalDataDaily: () => answer(200, { usage: [{ date: '2025-03-01', amount: 5120 }] }),
+    });
+    renderUsage();
+    await waitFor(() => expect(screen.getByText('31.25 GB')).toBeTruthy());
+    expect(screen.getByText('Data remaining of 50.00 GB')).toBeTruthy();
+    expect(screen.getByText('28/02/2025 to 31/03/2025')).toBeTruthy();
+    expect(calls[0].query.get('startDate')).toBe('2025-02-28');
+    expect(calls[0].query.get('endDate')).toBe('2025-03-31');
+    expect(
+      screen.getByLabelText(/Daily usage chart: 1 days, highest 5.0 MB on 01\/03/),
+    ).toBeTruthy();
+  });
+
+  it('starts in roaming mode when asked, and a zero allowance draws an empty ring', async () => {
+    const calls = fakeGateway({ getRoamDataDaily: () => answer(200, { usage: [] }) });
+    renderUsage({ activeType: 'roaming' });
+    await waitFor(() => expect(screen.getByText('Data remaining of 0.00 GB')).toBeTruthy());
+    expect(calls.map((c) => c.operation)).toEqual(['getRoamDataDaily']);
+    expect(screen.queryByTestId('ring-fill')).toBeNull();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('changes mode with one request, and pressing the chosen mode sends none', async () => {
+    const calls = fakeGateway({
+      getLocalDataDaily: () => answer(200, { usage: [] }),
+      getRoamDataDaily: () => answer(200, { usage: [] }),
+    });
+    renderUsage();
+    await waitFor(() => expect(screen.getByText('31.25 GB')).toBeTruthy());
+    fireEvent.press(screen.getByRole('radio', { name: 'Local Usage' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Roaming Usage' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls.map((c) => c.operation)).toEqual(['getLocalDataDaily', 'getRoamDataDaily']);
+  });
+
+  it.each([
+    [answer(500, { message: 'down' }), 'Request failed with status 500'],
+    ['no answer' as const, 'Network request failed'],
+  ])('shows the client’s own description of a failure %#', async (reply, text) => {
+    fakeGateway({ getLocalDataDaily: () => reply });
+    renderUsage();
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('', text, expect.any(Array)));
+  });
+
+  it('logs out on a refused token and ends the loading state on an odd success', async () => {
+    fakeGateway({ getLocalDataDaily: () => answer(401, {}) });
+    const { store } = renderUsage();
+    await waitFor(() => expect(store.getState().logoutStatus).toBe(1));
+    expect(alerts).not.toHaveBeenCalled();
+
+    fakeGateway({ getLocalDataDaily: () => answer(204, null) });
+    renderUsage();
+    await waitFor(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(1));
+  });
+});
+
+describe('usage, talk and text', () => {
+  const open = async () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Talk & Text' }));
+    await act(async () => undefined);
+  };
+
+  it('merges seven days of calls and texts with totals and pages', async () => {
+    const calls = fakeGateway({
+      getLocalDataDaily: () => answer(200, { usage: [] }),
+      getLocalCalls: () =>
+        answer(200, {
+          usage: [
+            call('2025-03-30T09:00:00', 3600, 36),
+            call('2025-03-29T10:00:00', 125, 18),
+            call('2025-03-28T10:00:00', 0, 0),
+          ],
+        }),
+      getLocalText: () =>
+        answer(200, {
+          usage: [
+            text('2025-03-31T08:00:00'),
+            text('2025-03-27T08:00:00'),
+            text('2025-03-26T08:00:00'),
+            text('2025-03-25T08:00:00'),
+          ],
+        }),
+    });
+    renderUsage();
+    await open();
+    await waitFor(() => expect(screen.getByText('1-5 of 7')).toBeTruthy());
+    expect(screen.getByText(/01:02:05/)).toBeTruthy();
+    expect(screen.getByText(/\$0.74/)).toBeTruthy();
+    const week = calls.filter((c) => c.operation === 'getLocalCalls')[0].query;
+    expect([week.get('startDate'), week.get('endDate')]).toEqual(['2025-03-24', '2025-03-31']);
+    expect(screen.getByText('31-03-25 08:00:00')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect(screen.getByText('6-7 of 7')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect(screen.getByText('6-7 of 7')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Items per page: 5' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: '10 per page' }));
+    expect(screen.getByText('1-7 of 7')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('31-03-25 08:00:00'));
+    expect(screen.getByText(/Category: Local SMS/)).toBeTruthy();
+    expect(screen.queryByText('Duration:')).toBeNull();
+  });
+
+  it('drops both results when either request fails', async () => {
+    fakeGateway({
+      getLocalDataDaily: () => answer(200, { usage: [] }),
+      getLocalCalls: () => answer(200, { usage: [call('2025-03-30T09:00:00', 60, 0)] }),
+      getLocalText: () => 'no answer',
+    });
+    renderUsage();
+    await open();
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('', 'Network request failed', expect.any(Array)),
+    );
+    expect(screen.getByText('0-0 of 0')).toBeTruthy();
+    expect(screen.getByText(/00:00:00/)).toBeTruthy();
+  });
+});
