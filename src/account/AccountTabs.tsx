@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { AppIcon, type GlyphName } from '@/core/components';
 import { exitApp } from '@/core/platform/exitApp';
-import { palette } from '@/core/theme';
+import { palette, tints } from '@/core/theme';
 
 import { BillingStack, HomeStack, SettingsStack } from './stacks';
 import { Support } from './Support';
@@ -42,7 +42,7 @@ export function AccountTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.magenta,
-        tabBarInactiveTintColor: palette.grey,
+        tabBarInactiveTintColor: tints.inactiveText,
         tabBarLabelStyle: { fontWeight: '600' },
       }}
     >

@@ -4,8 +4,10 @@ export const palette = {
   gradientMid: '#862C97',
   gradientEnd: '#B542C7',
   headerPurple: '#5b206a',
-  magenta: '#e8018d',
-  radioMagenta: '#eb008d',
+  // The brand magentas a shade darker (#e8018d, #eb008d), so text on white and white text on them
+  // reach 4.5:1.
+  magenta: '#e3018a',
+  radioMagenta: '#e40089',
   darkPurple: '#53006A',
   amber: '#fdb813',
   stepMuted: '#7e5888',
@@ -47,6 +49,8 @@ export const tints = {
   greyField: '#EFEFEF',
   separator: '#E4E4E4',
   mutedText: '#6b6b6b',
+  /** Labels of tabs not chosen: the field-border grey is too faint for text (4.5:1 on white). */
+  inactiveText: '#767676',
   pressedMagenta: '#c2017a',
   focusRing: '#B542C7',
   scrim: 'rgba(20, 4, 26, 0.55)',

@@ -56,7 +56,7 @@ describe('NextButton', () => {
     const onPress = jest.fn();
     render(<NextButton buttonText="Continue" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Continue' });
-    expect(button).toHaveStyle({ backgroundColor: '#e8018d' });
+    expect(button).toHaveStyle({ backgroundColor: '#e3018a' });
     expect([...coloursOf('glyph-arrow-right')]).toEqual(['#fff']);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
