@@ -1,10 +1,12 @@
 import { showAlert } from '../alert';
+import { isOffline } from '../platform/connectivity';
 import { getSettings } from '../settings';
 import { logout, nextLogoutStatus, updateToken } from '../store/actions';
 import type { AppState } from '../store/state';
 import { withQuery, type Query } from './path';
 
 export const GENERIC_ERROR_TEXT = 'Unexpected Error. Please restart this app and try again.';
+export const OFFLINE_TEXT = 'You are offline. Connect to the internet and try again.';
 
 /**
  * Which standard headers a call sends.
@@ -71,6 +73,14 @@ export class GatewayError extends Error {
   }
 }
 
+/** A call not sent, or not answered, because the device has no network. */
+export class OfflineError extends Error {
+  constructor() {
+    super(OFFLINE_TEXT);
+    this.name = 'OfflineError';
+  }
+}
+
 export interface StoreAccess {
   getState(): AppState;
   dispatch(action: { type: string }): unknown;
@@ -130,7 +140,15 @@ export function createGatewayClient(
     const init: RequestInit = { method: request.method ?? 'GET', headers };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
 
-    const response = await fetchImpl(url, init); // no answer: rejects with the client's own error
+    // Known to be offline: say so instead of sending a request that can only fail.
+    if (isOffline()) throw new OfflineError();
+    let response: Response;
+    try {
+      response = await fetchImpl(url, init);
+    } catch (error) {
+      // No answer: the client's own error, unless the network went away meanwhile.
+      throw isOffline() ? new OfflineError() : error;
+    }
     const body = (await readBody(response, request.read ?? 'json')) as T;
     const answer: GatewayAnswer<T> = {
       status: response.status,

@@ -7,10 +7,14 @@ import {
   GatewayError,
   GENERIC_ERROR_TEXT,
   gatewayPath,
+  OFFLINE_TEXT,
+  OfflineError,
   type CallKind,
 } from '.';
+import { isOffline } from '../platform/connectivity';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/connectivity', () => ({ isOffline: jest.fn(() => false) }));
 
 const BASE = 'https://gw.example.sg/navo';
 
@@ -206,6 +210,29 @@ describe('the common failure report', () => {
       throw new TypeError('Network request failed');
     });
     expect(alert).toHaveBeenCalledWith('', 'Network request failed', expect.anything());
+  });
+
+  describe('without a network', () => {
+    const offline = isOffline as jest.Mock;
+    afterEach(() => offline.mockReturnValue(false));
+
+    it('sends nothing and says plainly that the device is offline', async () => {
+      offline.mockReturnValue(true);
+      const { store, fetchMock } = await failure('account', async () => answer(200));
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith('', OFFLINE_TEXT, expect.anything());
+      expect(store.getState().logoutStatus).toBeUndefined();
+    });
+
+    it('says the same when the network goes while the call is out', async () => {
+      const { client } = setup(async () => {
+        offline.mockReturnValue(true);
+        throw new TypeError('Failed to fetch');
+      });
+      await expect(client.call({ path: '/api/x', kind: 'public' })).rejects.toBeInstanceOf(
+        OfflineError,
+      );
+    });
   });
 
   it.each<[CallKind, number, boolean]>([

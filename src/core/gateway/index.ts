@@ -5,6 +5,8 @@ export {
   describeFailure,
   GatewayError,
   GENERIC_ERROR_TEXT,
+  OFFLINE_TEXT,
+  OfflineError,
   type CallKind,
   type GatewayAnswer,
   type GatewayClient,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -11,6 +11,7 @@ import { createAppStore } from '../store';
 import { ErrorGuard } from './ErrorGuard';
 import { ErrorScreen } from './ErrorScreen';
 import { hideLaunchScreen } from './launchScreen';
+import { OfflineNotice } from './OfflineNotice';
 
 /**
  * The root component: store provider, error guard, navigation container, root stack. The store
@@ -28,7 +29,12 @@ export function App({ navigator = <RootNavigator /> }: { navigator?: React.React
       <SafeAreaProvider>
         <Provider store={store}>
           <GatewayProvider>
-            <ErrorGuard fallback={<ErrorScreen />}>{navigator}</ErrorGuard>
+            <View style={styles.fill}>
+              <OfflineNotice />
+              <View style={styles.fill}>
+                <ErrorGuard fallback={<ErrorScreen />}>{navigator}</ErrorGuard>
+              </View>
+            </View>
             <AlertHost />
           </GatewayProvider>
         </Provider>
