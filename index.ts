@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler';
 
-import { registerApp } from './src/core/startup/register';
+import { registerApp } from './src/app/register';
 
 registerApp();

@@ -13,7 +13,7 @@ import { translate } from '@/core/i18n';
 import { logout, nextLogoutStatus, useAppDispatch, useAppStore } from '@/core/store';
 import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
-import { removeStoredToken } from '@/signin/loginRecord';
+import { removeStoredToken } from '@/signin';
 
 type Item = { key: string; icon?: GlyphName; onPress: () => void };
 

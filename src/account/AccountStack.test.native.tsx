@@ -9,7 +9,7 @@ import { GatewayProvider } from '@/core/gateway';
 import { exitApp } from '@/core/platform/exitApp';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/core/platform/secureStore';
 import { createAppStore, setUserName } from '@/core/store';
-import { mockGateway } from '@/signin/screenTestKit';
+import { fakeGateway } from '@/testing';
 
 import { AccountStack } from './AccountStack';
 
@@ -44,7 +44,7 @@ function pressBack() {
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function renderAccount(insets = NO_INSETS) {
-  const gateway = mockGateway({
+  const gateway = fakeGateway({
     'GET /api/getPlan': () => ({ status: 200, body: { plan: PLAN } }),
   });
   const store = createAppStore();

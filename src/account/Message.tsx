@@ -1,4 +1,4 @@
-import { NotYetAvailable } from '@/core/navigation/NotYetAvailable';
+import { NotYetAvailable } from '@/core/components/NotYetAvailable';
 
 export function Message() {
   return <NotYetAvailable />;

@@ -6,7 +6,7 @@ import type { PaymentPayload } from '@/core/payment';
 
 import { AddCredit } from './AddCredit';
 import { Billing } from './Billing';
-import { answer, fakeGateway, renderScreens } from './selfServiceTestKit';
+import { answer, fakeGateway, renderScreens } from '@/testing';
 import { SuccessAddCredit } from './SuccessAddCredit';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));

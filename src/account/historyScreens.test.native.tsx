@@ -5,7 +5,7 @@ import { GENERIC_ERROR_TEXT } from '@/core/gateway';
 import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 
 import { HistoryBilling } from './HistoryBilling';
-import { answer, fakeGateway, renderScreens } from './selfServiceTestKit';
+import { answer, fakeGateway, renderScreens } from '@/testing';
 import { SingleBillingHistory } from './SingleBillingHistory';
 import type { BillingHistoryEntry } from './types';
 

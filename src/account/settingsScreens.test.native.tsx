@@ -8,7 +8,7 @@ import { ContactDetails, PROFILE_LOAD_FAILED } from './ContactDetails';
 import { Languages } from './Languages';
 import { Legal } from './Legal';
 import { Profile } from './Profile';
-import { answer, fakeGateway, renderScreens } from './selfServiceTestKit';
+import { answer, fakeGateway, renderScreens } from '@/testing';
 import { Settings } from './Settings';
 import { Support } from './Support';
 

@@ -15,7 +15,7 @@ import {
 
 import { formatDateText } from './dateText';
 import { Login } from './Login';
-import { mockGateway, renderRoot } from './screenTestKit';
+import { fakeGateway, renderRoot } from '@/testing';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/platform/deviceInfo', () => ({ getInstalledVersion: () => '2.4.18' }));
@@ -74,7 +74,7 @@ afterEach(() => {
 describe('login screen', () => {
   it('sends one request however often "Log In" is pressed while it is outstanding', async () => {
     let answer!: () => void;
-    const gateway = mockGateway({
+    const gateway = fakeGateway({
       'GET /api/util/app': () => NO_UPDATE,
       'POST /api/sendOtp': () =>
         new Promise((resolve) => (answer = () => resolve({ status: 200, body: {} }))),
@@ -95,7 +95,7 @@ describe('login screen', () => {
   });
 
   it('refuses an invalid number without sending anything', async () => {
-    const gateway = mockGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    const gateway = fakeGateway({ 'GET /api/util/app': () => NO_UPDATE });
     renderRoot({ Login });
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Enter your KELPA number'), '7123456');
@@ -113,7 +113,7 @@ describe('login screen', () => {
     ['exactly at its expiry', 0, 1],
     ['one second after its expiry', -1_000, 0],
   ])('restores a stored login %s: %d ms left gives %d refresh', async (_case, left, refreshes) => {
-    const gateway = mockGateway({
+    const gateway = fakeGateway({
       'GET /api/util/app': () => NO_UPDATE,
       'GET /api/token/refresh': () => REFRESHED,
     });
@@ -125,7 +125,7 @@ describe('login screen', () => {
   });
 
   it('refreshes with the stored token alone and keeps the new one', async () => {
-    const gateway = mockGateway({
+    const gateway = fakeGateway({
       'GET /api/util/app': () => NO_UPDATE,
       'GET /api/token/refresh': () => REFRESHED,
     });
@@ -146,7 +146,7 @@ describe('login screen', () => {
   ])(
     'a restore answered %i stays on the login screen, alert shown: %p',
     async (status, alerted) => {
-      mockGateway({
+      fakeGateway({
         'GET /api/util/app': () => NO_UPDATE,
         'GET /api/token/refresh': () => ({ status }),
       });
@@ -163,7 +163,7 @@ describe('login screen', () => {
 
   it('answers the logout signal: stops the plan refresh and builds a new login screen', async () => {
     let refreshes = 0;
-    const gateway = mockGateway({
+    const gateway = fakeGateway({
       'GET /api/util/app': () => NO_UPDATE,
       // The first restore works; the token is refused when the new login screen tries it again.
       'GET /api/token/refresh': () =>
@@ -195,7 +195,7 @@ describe('login screen', () => {
   });
 
   it('answers every later logout signal too', async () => {
-    mockGateway({
+    fakeGateway({
       'GET /api/util/app': () => NO_UPDATE,
       'GET /api/token/refresh': () => REFRESHED,
     });
@@ -220,7 +220,7 @@ describe('"Activate KELPA SIM"', () => {
     ['one stored order', '[{"orderId":"A1"}]', 'orders'],
     ['a value that cannot be decoded', '[{"orderId"', 'nothing'],
   ])('with %s (stored: %p) shows: %s', async (_case, stored, shown) => {
-    mockGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    fakeGateway({ 'GET /api/util/app': () => NO_UPDATE });
     if (stored !== null) await AsyncStorage.setItem('orderDetails', stored);
     renderRoot({ Login });
     await settle();
@@ -240,7 +240,7 @@ describe('update check', () => {
     ['2.4.18', false],
     ['2.4.18-rc.1', false],
   ])('server version %s opens the sheet: %s', async (appVersion, opens) => {
-    mockGateway({
+    fakeGateway({
       'GET /api/util/app': () => ({
         status: 200,
         body: { appVersion, forceUpdate: false, promptMessage: 'New!' },
@@ -252,7 +252,7 @@ describe('update check', () => {
   });
 
   it('a forced sheet ignores the back key and outside taps', async () => {
-    mockGateway({
+    fakeGateway({
       'GET /api/util/app': () => ({
         status: 200,
         body: { appVersion: '9.0.0', forceUpdate: true, promptMessage: 'Must update' },
@@ -268,7 +268,7 @@ describe('update check', () => {
   });
 
   it('an optional sheet closes with the back key', async () => {
-    mockGateway({
+    fakeGateway({
       'GET /api/util/app': () => ({
         status: 200,
         body: { appVersion: '9.0.0', forceUpdate: false, promptMessage: 'May update' },
@@ -282,7 +282,7 @@ describe('update check', () => {
   });
 
   it('slides a 300 high sheet up in 250 ms', async () => {
-    mockGateway({
+    fakeGateway({
       'GET /api/util/app': () => ({
         status: 200,
         body: { appVersion: '9.0.0', forceUpdate: false, promptMessage: 'May update' },
@@ -302,7 +302,7 @@ describe('update check', () => {
   });
 
   it('reports a failed check with the generic text', async () => {
-    mockGateway({ 'GET /api/util/app': () => ({ status: 500 }) });
+    fakeGateway({ 'GET /api/util/app': () => ({ status: 500 }) });
     renderRoot({ Login });
     await settle();
     expect(alerts).toHaveBeenLastCalledWith('', GENERIC_ERROR_TEXT, expect.any(Array));

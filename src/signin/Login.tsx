@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readStoredOrders, type StoredOrder } from '@/activation';
 import { DISPLAY_VERSION } from '@/core/appConfig';
 import { showAlert } from '@/core/alert';
 import { FormElements, InfoDialog, LoadingOverlay, NextButton } from '@/core/components';
@@ -18,7 +18,7 @@ import {
   useGateway,
 } from '@/core/gateway';
 import { goTo, resetToLogin } from '@/core/navigation/goTo';
-import type { RootScreenProps, StoredOrder } from '@/core/navigation/types';
+import type { RootScreenProps } from '@/core/navigation';
 import { getInstalledVersion } from '@/core/platform/deviceInfo';
 import { getSettings } from '@/core/settings';
 import {
@@ -46,12 +46,6 @@ const NO_SIM_TEXT =
   'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ';
 
 /** Orders completed on this phone whose SIM awaits activation; throws when unreadable. */
-async function readStoredOrders(): Promise<StoredOrder[] | null> {
-  const text = await AsyncStorage.getItem('orderDetails');
-  const list: unknown = text ? JSON.parse(text) : null;
-  return Array.isArray(list) ? (list as StoredOrder[]) : null;
-}
-
 /** The login screen: the lowest screen of the root stack, where every run starts. */
 export function Login({ navigation }: RootScreenProps<'Login'>) {
   const dispatch = useAppDispatch();

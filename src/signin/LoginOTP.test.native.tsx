@@ -8,7 +8,7 @@ import { createAppStore, setOtpRunning } from '@/core/store';
 
 import { readRestorableLogin } from './loginRecord';
 import { LoginOTP } from './LoginOTP';
-import { mockGateway, renderRoot } from './screenTestKit';
+import { fakeGateway, renderRoot } from '@/testing';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/platform/secureStore', () => {
@@ -67,7 +67,7 @@ describe('password screen', () => {
   });
 
   it('sends nothing after five failed checks, until a resend', async () => {
-    const gateway = mockGateway({
+    const gateway = fakeGateway({
       'POST /api/authenticate': () => ({ status: 401, body: { message: 'wrong' } }),
       'POST /api/sendOtp': () => ({ status: 200, body: {} }),
     });
@@ -104,7 +104,7 @@ describe('password screen', () => {
   });
 
   it('keeps the attempts when a resend fails', async () => {
-    const gateway = mockGateway({
+    const gateway = fakeGateway({
       'POST /api/authenticate': () => ({ status: 401 }),
       'POST /api/sendOtp': () => ({ status: 429, body: { message: 'slow down' } }),
     });
@@ -129,7 +129,7 @@ describe('password screen', () => {
   });
 
   it('hides the keyboard at six characters and still sends a longer password as typed', async () => {
-    const gateway = mockGateway({ 'POST /api/authenticate': () => ({ status: 401 }) });
+    const gateway = fakeGateway({ 'POST /api/authenticate': () => ({ status: 401 }) });
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     renderOtp();
     const field = screen.getByPlaceholderText('Enter your OTP');
@@ -144,7 +144,7 @@ describe('password screen', () => {
   });
 
   it('marks an empty password without sending it', async () => {
-    const gateway = mockGateway({});
+    const gateway = fakeGateway({});
     renderOtp();
     await press('Next');
     expect(
@@ -158,8 +158,8 @@ describe('password screen', () => {
   });
 
   it('stores the login, stops the countdown and opens the account area', async () => {
-    mockGateway({
-      'POST /api/authenticate': (body) =>
+    fakeGateway({
+      'POST /api/authenticate': ({ body }) =>
         body.password === '654321'
           ? {
               status: 200,
@@ -188,7 +188,7 @@ describe('password screen', () => {
 
   it('writes the sign-in time and an expiry six calendar days later at the same local time', async () => {
     const signedIn = new Date(2024, 4, 10, 23, 30, 0); // Friday 23:30 on the phone's clock
-    mockGateway({
+    fakeGateway({
       'POST /api/authenticate': () => ({
         status: 200,
         body: {},
@@ -209,7 +209,7 @@ describe('password screen', () => {
   });
 
   it('signs in on an answer without a date header, but stores a login that is never restored', async () => {
-    mockGateway({
+    fakeGateway({
       'POST /api/authenticate': () => ({
         status: 200,
         body: {},

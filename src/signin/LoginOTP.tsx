@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { showAlert } from '@/core/alert';
 import { BackNavBar, baseCSS, LoadingOverlay, NextButton, ParallaxHeader } from '@/core/components';
 import { useGateway } from '@/core/gateway';
-import type { RootScreenProps } from '@/core/navigation/types';
+import type { RootScreenProps } from '@/core/navigation';
 import { updateToken, useAppSelector, useAppStore } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { LogoWhite } from '@/images';

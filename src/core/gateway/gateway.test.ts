@@ -13,21 +13,12 @@ import {
 } from '.';
 import { isOffline } from '../platform/connectivity';
 
+import { answer } from '@/testing';
+
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/connectivity', () => ({ isOffline: jest.fn(() => false) }));
 
 const BASE = 'https://gw.example.sg/navo';
-
-// A minimal fetch answer; jsdom has no Response class.
-function answer(status: number, body: unknown = {}, headers: Record<string, string> = {}) {
-  const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
-  return {
-    status,
-    ok: status >= 200 && status < 300,
-    headers: { get: (name: string) => lower.get(name.toLowerCase()) ?? null },
-    text: async () => (body === null ? '' : JSON.stringify(body)),
-  } as unknown as Response;
-}
 
 function setup(respond: () => Promise<Response> = async () => answer(200)) {
   const store = createAppStore();

@@ -13,3 +13,15 @@ export {
   type GatewayRequest,
 } from './client';
 export { GatewayProvider, useGateway } from './GatewayProvider';
+export {
+  callOperation,
+  defineOperation,
+  isRefusedToken,
+  operationOf,
+  unexpected,
+  UnexpectedAnswer,
+  type FailureRule,
+  type Operation,
+  type OperationDefinition,
+} from './operation';
+export { useGatewayCall, type CallOutcome, type GatewayCallOptions } from './useGatewayCall';

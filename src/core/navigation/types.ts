@@ -1,33 +1,16 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AccountDrawerParamList } from '@/account/types';
-
-/** One order completed on this phone whose SIM awaits activation. */
-export type StoredOrder = Record<string, unknown>;
-
-export type RootStackParamList = {
-  Login: undefined;
-  Welcome: undefined;
-  LoginOTP: { phone: string };
-  AccountStack: NavigatorScreenParams<AccountDrawerParamList> | undefined;
-  ListOrders: { orderData: StoredOrder[] };
-  DetailsOrders: { phoneNumber: string; qrCode: string; orderDetails: StoredOrder };
-  ActivateSim: { orderDetails: StoredOrder };
-  FailedActivateSim: undefined;
-  SuccessActivateSim: { orderId: string };
-  Activation: undefined;
-  ActivationSingpass: undefined;
+/**
+ * The root stack's routes as the app composes them (src/app/types.ts fills in
+ * `ReactNavigation.RootParamList`), so core and features can name root routes without importing
+ * the app.
+ */
+export type RootParamList = {
+  [Route in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Route];
 };
 
-export type RootScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
+/** Props of a screen registered in the root stack. */
+export type RootScreenProps<Route extends keyof RootParamList & string> = NativeStackScreenProps<
+  RootParamList,
   Route
 >;
-
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { AppRegistry, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { restartApp } from '../platform/restart';
 import { setUserName, useAppDispatch, useAppState } from '../store';
 import { App } from './App';
-import { registerApp } from './register';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
@@ -60,15 +59,5 @@ describe('error guard', () => {
     expect(await screen.findByText(/Store fields: (none|userName)$/)).toBeTruthy();
     expect(screen.queryByText('An error has been encountered.')).toBeNull();
     expect(screen.queryByText(/appVersion/)).toBeNull();
-  });
-});
-
-describe('launch', () => {
-  it('registers the root component under the application name', () => {
-    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'x');
-    registerApp();
-    expect(register).toHaveBeenCalledWith('qex_sg', expect.any(Function));
-    expect(register.mock.calls.find(([name]) => name === 'qex_sg')![1]()).toBe(App);
-    register.mockRestore();
   });
 });

@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../alert';
 import { GatewayProvider } from '../gateway';
-import { RootNavigator } from '../navigation/RootNavigator';
 import { createAppStore } from '../store';
 import { ErrorGuard } from './ErrorGuard';
 import { ErrorScreen } from './ErrorScreen';
@@ -14,10 +13,11 @@ import { hideLaunchScreen } from './launchScreen';
 import { OfflineNotice } from './OfflineNotice';
 
 /**
- * The root component: store provider, error guard, navigation container, root stack. The store
+ * The root frame: store provider, gateway, error guard and alerts around the given navigator
+ * (the app's own root navigator, src/app/App.tsx). The store
  * is created here, empty, so every start (and every restart) begins with a fresh one.
  */
-export function App({ navigator = <RootNavigator /> }: { navigator?: React.ReactElement }) {
+export function App({ navigator }: { navigator: React.ReactElement }) {
   const [store] = useState(() => createAppStore());
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native';
 
-import { appConfig } from '../appConfig';
+import { appConfig } from '@/core/appConfig';
 import { App } from './App';
-import { holdLaunchScreen } from './launchScreen';
+import { holdLaunchScreen } from '@/core/startup/launchScreen';
 
 export function registerApp(): void {
   holdLaunchScreen();

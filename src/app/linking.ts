@@ -4,22 +4,18 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { accountLinking } from '@/account/linking';
+import { accountPaths } from '@/account';
+import { activationPaths } from '@/activation';
+import { registrationPaths } from '@/registration';
+import { signinPaths } from '@/signin';
 
 import type { RootStackParamList } from './types';
 
 const screens: PathConfigMap<RootStackParamList> = {
-  Login: '',
-  Welcome: 'register',
-  LoginOTP: 'otp',
-  AccountStack: accountLinking,
-  ListOrders: 'orders',
-  DetailsOrders: 'orders/details',
-  ActivateSim: 'activate',
-  FailedActivateSim: 'activate/failed',
-  SuccessActivateSim: 'activate/done',
-  Activation: 'register/details',
-  ActivationSingpass: 'register/singpass',
+  ...signinPaths,
+  ...registrationPaths,
+  ...accountPaths,
+  ...activationPaths,
 };
 
 type AnyState = Parameters<typeof defaultPathFromState>[0];

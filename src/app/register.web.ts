@@ -4,12 +4,12 @@ import 'expo';
 import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { appConfig } from '../appConfig';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { appConfig } from '@/core/appConfig';
+import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { App } from './App';
 
 // The component gallery is a separate web entry at /gallery, loaded as its own chunk.
-const Gallery = lazy(() => import('../gallery/Gallery'));
+const Gallery = lazy(() => import('@/core/gallery/Gallery'));
 const GalleryEntry = () => createElement(Suspense, { fallback: null }, createElement(Gallery));
 
 /** Registers the root component under the application name and runs that same component. */

@@ -1,0 +1,1 @@
+export { accountPaths, registerAccountScreens, type AccountParamList } from './routes';

@@ -1,0 +1,7 @@
+export { activationPaths, registerActivationScreens, type ActivationParamList } from './routes';
+export {
+  appendStoredOrder,
+  readStoredOrders,
+  removeStoredOrder,
+  type StoredOrder,
+} from './storedOrders';

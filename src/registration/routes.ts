@@ -1,0 +1,152 @@
+import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  lazyScreen,
+  screensOf,
+  stackOf,
+  type ScreenTable,
+  type StackLike,
+} from '@/core/navigation';
+
+/** Routes both registration stacks share, from the number choice to the completed order. */
+export type SharedRegistrationParamList = {
+  PortOrNewNumber: undefined;
+  ChooseNewNumber: undefined;
+  ChooseGoldenNumber: undefined;
+  CollectSIM: undefined;
+  TermsConditions: { selectedOption: string };
+  Payment: { selectedOption: string };
+  OrderComplete: { phoneNumber: string; qrCode: string; orderId: string };
+};
+
+/** The manual registration stack, root route `Activation`. */
+export type ManualRegistrationParamList = SharedRegistrationParamList & {
+  DetailsProfile: undefined;
+  IdentityDocuments: undefined;
+  ScanIdInstructions: { idType: string };
+  IdTakePhoto: { photoType: string };
+  ConfirmIdTakePhoto: { idType: string };
+  CheckingYourId: undefined;
+  InstructionsLiveness: undefined;
+  TestLiveness: undefined;
+  PhotoVerify: undefined;
+  SuccessLivenessTest: undefined;
+  FailLivenessTest: undefined;
+  BillingAddress: undefined;
+};
+
+/** The Singpass registration stack, root route `ActivationSingpass`. */
+export type SingpassRegistrationParamList = SharedRegistrationParamList & {
+  SingpassRegistration: undefined;
+  ProfileDetailsSingpass: undefined;
+  BillingAddressSingpass: undefined;
+};
+
+/** Root-stack routes of the registration. */
+export type RegistrationParamList = {
+  Welcome: undefined;
+  Activation: NavigatorScreenParams<ManualRegistrationParamList> | undefined;
+  ActivationSingpass: NavigatorScreenParams<SingpassRegistrationParamList> | undefined;
+};
+
+// Every registration screen loads on demand, in a web chunk of its own:
+// lazyScreen(() => import('./Welcome'), 'Welcome').
+const comingSoon = () => lazyScreen(() => import('./comingSoon'), 'ComingSoon');
+
+const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
+  PortOrNewNumber: comingSoon(),
+  ChooseNewNumber: comingSoon(),
+  ChooseGoldenNumber: comingSoon(),
+  CollectSIM: comingSoon(),
+  TermsConditions: comingSoon(),
+  Payment: comingSoon(),
+  OrderComplete: comingSoon(),
+};
+
+// In stack order; the shared screens follow each stack's own.
+const manualScreens: ScreenTable<
+  Omit<ManualRegistrationParamList, keyof SharedRegistrationParamList>
+> = {
+  DetailsProfile: comingSoon(),
+  IdentityDocuments: comingSoon(),
+  ScanIdInstructions: comingSoon(),
+  IdTakePhoto: comingSoon(),
+  ConfirmIdTakePhoto: comingSoon(),
+  CheckingYourId: comingSoon(),
+  InstructionsLiveness: comingSoon(),
+  TestLiveness: comingSoon(),
+  PhotoVerify: comingSoon(),
+  SuccessLivenessTest: comingSoon(),
+  FailLivenessTest: comingSoon(),
+  BillingAddress: comingSoon(),
+};
+
+const singpassScreens: ScreenTable<
+  Omit<SingpassRegistrationParamList, keyof SharedRegistrationParamList>
+> = {
+  SingpassRegistration: comingSoon(),
+  ProfileDetailsSingpass: comingSoon(),
+  BillingAddressSingpass: comingSoon(),
+};
+
+const welcomeScreen = comingSoon();
+
+const sharedPaths: PathConfigMap<SharedRegistrationParamList> = {
+  PortOrNewNumber: 'number',
+  ChooseNewNumber: 'number/new',
+  ChooseGoldenNumber: 'number/lucky',
+  CollectSIM: 'collect',
+  TermsConditions: 'terms',
+  Payment: 'payment',
+  OrderComplete: 'done',
+};
+
+export const registrationPaths: PathConfigMap<RegistrationParamList> = {
+  Welcome: 'register',
+  Activation: {
+    path: 'register/details',
+    screens: {
+      DetailsProfile: '',
+      IdentityDocuments: 'id',
+      ScanIdInstructions: 'id/photos',
+      IdTakePhoto: 'id/camera',
+      ConfirmIdTakePhoto: 'id/confirm',
+      CheckingYourId: 'id/checking',
+      InstructionsLiveness: 'selfie',
+      TestLiveness: 'selfie/test',
+      PhotoVerify: 'id/verify',
+      SuccessLivenessTest: 'selfie/done',
+      FailLivenessTest: 'selfie/failed',
+      BillingAddress: 'address',
+      ...sharedPaths,
+    },
+  },
+  ActivationSingpass: {
+    path: 'register/singpass',
+    screens: {
+      SingpassRegistration: '',
+      ProfileDetailsSingpass: 'details',
+      BillingAddressSingpass: 'address',
+      ...sharedPaths,
+    },
+  },
+};
+
+const Manual = createNativeStackNavigator<ManualRegistrationParamList>();
+const Singpass = createNativeStackNavigator<SingpassRegistrationParamList>();
+
+const registrationScreens: ScreenTable<RegistrationParamList> = {
+  Welcome: welcomeScreen,
+  Activation: stackOf(Manual, [manualScreens, sharedScreens], 'ManualRegistrationStack'),
+  ActivationSingpass: stackOf(
+    Singpass,
+    [singpassScreens, sharedScreens],
+    'SingpassRegistrationStack',
+  ),
+};
+
+/** Registers the registration's root routes (welcome screen and both stacks) on the root stack. */
+export function registerRegistrationScreens(Stack: StackLike) {
+  return screensOf<RegistrationParamList>(Stack, registrationScreens);
+}

@@ -1,0 +1,2 @@
+export { registerSigninScreens, signinPaths, type SigninParamList } from './routes';
+export { removeStoredToken } from './loginRecord';
