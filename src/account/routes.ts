@@ -1,8 +1,7 @@
 import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
 
-import { screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
+import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
 
-import { AccountStack } from './AccountStack';
 import { accountLinking } from './linking';
 import type { AccountDrawerParamList } from './types';
 
@@ -15,9 +14,19 @@ export const accountPaths: PathConfigMap<AccountParamList> = {
   AccountStack: accountLinking,
 };
 
+// The signed-in area is a chunk of its own, off the start-up bundle.
+const AccountStack = lazyScreen(() => import('./AccountStack'), 'AccountStack');
+
 const accountScreens: ScreenTable<AccountParamList> = {
   AccountStack,
 };
+
+/** Fetches the signed-in area's code ahead, so the dashboard shows at once after sign-in. */
+export function preloadAccountArea(): void {
+  AccountStack.preload().catch(() => {
+    // Fetched again when the area opens.
+  });
+}
 
 /** Registers the signed-in area on the given (root) stack. */
 export function registerAccountScreens(Stack: StackLike) {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { registerAccountScreens } from '@/account';
+import { preloadAccountArea, registerAccountScreens } from '@/account';
 import { registerActivationScreens } from '@/activation';
 import { registerRegistrationScreens } from '@/registration';
 import { registerSigninScreens } from '@/signin';
@@ -11,10 +11,30 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const IDLE_AFTER_MS = 1500;
+
+/** Runs `work` once the first screen has settled, while the user reads it. */
+function whenIdle(work: () => void) {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, IDLE_AFTER_MS);
+}
+
+function onFirstScreen(onReady?: () => void) {
+  onReady?.();
+  // Most starts go on to the dashboard: its code arrives while the login screen waits for input.
+  whenIdle(preloadAccountArea);
+}
+
 /** The root stack. Every screen draws its own header. */
 export function RootNavigator({ onReady }: { onReady?: () => void }) {
   return (
-    <NavigationContainer linking={linking} onReady={onReady} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      linking={linking}
+      onReady={() => onFirstScreen(onReady)}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         {registerSigninScreens(Stack)}
         {registerRegistrationScreens(Stack)}

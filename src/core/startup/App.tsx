@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../alert';
 import { GatewayProvider } from '../gateway';
+import { GestureRoot } from '../platform/GestureRoot';
 import { createAppStore } from '../store';
 import { ErrorGuard } from './ErrorGuard';
 import { ErrorScreen } from './ErrorScreen';
@@ -25,7 +25,7 @@ export function App({ navigator }: { navigator: React.ReactElement }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <GatewayProvider>
@@ -39,7 +39,7 @@ export function App({ navigator }: { navigator: React.ReactElement }) {
           </GatewayProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
