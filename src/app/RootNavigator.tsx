@@ -1,9 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 
 import { preloadAccountArea, registerAccountScreens } from '@/account';
 import { registerActivationScreens } from '@/activation';
 import { registerRegistrationScreens } from '@/registration';
+import { focusedRouteKey } from '@/core/navigation';
+import { focusScreenTitle } from '@/core/platform/screenFocus';
 import { registerSigninScreens } from '@/signin';
 
 import { linking } from './linking';
@@ -29,10 +32,17 @@ function onFirstScreen(onReady?: () => void) {
 
 /** The root stack. Every screen draws its own header. */
 export function RootNavigator({ onReady }: { onReady?: () => void }) {
+  const shown = useRef<string | undefined>(undefined);
   return (
     <NavigationContainer
       linking={linking}
       onReady={() => onFirstScreen(onReady)}
+      onStateChange={(state) => {
+        // A new screen: its title takes the focus (on the web), as a new page's would.
+        const key = focusedRouteKey(state);
+        if (key !== shown.current) focusScreenTitle();
+        shown.current = key;
+      }}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>

@@ -1,3 +1,4 @@
+export { focusedRouteKey } from './focusedRoute';
 export { goTo, resetToLogin } from './goTo';
 export { lazyScreen, type OnDemandScreen } from './lazyScreen';
 export { screensOf, type ScreenTable, type StackLike } from './screens';
