@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type JournalEntry } from './fixtures';
+import { callsTo, expect, settled, test } from './fixtures';
+import { accountDrawer } from './screens';
 
-const callsTo = (entries: JournalEntry[], path: string) =>
-  entries.filter((entry) => entry.path.split('?')[0] === `/navo${path}`);
+// Refused tokens are provoked here; the browser reports their failed requests.
+test.use({ allowFailedRequests: true });
 
-const openDrawer = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).click();
-const drawerItem = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
+const openDrawer = (page: Page) => accountDrawer(page).open();
+const drawerItem = (page: Page, name: string) => accountDrawer(page).item(name);
 
 test.describe('account area', () => {
   test('the drawer logs out after confirmation and a reload then shows the login screen', async ({
@@ -18,13 +18,13 @@ test.describe('account area', () => {
     await signIn('91234567');
     await openDrawer(page);
     await expect(drawerItem(page, 'Logout')).toBeVisible();
-    await page.waitForTimeout(400); // the drawer has slid in
+    await accountDrawer(page).settled();
     await page.screenshot({ path: 'test-results/screens/drawer.png' });
 
     await drawerItem(page, 'Logout').click();
     const dialog = page.getByRole('alertdialog', { name: 'Confirm Logout?' });
     await expect(dialog).toContainText('Do you want to log out?');
-    await page.waitForTimeout(400);
+    await settled(dialog);
     await page.screenshot({ path: 'test-results/screens/drawer-logout.png' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,20 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { expect, test, type JournalEntry } from './fixtures';
-
-// Every journey here ends without an error in the browser console.
-let consoleLog: string[] = [];
-test.beforeEach(({ consoleErrors }) => {
-  consoleLog = consoleErrors;
-});
-test.afterEach(() => {
-  expect(consoleLog).toEqual([]);
-});
+import { callsTo, expect, test } from './fixtures';
 
 const MSISDN = '91234567';
-
-const callsTo = (entries: JournalEntry[], path: string) =>
-  entries.filter((entry) => entry.path.split('?')[0] === `/navo${path}`);
 
 async function openBillingCentre(page: Page) {
   await page.getByRole('tab', { name: /Billing/ }).click();

@@ -3,6 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
+import { loginScreen, otpScreen } from './screens';
+
 const root = path.resolve(__dirname, '..');
 
 export interface JournalEntry {
@@ -83,14 +85,13 @@ function sandboxClient(url: string): Sandbox {
     revoke: async (msisdn) => void (await call('POST', `/sandbox/subscribers/${msisdn}/revoke`)),
     subscribers: () => call('GET', '/sandbox/subscribers'),
     signIn: async (page, msisdn) => {
-      await page.goto('/');
-      await page.getByPlaceholder('Enter your KELPA number').fill(msisdn);
-      await page.getByText('Log In', { exact: true }).click();
-      const otpField = page.getByPlaceholder('Enter your OTP');
-      await expect(otpField).toBeVisible();
+      const login = loginScreen(page);
+      await login.open();
+      await login.logIn(msisdn);
+      const otp = otpScreen(page);
+      await expect(otp.field).toBeVisible();
       await expect.poll(async () => (await client.sms()).some((m) => m.to === msisdn)).toBe(true);
-      await otpField.fill(await client.latestOtp(msisdn));
-      await page.getByText('Next', { exact: true }).click();
+      await otp.submit(await client.latestOtp(msisdn));
       await expect(page.getByText('Dashboard', { exact: true }).first()).toBeVisible();
     },
   };
@@ -100,7 +101,15 @@ function sandboxClient(url: string): Sandbox {
 type WorkerFixtures = { sandboxServer: { url: string } };
 type TestFixtures = {
   sandbox: Sandbox;
+  /** The browser console's errors and the page's uncaught errors so far (favicon aside). */
   consoleErrors: string[];
+  /**
+   * Every journey ends with no error in the browser console; it needs no code of its own.
+   * With `allowFailedRequests` the browser's own "Failed to load resource" lines (a 401 the
+   * journey provokes) are allowed; the app's own errors never are.
+   */
+  consoleGuard: void;
+  allowFailedRequests: boolean;
   signIn: (msisdn: string) => Promise<void>;
 };
 
@@ -147,11 +156,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      // The browser's own favicon request is not the app's.
+      if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+        errors.push(message.text());
+      }
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+
+  allowFailedRequests: [false, { option: true }],
+
+  consoleGuard: [
+    async ({ consoleErrors, allowFailedRequests }, use) => {
+      await use();
+      const errors = allowFailedRequests
+        ? consoleErrors.filter((message) => !message.startsWith('Failed to load resource'))
+        : consoleErrors;
+      expect(errors, 'errors in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   signIn: async ({ page, sandbox }, use) => {
     await use((msisdn) => sandbox.signIn(page, msisdn));
@@ -159,3 +184,4 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+export { callsTo, settled } from './helpers';

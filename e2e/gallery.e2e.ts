@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+// The gallery's pictures of failures ask for addresses that do not exist.
+test.use({ allowFailedRequests: true });
+
 const SHOTS = 'test-results/screens';
 
 async function openGallery(page: Page) {

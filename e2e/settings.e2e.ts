@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-// Every journey here ends without an error in the browser console.
-let consoleLog: string[] = [];
-test.beforeEach(({ consoleErrors }) => {
-  consoleLog = consoleErrors;
-});
-test.afterEach(() => {
-  expect(consoleLog).toEqual([]);
-});
+import { expect, settled, test } from './fixtures';
 
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: /Profile/ }).click();
@@ -53,7 +44,7 @@ test.describe('profile and contact details', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     const notice = page.getByRole('alertdialog');
     await expect(notice).toContainText('Your contact details have been updated successfully.');
-    await page.waitForTimeout(400); // the dialog fades in
+    await settled(notice);
     await page.screenshot({ path: 'test-results/screens/contact-details-saved.png' });
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(emailField(page)).toHaveValue('weiling.new@example.sg');

@@ -1,29 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type JournalEntry, type Sandbox } from './fixtures';
+import { callsTo, expect, settled, test, type Sandbox } from './fixtures';
+import { loginScreen, otpScreen } from './screens';
 
 const MSISDN = '91234567';
 
-const callsTo = (entries: JournalEntry[], path: string) =>
-  entries.filter((entry) => entry.path.split('?')[0] === `/navo${path}`);
-
-/** Console errors of the app itself; the browser's own favicon request is not the app's. */
-function appErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+// Wrong passwords and refused tokens are provoked here; the browser reports their failed requests.
+test.use({ allowFailedRequests: true });
 
 async function openPasswordScreen(page: Page, sandbox: Sandbox, msisdn = MSISDN) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter your KELPA number').fill(msisdn);
-  await page.getByText('Log In', { exact: true }).click();
-  await expect(page.getByPlaceholder('Enter your OTP')).toBeVisible();
+  const login = loginScreen(page);
+  await login.open();
+  await login.logIn(msisdn);
+  await expect(otpScreen(page).field).toBeVisible();
   await expect.poll(async () => (await sandbox.sms()).some((m) => m.to === msisdn)).toBe(true);
 }
 
@@ -33,8 +22,8 @@ test.describe('sign-in', () => {
   test('signs in with the password from the SMS outbox and lands on the live dashboard', async ({
     page,
     sandbox,
+    consoleErrors: errors,
   }) => {
-    const errors = appErrors(page);
     await page.goto('/');
     await expect(page.getByText('Existing User?')).toBeVisible();
     await expect(page.getByText('Version: 2.4.18')).toBeVisible();
@@ -115,7 +104,7 @@ test.describe('sign-in', () => {
       'You have reached the maximum number of attempts to retry the OTP. Please generate a new OTP and try again.',
     );
     await expect(alertDialog(page)).toContainText('Warning');
-    await page.waitForTimeout(400);
+    await settled(alertDialog(page));
     await page.screenshot({ path: 'test-results/screens/login-otp-limit.png' });
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     expect(callsTo(await sandbox.journal(), '/api/authenticate')).toHaveLength(5);
@@ -189,7 +178,7 @@ test.describe('sign-in', () => {
       'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ',
     );
     await expect(dialog).toContainText('Warning');
-    await page.waitForTimeout(400); // the fade-in has ended
+    await settled(dialog);
     await page.screenshot({ path: 'test-results/screens/login-no-sim.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -231,7 +220,7 @@ test.describe('update sheet', () => {
     await page.goto('/');
     const sheet = page.getByRole('dialog', { name: 'App update' });
     await expect(sheet).toContainText('Please update KELPA to continue.');
-    await page.waitForTimeout(400); // the slide-up has ended
+    await settled(sheet);
     await page.screenshot({ path: 'test-results/screens/update-forced.png' });
     // 300 high at the bottom edge; the keyboard focus is on "UPDATE" and stays in the sheet.
     const box = await sheet.boundingBox();
@@ -252,7 +241,7 @@ test.describe('update sheet', () => {
     await page.mouse.down();
     await page.mouse.move(195, handle!.y + 250, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(sheet);
     await expect(sheet).toBeVisible();
     await expect(sheet).toBeInViewport({ ratio: 1 });
 

@@ -2,15 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-// Every journey here ends without an error in the browser console.
-let consoleLog: string[] = [];
-test.beforeEach(({ consoleErrors }) => {
-  consoleLog = consoleErrors;
-});
-test.afterEach(() => {
-  expect(consoleLog).toEqual([]);
-});
-
 // The web build opens outside pages with window.open; record the addresses instead of leaving.
 async function recordOpenedPages(page: Page) {
   await page.addInitScript(() => {

@@ -1,25 +1,81 @@
-import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import type { NavigatorScreenParams, PathConfig, PathConfigMap } from '@react-navigation/native';
 
-import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
+import type { PaymentPayload } from '@/core/payment';
+import { lazyScreen, screensOf, type StackLike } from '@/core/navigation';
 
-import { accountLinking } from './linking';
-import type { AccountDrawerParamList } from './types';
+import type { BillingHistoryEntry } from './billing/api';
+
+// ---- Param lists ----------------------------------------------------------------------------
+
+/** The billing screens, shared by the home stack and the billing stack. */
+export type BillingScreensParamList = {
+  HistoryBilling: undefined;
+  SingleBillingHistory: { data: BillingHistoryEntry };
+  AddCredit: undefined;
+  SuccessAddCredit: {
+    data: PaymentPayload;
+    amount: PaymentPayload['amount'];
+    orderId: string | undefined;
+  };
+  RenewPlan: undefined;
+  SuccessRenewPlan: Record<string, unknown> | undefined;
+};
+
+/** The home stack: the dashboard, the billing centre (a billing stack) and the billing screens. */
+export type HomeStackParamList = BillingScreensParamList & {
+  Dashboard: undefined;
+  Billing: undefined;
+};
+
+/** The billing stack: the billing centre and the billing screens. */
+export type BillingStackParamList = BillingScreensParamList & {
+  Billing: undefined;
+};
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  Profile: undefined;
+  ContactDetails: undefined;
+  Languages: undefined;
+};
+
+export type InboxStackParamList = {
+  Inbox: undefined;
+  Message: { data: Record<string, unknown> };
+};
+
+/** The tab area; `Home`, `Billing` and `Profile` are stacks. */
+export type AccountTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Support: undefined;
+  Billing: NavigatorScreenParams<BillingStackParamList> | undefined;
+  Profile: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+/** The account drawer; its `Home` is the tab area and `Settings` a settings stack. */
+export type AccountDrawerParamList = {
+  Home: NavigatorScreenParams<AccountTabParamList> | undefined;
+  Usage: undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+  Profile: undefined;
+  Legal: undefined;
+};
 
 /** Root-stack routes of the signed-in area. */
 export type AccountParamList = {
   AccountStack: NavigatorScreenParams<AccountDrawerParamList> | undefined;
 };
 
-export const accountPaths: PathConfigMap<AccountParamList> = {
-  AccountStack: accountLinking,
-};
+// ---- The signed-in area on the root stack -----------------------------------------------------
 
-// The signed-in area is a chunk of its own, off the start-up bundle.
-const AccountStack = lazyScreen(() => import('./AccountStack'), 'AccountStack');
+// The whole signed-in area is one chunk of its own, off the start-up bundle: its screens are
+// registered in screens.ts, which only the area's own navigators import.
+const AccountStack = lazyScreen(() => import('./shell/AccountStack'), 'AccountStack');
 
-const accountScreens: ScreenTable<AccountParamList> = {
-  AccountStack,
-};
+/** Registers the signed-in area (the account drawer) on the given (root) stack. */
+export function registerAccountScreens(Stack: StackLike) {
+  return screensOf<AccountParamList>(Stack, { AccountStack });
+}
 
 /** Fetches the signed-in area's code ahead, so the dashboard shows at once after sign-in. */
 export function preloadAccountArea(): void {
@@ -28,7 +84,51 @@ export function preloadAccountArea(): void {
   });
 }
 
-/** Registers the signed-in area on the given (root) stack. */
-export function registerAccountScreens(Stack: StackLike) {
-  return screensOf<AccountParamList>(Stack, accountScreens);
-}
+// ---- Web addresses ----------------------------------------------------------------------------
+
+/** Addresses of the billing screens; the history and receipt sit under `historyAt`. */
+const billingScreenPaths = (historyAt: string): PathConfigMap<BillingScreensParamList> => ({
+  HistoryBilling: `${historyAt}history`,
+  SingleBillingHistory: `${historyAt}receipt`,
+  AddCredit: 'top-up',
+  SuccessAddCredit: 'top-up/done',
+  RenewPlan: 'renew',
+  SuccessRenewPlan: 'renew/done',
+});
+
+const accountLinking: PathConfig<AccountDrawerParamList> = {
+  path: 'account',
+  screens: {
+    Home: {
+      path: '',
+      screens: {
+        Home: {
+          path: 'home',
+          screens: { Dashboard: '', Billing: 'billing', ...billingScreenPaths('billing/') },
+        },
+        Support: 'support',
+        Billing: {
+          path: 'billing',
+          screens: { Billing: '', ...billingScreenPaths('') },
+        },
+        Profile: {
+          path: 'settings',
+          screens: {
+            Settings: '',
+            Profile: 'profile',
+            ContactDetails: 'contact',
+            Languages: 'languages',
+          },
+        },
+      },
+    },
+    Usage: 'usage',
+    Settings: 'more-settings',
+    Profile: 'profile',
+    Legal: 'legal',
+  },
+};
+
+export const accountPaths: PathConfigMap<AccountParamList> = {
+  AccountStack: accountLinking,
+};

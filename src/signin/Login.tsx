@@ -10,6 +10,7 @@ import { showAlert } from '@/core/alert';
 import { FormElements, InfoDialog, LoadingOverlay, NextButton } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import {
+  callOperation,
   createSession,
   describeFailure,
   GatewayError,
@@ -36,6 +37,7 @@ import { brandGradient, fontSizes, palette, spacing } from '@/core/theme';
 import { isValidMobile } from '@/core/validation';
 import { LogoWhite } from '@/images';
 
+import { checkAppVersion, refreshStoredToken, sendOtp } from './api';
 import { readRestorableLogin, storeRefreshedToken } from './loginRecord';
 import { UpdateSheet, type UpdateRecord } from './UpdateSheet';
 import { isNewerVersion } from './version';
@@ -70,13 +72,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     }
     if (!login) return;
     try {
-      const answer = await gateway.call({
-        method: 'GET',
-        path: '/api/token/refresh',
-        kind: 'tokenNoSession',
-        token: login.token,
-        keepToken: false,
-      });
+      const { answer } = await callOperation(gateway, refreshStoredToken, { token: login.token });
       setIsLoading(false);
       if (answer.status !== 200) {
         showAlert('', GENERIC_ERROR_TEXT, [{ text: 'OK' }]);
@@ -102,13 +98,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   const checkNewUpdates = useCallback(async () => {
     setIsLoading(true);
     try {
-      const answer = await gateway.call<UpdateRecord>({
-        method: 'GET',
-        path: '/api/util/app',
-        kind: 'public',
-      });
+      const { answer, value: record } = await callOperation(gateway, checkAppVersion, undefined);
       setIsLoading(false);
-      const record = answer.body;
       if (
         answer.status === 200 &&
         record &&
@@ -164,12 +155,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     sending.current = true;
     setIsLoading(true);
     try {
-      await gateway.call({
-        method: 'POST',
-        path: '/api/sendOtp',
-        kind: 'public',
-        body: { phoneNumber: number },
-      });
+      await callOperation(gateway, sendOtp, { phoneNumber: number });
       sending.current = false;
       setIsLoading(false);
       dispatch(setUserName(number));

@@ -3,12 +3,13 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { showAlert } from '@/core/alert';
 import { BackNavBar, baseCSS, LoadingOverlay, NextButton, ParallaxHeader } from '@/core/components';
-import { useGateway } from '@/core/gateway';
+import { callOperation, useGateway } from '@/core/gateway';
 import type { RootScreenProps } from '@/core/navigation';
 import { updateToken, useAppSelector, useAppStore } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { LogoWhite } from '@/images';
 
+import { authenticate, sendOtp } from './api';
 import { parseHttpDate } from './dateText';
 import { writeLoginRecord } from './loginRecord';
 import {
@@ -73,11 +74,9 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
     busy.current = true;
     setIsLoading(true);
     try {
-      const answer = await gateway.call({
-        method: 'POST',
-        path: '/api/authenticate',
-        kind: 'public',
-        body: { username: phone, password: otp },
+      const { answer } = await callOperation(gateway, authenticate, {
+        username: phone,
+        password: otp,
       });
       if (answer.status !== 200) return; // the overlay stays until the screen is left
       const token = answer.header('authorization') ?? '';
@@ -103,12 +102,7 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
     busy.current = true;
     setIsLoading(true);
     try {
-      const answer = await gateway.call({
-        method: 'POST',
-        path: '/api/sendOtp',
-        kind: 'public',
-        body: { phoneNumber: phone },
-      });
+      const { answer } = await callOperation(gateway, sendOtp, { phoneNumber: phone });
       if (answer.status !== 200) return;
       showAlert('', OTP_SENT_TEXT, [{ text: 'OK', onPress: finishCall }]);
       setAttempt(0);

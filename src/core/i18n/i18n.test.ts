@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { en } from './en';
 import { zh } from './zh';
-import { activeLanguageTag, setI18nConfig, translate } from '.';
+import { activeLanguageTag, setI18nConfig, translate, type TranslationKey } from '.';
 
 type Table = { [key: string]: string | Table };
 const keysOf = (table: Table, prefix = ''): string[] =>
@@ -20,7 +20,7 @@ describe('translate', () => {
     ['support.community.label', 'Support from KELPA Community'],
     ['inbox.notification.desc', "Here's your latest notifications."],
     ['billing.account-balance.desc', 'Add credits to your account balance.'],
-  ])('%s gives %p', (key, text) => {
+  ] as [TranslationKey, string][])('%s gives %p', (key, text) => {
     expect(translate(key)).toBe(text);
   });
 
@@ -72,5 +72,14 @@ describe('setI18nConfig', () => {
         !key.startsWith('inbox.') && !key.startsWith('orvo-idd-pack.') && !left.includes(key),
     );
     expect(keysOf(zh).sort()).toEqual(expected.sort());
+  });
+});
+
+describe('keys', () => {
+  it('a key outside the English table does not compile', () => {
+    // @ts-expect-error: no such key in the English table
+    expect(translate('dashboard.no-such-key')).toBe(
+      '[missing "dashboard.no-such-key" translation]',
+    );
   });
 });

@@ -6,6 +6,14 @@ import { zh } from './zh';
 
 type Table = { [key: string]: string | Table };
 
+/** The dotted keys of a table's texts: 'dashboard.title', 'sidemenu.logout', ... */
+type KeysOf<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : KeysOf<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** A key of the English table; any other string does not compile. */
+export type TranslationKey = KeysOf<typeof en>;
+
 /** The registered tables, by language tag. */
 export const translations: Record<'en' | 'zh', Table> = { en, zh };
 const RTL_TAGS = new Set<string>();
@@ -60,7 +68,7 @@ function interpolate(text: string, options: Record<string, unknown>): string {
 }
 
 /** The active table's text for a dotted key, kept in a cache until the next setI18nConfig. */
-export function translate(key: string, options?: Record<string, unknown>): string {
+export function translate(key: TranslationKey, options?: Record<string, unknown>): string {
   const cacheKey = options ? key + JSON.stringify(options) : key;
   const kept = cache.get(cacheKey);
   if (kept !== undefined) return kept;

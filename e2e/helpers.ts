@@ -1,0 +1,41 @@
+import type { Locator } from '@playwright/test';
+
+import type { JournalEntry } from './fixtures';
+
+/** The journal's calls to one gateway path ("/api/getPlan"), query left aside. */
+export const callsTo = (entries: JournalEntry[], path: string) =>
+  entries.filter((entry) => entry.path.split('?')[0] === `/navo${path}`);
+
+/**
+ * Waits until an element has stopped moving and fading: its box unchanged over three animation
+ * frames and every ancestor fully opaque. Use it before a screenshot of a dialog, sheet or drawer
+ * that slides or fades in, instead of a fixed wait.
+ */
+export async function settled(locator: Locator, timeout = 5_000): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout });
+  await locator.evaluate(
+    (element, limit) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const opaque = () => {
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        };
+        const frame = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last && opaque() ? still + 1 : 0;
+          last = now;
+          if (still >= 3) return resolve();
+          if (performance.now() - started > limit) return reject(new Error('still moving'));
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
+  );
+}

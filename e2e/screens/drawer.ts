@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+
+import { settled } from '../helpers';
+
+/** The account drawer, opened from the "Menu" control of an account screen. */
+export function accountDrawer(page: Page) {
+  /** One of its items ("Logout", "Legal", ...). */
+  const item = (name: string) => page.getByRole('button', { name, exact: true }).last();
+  return {
+    item,
+    closeButton: page.getByRole('button', { name: 'Close menu' }),
+    async open() {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    },
+    /** Waits until it has slid in completely. */
+    async settled() {
+      await settled(item('Logout'));
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import type { Page } from '@playwright/test';
+
+/** The one-time password screen. */
+export function otpScreen(page: Page) {
+  const field = page.getByPlaceholder('Enter your OTP');
+  return {
+    field,
+    nextButton: page.getByText('Next', { exact: true }),
+    /** Types the password and presses "Next". */
+    async submit(code: string) {
+      await field.fill(code);
+      await page.getByText('Next', { exact: true }).click();
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import type { GlyphName } from '@/core/components';
+import type { TranslationKey } from '@/core/i18n';
+import type { PlanRecord } from '@/core/store';
+
+import { dollarsShortest, figure } from './planRecord';
+
+export interface DashboardRow {
+  icon: GlyphName;
+  /** Translation key; absent while the record has no plan name. */
+  label?: TranslationKey;
+  figure: string;
+}
+
+/** Shown in place of a figure while the plan is not known yet. */
+export const LOADING = 'Loading...';
+
+/** The label of the roaming data row, by plan name; first match wins. */
+export function roamingLabelKey(planName: string | undefined): TranslationKey | undefined {
+  if (!planName) return undefined;
+  if (planName.includes('ZQ45')) return 'dashboard.roaming-data-remaining-kelpa';
+  if (planName.includes('Voyalo 50GB')) return 'dashboard.roaming-data-remaining-reg-vy20';
+  return 'dashboard.roaming-data-remaining';
+}
+
+/** The rows of the two allowance groups, as the plan record and the loading state give them. */
+export function dashboardRows(
+  plan: PlanRecord | null,
+  loading: boolean,
+): { data: DashboardRow[]; calls: DashboardRow[] } {
+  const show = !loading && plan !== null;
+  const pair = (remain: unknown, of: unknown, unit: string) =>
+    show ? `${figure(remain)} ${unit} of ${figure(of)} ${unit}` : LOADING;
+  const planName = plan?.planName ?? '';
+
+  const data: DashboardRow[] = [
+    {
+      icon: 'mobileusage',
+      label: 'dashboard.local-data-remaining',
+      figure: pair(plan?.dataLocalRemain, plan?.dataLocalAllowance, 'GB'),
+    },
+    {
+      icon: 'mobileroamingusage',
+      label: roamingLabelKey(plan?.planName),
+      figure: pair(plan?.dataRoamRemain, plan?.dataRoamAllowance, 'GB'),
+    },
+  ];
+  if (planName.includes('Voyalo 50GB')) {
+    data.push({
+      icon: 'mobileroamingusage',
+      label: 'dashboard.roaming-data-remaining-vy20',
+      figure: pair(plan?.dataRoamMalaysiaRemain, plan?.dataRoamMalaysiaAllowance, 'GB'),
+    });
+  }
+
+  const calls: DashboardRow[] = [
+    {
+      icon: 'mobilecalls',
+      label: 'dashboard.local-outgoing-calls-remaining',
+      figure: pair(plan?.callLocalRemain, plan?.callLocalAllowance, 'min'),
+    },
+    {
+      icon: 'SMS',
+      label: 'dashboard.local-sms-remaining',
+      figure: pair(plan?.smsLocalRemain, plan?.smsLocalAllowance, 'SMS'),
+    },
+  ];
+  if (planName.includes('Voyalo')) {
+    calls.push({
+      icon: 'infinite',
+      label: planName === 'Voyalo MY' ? 'dashboard.idd-minutes-kelpa' : 'dashboard.idd-minutes',
+      figure: pair(plan?.iddMinuteRemain, plan?.iddMinuteAllowance, 'min'),
+    });
+  }
+  return { data, calls };
+}
+
+/** "Current Cycle Expiry : DD/MM/YYYY" unless the cycle ends within a day or has no date. */
+export function expiryLine(date: string | undefined, days: number | undefined): string | null {
+  if (typeof days !== 'number' || Number.isNaN(days) || days === 0 || !date) return null;
+  return `Current Cycle Expiry : ${date}`;
+}
+
+/** "$" and the balance in dollars, shortest form; "Loading..." until there is a record. */
+export function balanceFigure(plan: PlanRecord | null, loading: boolean): string {
+  if (loading || !plan) return LOADING;
+  return `$${dollarsShortest(plan.creditBalanceInCent)}`;
+}

@@ -1,0 +1,240 @@
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon, FormElements, type GlyphName } from '@/core/components';
+import type { PressState } from '@/core/components/pressable';
+import { translate, type TranslationKey } from '@/core/i18n';
+import { logout, nextLogoutStatus, useAppDispatch, useAppStore } from '@/core/store';
+import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
+import { QexLogo } from '@/images';
+import { removeStoredToken } from '@/signin';
+
+type Item = { key: TranslationKey; icon?: GlyphName; onPress: () => void };
+
+function DrawerItem({ item, reachable }: { item: Item; reachable: boolean }) {
+  const text = translate(item.key);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={text}
+      focusable={reachable}
+      // The web's Pressable takes its tab stop from tabIndex only.
+      tabIndex={reachable ? 0 : -1}
+      onPress={item.onPress}
+      style={(state: PressState) => [
+        styles.item,
+        (state.pressed || state.hovered) && styles.itemActive,
+        state.focused && FormElements.focusRing,
+      ]}
+    >
+      <View style={styles.itemIcon}>
+        {item.icon ? <AppIcon name={item.icon} size={22} color={palette.magenta} /> : null}
+      </View>
+      <Text style={styles.itemText}>{text}</Text>
+      <AppIcon name="arrow-right" size={18} color={palette.grey} />
+    </Pressable>
+  );
+}
+
+/** The account drawer's own content: its items and the logout confirmation. */
+export function AccountDrawerContent(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const [confirming, setConfirming] = useState(false);
+  // A closed drawer stays mounted off-screen: keep its controls out of reach of the keyboard and
+  // of screen readers until it opens.
+  const open = useDrawerStatus() === 'open';
+
+  const toTab = (screen: 'Home' | 'Profile' | 'Billing' | 'Support') => {
+    navigation.navigate('Home', { screen });
+    navigation.closeDrawer();
+  };
+
+  const items: Item[] = [
+    { key: 'sidemenu.home', icon: 'home', onPress: () => toTab('Home') },
+    { key: 'sidemenu.settings', icon: 'settings', onPress: () => toTab('Profile') },
+    { key: 'sidemenu.billing', icon: 'creditcard', onPress: () => toTab('Billing') },
+    { key: 'sidemenu.support', onPress: () => toTab('Support') },
+    {
+      key: 'sidemenu.legal',
+      onPress: () => {
+        navigation.navigate('Legal');
+        navigation.closeDrawer();
+      },
+    },
+    { key: 'sidemenu.logout', onPress: () => setConfirming(true) },
+  ];
+
+  const confirmLogout = async () => {
+    const next = nextLogoutStatus(store.getState());
+    setConfirming(false);
+    try {
+      await removeStoredToken();
+    } catch {
+      // The session still ends; the stored login then expires on its own date.
+    }
+    dispatch(logout(next));
+  };
+
+  return (
+    <View style={styles.fill}>
+      {/* Rows run the drawer's full width; the header stays clear of the status bar. */}
+      <View
+        style={styles.fill}
+        aria-hidden={!open}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        <DrawerContentScrollView
+          {...props}
+          contentContainerStyle={{
+            paddingTop: insets.top,
+            paddingStart: insets.left,
+            paddingEnd: 0,
+          }}
+        >
+          <View style={styles.header}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Close menu"
+              focusable={open}
+              tabIndex={open ? 0 : -1}
+              onPress={() => navigation.toggleDrawer()}
+              hitSlop={8}
+              style={(state: PressState) => [
+                styles.close,
+                state.pressed && styles.itemActive,
+                state.focused && FormElements.focusRing,
+              ]}
+            >
+              <AppIcon name="close" size={22} color={palette.deepPurple} />
+            </Pressable>
+            <View style={styles.logo}>
+              <QexLogo width={140} height={48} />
+            </View>
+          </View>
+          <View style={styles.items}>
+            {items.map((item) => (
+              <DrawerItem key={item.key} item={item} reachable={open} />
+            ))}
+          </View>
+        </DrawerContentScrollView>
+      </View>
+
+      <Modal
+        visible={confirming}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setConfirming(false)}
+        statusBarTranslucent
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} role="alertdialog" aria-modal aria-label="Confirm Logout?">
+            <Text style={styles.dialogTitle}>Confirm Logout?</Text>
+            <Text style={styles.dialogText}>Do you want to log out?</Text>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                role="button"
+                accessibilityLabel="Cancel"
+                onPress={() => setConfirming(false)}
+                style={(state: PressState) => [
+                  FormElements.btnWhite,
+                  styles.dialogButton,
+                  state.pressed && FormElements.btnWhitePressed,
+                  state.focused && FormElements.focusRing,
+                ]}
+              >
+                <Text style={FormElements.btnWhiteText}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                accessibilityLabel="Yes"
+                onPress={confirmLogout}
+                style={(state: PressState) => [
+                  styles.yes,
+                  styles.dialogButton,
+                  state.pressed && FormElements.btnPressed,
+                  state.focused && FormElements.focusRing,
+                ]}
+              >
+                <Text style={styles.yesText}>Yes</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  header: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: tints.separator,
+  },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+  },
+  logo: { alignItems: 'flex-start', paddingLeft: spacing.xs },
+  items: { paddingTop: spacing.sm },
+  item: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: tints.separator,
+  },
+  itemActive: { backgroundColor: '#f7f0f9' },
+  itemIcon: { width: 24, alignItems: 'center' },
+  itemText: { flex: 1, fontSize: fontSizes.large, color: palette.text, fontWeight: '500' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: tints.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: palette.white,
+    borderRadius: radii.card,
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  dialogTitle: { fontSize: fontSizes.title, fontWeight: '700', color: palette.deepPurple },
+  dialogText: { fontSize: fontSizes.body, lineHeight: 20, color: palette.text },
+  dialogButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  // Same basis, border and padding for both, so the two buttons are equally wide.
+  dialogButton: { flex: 1, flexBasis: 0, alignSelf: 'auto' },
+  yes: {
+    minHeight: 50,
+    borderRadius: radii.button,
+    backgroundColor: palette.magenta,
+    borderWidth: 1.5,
+    borderColor: palette.magenta,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  yesText: { color: palette.white, fontSize: fontSizes.large, fontWeight: '700' },
+});

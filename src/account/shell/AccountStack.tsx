@@ -1,0 +1,34 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { registerDrawerScreens } from '../screens';
+import type { AccountDrawerParamList } from '../routes';
+import { AccountDrawerContent } from './AccountDrawerContent';
+
+const Drawer = createDrawerNavigator<AccountDrawerParamList>();
+
+/**
+ * A drawer route is removed when the user leaves it: its screens lose their state, nested
+ * navigators start again at their first route, and it is built anew when shown again.
+ */
+function UnmountOnBlur({ children }: { children: ReactNode }) {
+  return useIsFocused() ? children : null;
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <UnmountOnBlur>{children}</UnmountOnBlur>
+);
+
+/** The signed-in area: the account drawer over the tab area and its stacks. */
+export function AccountStack() {
+  return (
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
+      screenLayout={screenLayout}
+      drawerContent={(props) => <AccountDrawerContent {...props} />}
+    >
+      {registerDrawerScreens(Drawer)}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,60 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  registerBillingCentreScreen,
+  registerBillingScreens,
+  registerHomeScreens,
+  registerInboxScreens,
+  registerSettingsScreens,
+} from '../screens';
+import type {
+  BillingStackParamList,
+  HomeStackParamList,
+  InboxStackParamList,
+  SettingsStackParamList,
+} from '../routes';
+
+// Every screen draws its own header.
+const screenOptions = { headerShown: false } as const;
+
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const BillingNav = createNativeStackNavigator<BillingStackParamList>();
+const SettingsNav = createNativeStackNavigator<SettingsStackParamList>();
+const InboxNav = createNativeStackNavigator<InboxStackParamList>();
+
+/** The billing centre and what it leads to. */
+export function BillingStack() {
+  return (
+    <BillingNav.Navigator screenOptions={screenOptions}>
+      {registerBillingCentreScreen(BillingNav)}
+      {registerBillingScreens(BillingNav)}
+    </BillingNav.Navigator>
+  );
+}
+
+/** The dashboard and the screens it leads to; its `Billing` route is a billing stack. */
+export function HomeStack() {
+  return (
+    <Home.Navigator screenOptions={screenOptions}>
+      {registerHomeScreens(Home)}
+      {registerBillingScreens(Home)}
+    </Home.Navigator>
+  );
+}
+
+export function SettingsStack() {
+  return (
+    <SettingsNav.Navigator screenOptions={screenOptions}>
+      {registerSettingsScreens(SettingsNav)}
+    </SettingsNav.Navigator>
+  );
+}
+
+/** Defined for the notifications; no drawer item or tab opens it yet. */
+export function InboxStack() {
+  return (
+    <InboxNav.Navigator screenOptions={screenOptions}>
+      {registerInboxScreens(InboxNav)}
+    </InboxNav.Navigator>
+  );
+}
