@@ -1,14 +1,76 @@
-// The JavaScript a browser fetches before the login screen shows, raw and gzip, from the web
-// export in dist/ (build it first: npm run export:web).
-import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Start-up of the web build against the framework floor app, side by side in one Chromium at 4x
+// CPU throttle: the JavaScript fetched before the login screen shows (per chunk, raw and gzip), the
+// time to the login screen as a ratio of medians to the floor's first screen, and the time from
+// "Next" on the password screen to the dashboard.
+//   npm run bench -- startup            (BENCH_RUNS=9 for more runs, FLOOR_APP=<folder> for the floor)
+import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const MSISDN = '91234567';
+
+interface Target {
+  name: string;
+  dist: string;
+  /** Text that is on the first screen once it shows. */
+  marker: string;
+}
+
+interface Sample {
+  shownMs: number;
+  scripts: { url: string; bytes: number }[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+// Decimal kilobytes, as file sizes are usually quoted.
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function floorSource(): string {
+  const candidates = [
+    process.env.FLOOR_APP,
+    path.resolve(root, '..', 'shared', 'floor'),
+    path.resolve(root, '..', '..', 'shared', 'floor'),
+  ].filter((c): c is string => !!c);
+  const found = candidates.find((c) => existsSync(path.join(c, 'package.json')));
+  if (!found) throw new Error(`The floor app was not found (tried ${candidates.join(', ')})`);
+  return found;
+}
+
+/** The floor app's web export, built once in a temporary folder outside the repository. */
+function floorDist(): string {
+  const source = floorSource();
+  const work = path.join(os.tmpdir(), 'kelpa-floor');
+  const dist = path.join(work, 'dist');
+  const stale =
+    !existsSync(path.join(dist, 'index.html')) ||
+    statSync(path.join(source, 'App.js')).mtimeMs > statSync(path.join(dist, 'index.html')).mtimeMs;
+  if (stale) {
+    console.log(`Building the floor app in ${work} (once)`);
+    cpSync(source, work, { recursive: true, force: true });
+    execSync('chmod -R u+w .', { cwd: work });
+    if (!existsSync(path.join(work, 'node_modules'))) {
+      execSync('npm ci --no-audit --no-fund', { cwd: work, stdio: 'inherit' });
+    }
+    execSync('npx expo export -p web', {
+      cwd: work,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+  }
+  return dist;
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -21,64 +83,188 @@ function freePort(): Promise<number> {
   });
 }
 
-async function main() {
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error('No web export in dist/: run npm run export:web first.');
-  }
+/** The sandbox serves both builds, so both are served the same way. */
+async function serve(webRoot: string): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:' },
+    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', WEB_ROOT: webRoot },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
-  try {
-    for (let i = 0; i < 200; i++) {
-      try {
-        if ((await fetch(`${url}/sandbox/subscribers`)).ok) break;
-      } catch {
-        // not up yet
-      }
-      await new Promise((r) => setTimeout(r, 100));
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${url}/sandbox/subscribers`)).ok) return { url, child };
+    } catch {
+      // not listening yet
     }
-    const executablePath =
-      process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const scripts = new Map<string, Promise<Buffer>>();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script')
-        scripts.set(response.url(), response.body());
-    });
-    await page.goto(url);
-    await page.getByText('Existing User?').waitFor();
-    await page.waitForLoadState('networkidle');
-    let raw = 0;
-    let gzip = 0;
-    const rows: string[] = [];
-    for (const [address, body] of scripts) {
-      const bytes = await body;
-      raw += bytes.length;
-      gzip += gzipSync(bytes).length;
-      rows.push(
-        `  ${(bytes.length / 1024).toFixed(0).padStart(6)} KB  ${new URL(address).pathname}`,
-      );
-    }
-    await browser.close();
-    console.log('JavaScript loaded before the login screen shows\n');
-    console.log(rows.join('\n'));
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  child.kill();
+  throw new Error(`The sandbox serving ${webRoot} did not start`);
+}
+
+// Runs in the page from its first script: notes when the marker text is first painted and which
+// scripts had been requested by then. Plain text, since a compiled function may carry helpers.
+const watchFirstScreen = (marker: string) => `
+  (() => {
+    const marker = ${JSON.stringify(marker)};
+    const check = () => {
+      if (window.__firstScreen || !document.body || !document.body.textContent.includes(marker)) return;
+      window.__firstScreen = 'pending';
+      requestAnimationFrame(() => {
+        const shownMs = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= shownMs)
+          .map((e) => ({ url: e.name, bytes: e.decodedBodySize }));
+        window.__firstScreen = { shownMs, scripts };
+      });
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  })();
+`;
+
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return page;
+}
+
+async function firstScreen(browser: Browser, url: string, target: Target): Promise<Sample> {
+  const page = await throttledPage(browser);
+  await page.addInitScript(watchFirstScreen(target.marker));
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    'typeof window.__firstScreen === "object" ? window.__firstScreen : null',
+    null,
+    { timeout: 60_000 },
+  );
+  const sample = (await handle.jsonValue()) as Sample;
+  await page.context().close();
+  return sample;
+}
+
+/** Time from "Next" on the password screen to the dashboard, after the login screen sat idle. */
+async function signInToDashboard(browser: Browser, url: string): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.goto(url);
+  await page.getByText('Existing User?').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000); // a user reading the screen
+  await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
+  await page.getByText('Log In', { exact: true }).click();
+  const otpField = page.getByPlaceholder('Enter your OTP');
+  await otpField.waitFor({ timeout: 60_000 });
+  const sms = (await (await fetch(`${url}/sandbox/sms`)).json()) as {
+    messages: { to: string; code: string }[];
+  };
+  await otpField.fill(sms.messages.find((m) => m.to === MSISDN)!.code);
+  const started = await page.evaluate('performance.now()');
+  await page.getByText('Next', { exact: true }).click();
+  await page
+    .getByText('Dashboard', { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 });
+  const ended = await page.evaluate('performance.now()');
+  await page.context().close();
+  return (ended as number) - (started as number);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function chunkTable(dist: string, sample: Sample) {
+  let raw = 0;
+  let gzip = 0;
+  const rows = sample.scripts.map(({ url }) => {
+    const file = path.join(dist, new URL(url).pathname);
+    const body = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+    const zipped = gzipSync(body, { level: 9 }).length;
+    raw += body.length;
+    gzip += zipped;
+    return { name: path.basename(file), raw: body.length, gzip: zipped };
+  });
+  for (const row of rows.sort((a, b) => b.raw - a.raw)) {
     console.log(
-      `\n${scripts.size} files, ${(raw / 1024 / 1024).toFixed(2)} MB raw, ${(gzip / 1024).toFixed(0)} KB gzip`,
+      `  ${row.name.padEnd(60)} ${kb(row.raw).padStart(11)} ${kb(row.gzip).padStart(10)}`,
+    );
+  }
+  console.log(`  ${'total'.padEnd(60)} ${kb(raw).padStart(11)} ${kb(gzip).padStart(10)}`);
+  return { raw, gzip };
+}
+
+async function main() {
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const app: Target = { name: 'app', dist: path.join(root, 'dist'), marker: 'Existing User?' };
+  const floor: Target = { name: 'floor', dist: floorDist(), marker: 'Home screen' };
+  const servers = await Promise.all([serve(app.dist), serve(floor.dist)]);
+  const [appUrl, floorUrl] = servers.map((s) => s.url);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  try {
+    // One warm-up each, then alternating runs, so drifts of the machine fall on both alike.
+    await firstScreen(browser, appUrl, app);
+    await firstScreen(browser, floorUrl, floor);
+    const appSamples: Sample[] = [];
+    const floorSamples: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appSamples.push(await firstScreen(browser, appUrl, app));
+      floorSamples.push(await firstScreen(browser, floorUrl, floor));
+    }
+    const dashboard: number[] = [];
+    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+      dashboard.push(await signInToDashboard(browser, appUrl));
+    }
+
+    console.log('JavaScript fetched before the login screen shows (raw, gzip -9):');
+    const appJs = chunkTable(app.dist, appSamples[0]);
+    console.log('\nJavaScript fetched before the floor app shows its first screen:');
+    chunkTable(floor.dist, floorSamples[0]);
+
+    const appMs = median(appSamples.map((s) => s.shownMs));
+    const floorMs = median(floorSamples.map((s) => s.shownMs));
+    const fmt = (ms: number) => `${Math.round(ms)} ms`;
+    console.log(
+      `\nFirst screen at ${CPU_THROTTLE}x CPU throttle, median of ${RUNS} alternating runs:`,
+    );
+    console.log(
+      `  login screen     ${fmt(appMs).padStart(8)}   (${appSamples.map((s) => Math.round(s.shownMs)).join(', ')})`,
+    );
+    console.log(
+      `  floor app        ${fmt(floorMs).padStart(8)}   (${floorSamples.map((s) => Math.round(s.shownMs)).join(', ')})`,
+    );
+    console.log(`  ratio login/floor  ${(appMs / floorMs).toFixed(2)}`);
+    console.log(
+      `\n"Next" to the dashboard, median of ${dashboard.length}:  ${fmt(median(dashboard))}   (${dashboard.map(Math.round).join(', ')})`,
+    );
+    console.log(
+      `\nSummary: start-up JS ${kb(appJs.raw)} raw, ${kb(appJs.gzip)} gzip; ratio ${(appMs / floorMs).toFixed(2)}`,
     );
   } finally {
-    sandbox.kill('SIGTERM');
+    await browser.close();
+    for (const { child } of servers) child.kill('SIGTERM');
   }
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error);
   process.exit(1);
 });

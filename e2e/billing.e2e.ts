@@ -11,7 +11,7 @@ async function openBillingCentre(page: Page) {
 
 async function openTopUp(page: Page): Promise<Frame> {
   await openBillingCentre(page);
-  await page.getByRole('button', { name: /^Account Balance, Add credits/ }).click();
+  await page.getByRole('button', { name: /^Account Balance Add credits/ }).click();
   await expect(page.getByText('Top-Up Amount')).toBeVisible();
   const frame = page.frameLocator('iframe[title="KELPA top-up"]');
   await expect(frame.getByRole('heading', { name: 'Top up your KELPA number' })).toBeVisible();
@@ -123,7 +123,7 @@ test.describe('billing history and receipts', () => {
 
   async function openHistory(page: Page) {
     await openBillingCentre(page);
-    await page.getByRole('button', { name: /^Billing History, / }).click();
+    await page.getByRole('button', { name: /^Billing History Browse/ }).click();
     await expect(page.getByText('Select a recent payment to see more details.')).toBeVisible();
   }
 
@@ -187,7 +187,7 @@ test.describe('billing history and receipts', () => {
     await signIn(MSISDN);
     await openHistory(page);
     const first = rows(page).first();
-    const receiptNo = ((await first.getAttribute('aria-label')) ?? '').match(/KR\d+/)?.[0];
+    const receiptNo = ((await first.getByText(/^Rcpt /).textContent()) ?? '').match(/KR\d+/)?.[0];
     expect(receiptNo).toBeTruthy();
     await first.click();
 

@@ -9,7 +9,7 @@ async function openSettings(page: Page) {
 
 async function openContactDetails(page: Page) {
   await openSettings(page);
-  await page.getByRole('button', { name: /^Profile, / }).click();
+  await page.getByRole('button', { name: /^Profile Update/ }).click();
   await expect(page.getByText('Update your contact details.')).toBeVisible();
   await page.getByRole('button', { name: 'Update your contact details' }).click();
   await expect(page.getByText('Edit your details below and click save.')).toBeVisible();
@@ -23,7 +23,7 @@ test.describe('profile and contact details', () => {
     await signIn('91234567');
     await openSettings(page);
     await page.screenshot({ path: 'test-results/screens/settings.png' });
-    await page.getByRole('button', { name: /^Profile, / }).click();
+    await page.getByRole('button', { name: /^Profile Update/ }).click();
     await expect(page.getByText('Update your contact details.')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/profile.png' });
     await page.getByRole('button', { name: 'Update your contact details' }).click();
@@ -80,7 +80,7 @@ test.describe('profile and contact details', () => {
   }) => {
     await signIn('91234567');
     await openSettings(page);
-    await page.getByRole('button', { name: /^Language, / }).click();
+    await page.getByRole('button', { name: /^Language Select/ }).click();
     await expect(page.getByText('Change your language')).toBeVisible();
     // A picker is named by its label and its choice.
     await expect(
@@ -96,6 +96,6 @@ test.describe('profile and contact details', () => {
     await back();
     await expect(page.getByText('Update your contact details.')).toBeVisible();
     await back();
-    await expect(page.getByRole('link', { name: /^Network, / })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^Network Update/ })).toBeVisible();
   });
 });

@@ -49,6 +49,7 @@ export async function ensureDependencies() {
 const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',
@@ -90,7 +91,39 @@ export async function buildWeb({ force = false } = {}) {
   await mustRun(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  await buildServiceWorker();
   writeFileSync(stampFile, digest);
+}
+
+// Addresses the servers answer, which the installed app must never take from its cache.
+const SERVER_PATHS = /^\/(navo|sandbox|topup|pay|spass-integration|onemap)(\/|$)/;
+
+/**
+ * Writes dist/sw.js, which keeps every file of this build in the browser's cache so the installed
+ * app starts without a network. A new build's worker waits and takes over at the next start.
+ */
+export async function buildServiceWorker(webRoot = distDir) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: webRoot,
+    globPatterns: ['**/*.{html,js,css,png,ico,ttf,woff2,svg,wasm,webmanifest}'],
+    globIgnores: ['sw.js'],
+    swDest: path.join(webRoot, 'sw.js'),
+    // Bundles and assets carry a content hash in their names already.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [SERVER_PATHS],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(
+    `Service worker: ${count} files (${(size / 1e6).toFixed(2)} MB) kept for offline use`,
+  );
 }
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];

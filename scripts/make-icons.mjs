@@ -1,4 +1,4 @@
-// Draws the app icons (favicon, app icon) from the KELPA frond with Chromium; run by hand when
+// Draws the app icons (favicon, app icon, the web app's icons) from the KELPA frond with Chromium; run by hand when
 // the artwork changes: node scripts/make-icons.mjs. The PNGs are committed.
 import { chromium } from 'playwright-core';
 
@@ -9,13 +9,17 @@ const frond = `
   <path d="M14.5 37c.3-8 3.4-14.4 9-18.5.9 7.7-2.3 14.1-9 18.5z" fill="rgba(255,255,255,0.6)"/>
   <path d="M12.4 36.5c-.8-9.5-.4-18 .1-27" stroke="rgba(255,255,255,0.6)" stroke-width="1.2" fill="none" stroke-linecap="round"/>`;
 
-function icon(size, rounded) {
+// `inset` scales the frond into the middle of the square: a maskable icon keeps it inside the
+// safe circle that launchers crop to.
+function icon(size, rounded, inset = 1) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 40 40">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0.47" stop-color="#561666"/><stop offset="0.7" stop-color="#862C97"/><stop offset="1" stop-color="#B542C7"/>
     </linearGradient></defs>
     <rect width="40" height="40" rx="${rounded ? 9 : 0}" fill="url(#g)"/>
-    <g transform="translate(6.5 1) scale(0.95)">${frond}</g>
+    <g transform="translate(20 20) scale(${inset}) translate(-20 -20)">
+      <g transform="translate(6.5 1) scale(0.95)">${frond}</g>
+    </g>
   </svg>`;
 }
 
@@ -29,13 +33,18 @@ const browser = await chromium.launch({
   ],
 });
 const page = await browser.newPage();
-for (const [file, size, rounded] of [
+// The public/icons are the installed web app's (its manifest and the home-screen icon of iOS).
+for (const [file, size, rounded, inset] of [
   ['assets/favicon.png', 64, true],
   ['assets/icon.png', 1024, false],
+  ['public/icons/icon-192.png', 192, false],
+  ['public/icons/icon-512.png', 512, false],
+  ['public/icons/maskable-512.png', 512, false, 0.7],
+  ['public/icons/apple-touch-icon.png', 180, false],
 ]) {
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(
-    `<body style="margin:0;background:transparent">${icon(size, rounded)}</body>`,
+    `<body style="margin:0;background:transparent">${icon(size, rounded, inset)}</body>`,
   );
   await page.screenshot({
     path: file,

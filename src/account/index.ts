@@ -1,1 +1,6 @@
-export { accountPaths, registerAccountScreens, type AccountParamList } from './routes';
+export {
+  accountPaths,
+  preloadAccountArea,
+  registerAccountScreens,
+  type AccountParamList,
+} from './routes';

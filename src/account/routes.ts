@@ -1,30 +1,11 @@
 import type { NavigatorScreenParams, PathConfig, PathConfigMap } from '@react-navigation/native';
 
 import type { PaymentPayload } from '@/core/payment';
-import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
+import { lazyScreen, screensOf, type StackLike } from '@/core/navigation';
 
-import { AddCredit } from './billing/AddCredit';
 import type { BillingHistoryEntry } from './billing/api';
-import { Billing } from './billing/Billing';
-import { HistoryBilling } from './billing/HistoryBilling';
-import { SingleBillingHistory } from './billing/SingleBillingHistory';
-import { SuccessAddCredit } from './billing/SuccessAddCredit';
-import { Dashboard } from './home/Dashboard';
 import type { Notification } from './inbox/inbox.rules';
-import { Inbox } from './inbox/Inbox';
-import { Message } from './inbox/Message';
-import { RenewPlan } from './renewal/RenewPlan';
-import { SuccessRenewPlan } from './renewal/SuccessRenewPlan';
-import { ContactDetails } from './settings/ContactDetails';
-import { Languages } from './settings/Languages';
-import { Profile } from './settings/Profile';
-import { Settings } from './settings/Settings';
-import { AccountStack } from './shell/AccountStack';
 import { signedInOnly } from './shell/SignedInOnly';
-import { AccountTabs } from './shell/AccountTabs';
-import { BillingStack, HomeStack, InboxStack, SettingsStack } from './shell/stacks';
-import { Legal } from './support/Legal';
-import { Support } from './support/Support';
 
 // ---- Param lists ----------------------------------------------------------------------------
 
@@ -91,83 +72,22 @@ export type AccountParamList = {
   AccountStack: NavigatorScreenParams<AccountDrawerParamList> | undefined;
 };
 
-// ---- Screens: one line per screen, registered once --------------------------------------------
+// ---- The signed-in area on the root stack -----------------------------------------------------
 
-const billingScreens: ScreenTable<BillingScreensParamList> = {
-  HistoryBilling,
-  SingleBillingHistory,
-  AddCredit,
-  SuccessAddCredit,
-  RenewPlan,
-  SuccessRenewPlan,
-};
-
-/** The billing screens both the home stack and the billing stack show. */
-export function registerBillingScreens(Stack: StackLike) {
-  return screensOf<BillingScreensParamList>(Stack, billingScreens);
-}
-
-/** The home stack's own routes (its billing screens come from `registerBillingScreens`). */
-export function registerHomeScreens(Stack: StackLike) {
-  return screensOf<Omit<HomeStackParamList, keyof BillingScreensParamList>>(Stack, {
-    Dashboard,
-    Billing: BillingStack,
-  });
-}
-
-/** The billing stack's own first route. */
-export function registerBillingCentreScreen(Stack: StackLike) {
-  return screensOf<Omit<BillingStackParamList, keyof BillingScreensParamList>>(Stack, { Billing });
-}
-
-const settingsScreens: ScreenTable<SettingsStackParamList> = {
-  Settings,
-  Profile,
-  ContactDetails,
-  Languages,
-};
-
-export function registerSettingsScreens(Stack: StackLike) {
-  return screensOf<SettingsStackParamList>(Stack, settingsScreens);
-}
-
-const inboxScreens: ScreenTable<InboxStackParamList> = {
-  Inbox,
-  Message,
-};
-
-export function registerInboxScreens(Stack: StackLike) {
-  return screensOf<InboxStackParamList>(Stack, inboxScreens);
-}
-
-/** The tab area's routes (its icons are set in `AccountTabs`). */
-export function registerTabScreens(Tab: StackLike) {
-  return screensOf<AccountTabParamList>(Tab, {
-    Home: HomeStack,
-    Support,
-    Billing: BillingStack,
-    Profile: SettingsStack,
-  });
-}
-
-// The usage screen holds the charts: its code is fetched the first time it is shown.
-const Usage = lazyScreen(() => import('./usage/Usage'), 'Usage');
-
-/** The account drawer's routes. */
-export function registerDrawerScreens(Drawer: StackLike) {
-  return screensOf<AccountDrawerParamList>(Drawer, {
-    Home: AccountTabs,
-    Usage,
-    Settings: SettingsStack,
-    Profile,
-    Legal,
-    Inbox: InboxStack,
-  });
-}
+// The whole signed-in area is one chunk of its own, off the start-up bundle: its screens are
+// registered in screens.ts, which only the area's own navigators import.
+const AccountStack = lazyScreen(() => import('./shell/AccountStack'), 'AccountStack');
 
 /** Registers the signed-in area (the account drawer) on the given (root) stack. */
 export function registerAccountScreens(Stack: StackLike) {
   return screensOf<AccountParamList>(Stack, { AccountStack: signedInOnly(AccountStack) });
+}
+
+/** Fetches the signed-in area's code ahead, so the dashboard shows at once after sign-in. */
+export function preloadAccountArea(): void {
+  AccountStack.preload().catch(() => {
+    // Fetched again when the area opens.
+  });
 }
 
 // ---- Web addresses ----------------------------------------------------------------------------

@@ -1,9 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 
-import { registerAccountScreens } from '@/account';
+import { preloadAccountArea, registerAccountScreens } from '@/account';
 import { registerActivationScreens } from '@/activation';
 import { registerRegistrationScreens } from '@/registration';
+import { focusedRouteKey } from '@/core/navigation';
+import { focusScreenTitle } from '@/core/platform/screenFocus';
 import { registerSigninScreens } from '@/signin';
 
 import { linking } from './linking';
@@ -11,10 +14,37 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const IDLE_AFTER_MS = 1500;
+
+/** Runs `work` once the first screen has settled, while the user reads it. */
+function whenIdle(work: () => void) {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, IDLE_AFTER_MS);
+}
+
+function onFirstScreen(onReady?: () => void) {
+  onReady?.();
+  // Most starts go on to the dashboard: its code arrives while the login screen waits for input.
+  whenIdle(preloadAccountArea);
+}
+
 /** The root stack. Every screen draws its own header. */
 export function RootNavigator({ onReady }: { onReady?: () => void }) {
+  const shown = useRef<string | undefined>(undefined);
   return (
-    <NavigationContainer linking={linking} onReady={onReady} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      linking={linking}
+      onReady={() => onFirstScreen(onReady)}
+      onStateChange={(state) => {
+        // A new screen: its title takes the focus (on the web), as a new page's would.
+        const key = focusedRouteKey(state);
+        if (key !== shown.current) focusScreenTitle();
+        shown.current = key;
+      }}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         {registerSigninScreens(Stack)}
         {registerRegistrationScreens(Stack)}

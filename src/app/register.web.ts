@@ -5,6 +5,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appConfig } from '@/core/appConfig';
+import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { App } from './App';
 
 // The component gallery is a separate web entry at /gallery, loaded as its own chunk.
@@ -18,4 +19,5 @@ export function registerApp(): void {
   const entry =
     window.location.pathname.replace(/\/+$/, '') === '/gallery' ? 'gallery' : appConfig.name;
   AppRegistry.runApplication(entry, { rootTag: document.getElementById('root') });
+  if (entry === appConfig.name) registerServiceWorker();
 }

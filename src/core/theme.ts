@@ -49,7 +49,9 @@ export const tints = {
   greyField: '#EFEFEF',
   separator: '#E4E4E4',
   mutedText: '#6b6b6b',
+  /** Labels of tabs not chosen: the field-border grey is too faint for text (4.5:1 on white). */
+  inactiveText: '#767676',
   pressedMagenta: '#c2017a',
-  focusRing: '#B542C7',
+  focusRing: '#53006A',
   scrim: 'rgba(20, 4, 26, 0.55)',
 } as const;

@@ -15,6 +15,7 @@ import {
   describeFailure,
   GatewayError,
   GENERIC_ERROR_TEXT,
+  OfflineError,
   useGateway,
 } from '@/core/gateway';
 import { goTo, resetToLogin } from '@/core/navigation/goTo';
@@ -117,6 +118,11 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         setUpdate(record);
       }
     } catch (error) {
+      // Offline the notice at the top says so already; the check waits for the next start.
+      if (error instanceof OfflineError) {
+        setIsLoading(false);
+        return;
+      }
       showAlert('', describeFailure(error), [{ text: 'OK', onPress: () => setIsLoading(false) }]);
     }
   }, [gateway, store]);
@@ -164,8 +170,9 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
       setIsLoading(false);
       dispatch(setUserName(number));
       goTo(navigation, 'LoginOTP', { phone: number });
-    } catch {
-      showAlert('', SEND_OTP_FAILED, [
+    } catch (error) {
+      // Offline the number is not at fault: say what is.
+      showAlert('', error instanceof OfflineError ? error.message : SEND_OTP_FAILED, [
         {
           text: 'OK',
           onPress: () => {

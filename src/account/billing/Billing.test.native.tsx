@@ -19,11 +19,13 @@ describe('billing centre', () => {
   });
 
   it.each([
-    ['Account Balance, Add credits to your account balance.', 'AddCredit'],
-    ['Billing History, Browse your recent payments and download receipts.', 'HistoryBilling'],
-  ])('"%s" opens %s', async (label, route) => {
+    ['Account Balance', 'AddCredit'],
+    ['Billing History', 'HistoryBilling'],
+  ])('"%s" opens %s', async (heading, route) => {
     renderScreens({ Billing }, { initial: 'Billing', probes: ['AddCredit', 'HistoryBilling'] });
-    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${heading}`) })),
+    );
     expect(screen.getByTestId('probe')).toHaveTextContent(`${route} null`);
   });
 });

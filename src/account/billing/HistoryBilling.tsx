@@ -136,7 +136,6 @@ function HistoryRow({ entry, onPress }: { entry: BillingHistoryEntry; onPress: (
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Rcpt ${entry.receiptNo}, ${date}`}
       onPress={onPress}
       style={(state: PressState) => [
         List.row,

@@ -45,14 +45,16 @@ describe('fixed back targets', () => {
   });
 
   it.each([
-    ['Profile, Update your personal details.', 'Profile'],
-    ['Language, Select your language preference for this app.', 'Languages'],
-  ])('the settings list opens %s', async (label, target) => {
+    ['Profile', 'Profile'],
+    ['Language', 'Languages'],
+  ])('the settings list row %s opens %s', async (heading, target) => {
     renderScreens(
       { Settings },
       { initial: 'Settings', probes: ['Profile', 'Languages', 'ContactDetails'] },
     );
-    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${heading}`) })),
+    );
     expect(screen.getByTestId('probe')).toHaveTextContent(`${target} null`);
   });
 });
@@ -65,7 +67,7 @@ describe('outside links', () => {
 
   it.each([
     [
-      'Network, Update your APN settings on your mobile device',
+      'Network',
       'https://help.kelpa.sg/hc/en-us/articles/4415873363225-What-is-the-APN-Setting-for-KELPA-',
       Settings,
     ],
@@ -76,7 +78,7 @@ describe('outside links', () => {
     ['About KELPA', 'https://mobile.kelpa.sg/terms', Legal],
   ])('"%s" opens %s', async (label, address, component) => {
     renderScreens({ Screen: component }, { initial: 'Screen' });
-    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    await act(async () => fireEvent.press(screen.getByText(label)));
     expect(open).toHaveBeenCalledWith(address);
   });
 

@@ -24,6 +24,8 @@ function DrawerItem({ item, reachable }: { item: Item; reachable: boolean }) {
       role="button"
       accessibilityLabel={text}
       focusable={reachable}
+      // The web's Pressable takes its tab stop from tabIndex only.
+      tabIndex={reachable ? 0 : -1}
       onPress={item.onPress}
       style={(state: PressState) => [
         styles.item,
@@ -120,6 +122,7 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
               role="button"
               accessibilityLabel="Close menu"
               focusable={open}
+              tabIndex={open ? 0 : -1}
               onPress={() => navigation.toggleDrawer()}
               hitSlop={8}
               style={(state: PressState) => [

@@ -2,7 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { registerDrawerScreens, type AccountDrawerParamList } from '../routes';
+import { registerDrawerScreens } from '../screens';
+import type { AccountDrawerParamList } from '../routes';
 import { AccountDrawerContent } from './AccountDrawerContent';
 
 const Drawer = createDrawerNavigator<AccountDrawerParamList>();

@@ -4,9 +4,10 @@ import { BackHandler } from 'react-native';
 
 import { AppIcon, type GlyphName } from '@/core/components';
 import { exitApp } from '@/core/platform/exitApp';
-import { palette } from '@/core/theme';
+import { palette, tints } from '@/core/theme';
 
-import { registerTabScreens, type AccountTabParamList } from '../routes';
+import { registerTabScreens } from '../screens';
+import type { AccountTabParamList } from '../routes';
 
 const Tab = createBottomTabNavigator<AccountTabParamList>();
 
@@ -48,7 +49,7 @@ export function AccountTabs() {
         tabBarIcon: tabIcon(TAB_ICONS[route.name]),
         headerShown: false,
         tabBarActiveTintColor: palette.magenta,
-        tabBarInactiveTintColor: palette.grey,
+        tabBarInactiveTintColor: tints.inactiveText,
         tabBarLabelStyle: { fontWeight: '600' },
       })}
     >

@@ -97,7 +97,6 @@ export function ListItem({
   return (
     <Pressable
       role={role}
-      accessibilityLabel={description ? `${heading}, ${description}` : heading}
       onPress={onPress}
       style={(state: PressState) => [
         List.row,

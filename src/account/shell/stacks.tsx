@@ -6,10 +6,12 @@ import {
   registerHomeScreens,
   registerInboxScreens,
   registerSettingsScreens,
-  type BillingStackParamList,
-  type HomeStackParamList,
-  type InboxStackParamList,
-  type SettingsStackParamList,
+} from '../screens';
+import type {
+  BillingStackParamList,
+  HomeStackParamList,
+  InboxStackParamList,
+  SettingsStackParamList,
 } from '../routes';
 
 // Every screen draws its own header.

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { glyphNames } from '@/images/glyphs';
 
 import { AppIcon, BackArrow } from './AppIcon';
+import { CommonIcon, commonIconNames } from './CommonIcon';
 import { NextButton } from './NextButton';
 
 type Node = { props: Record<string, unknown>; children: unknown[] };
@@ -48,6 +49,14 @@ describe('AppIcon', () => {
     expect(screen.getByTestId('glyph-arrow-right', { includeHiddenElements: true })).toHaveStyle({
       transform: [{ rotate: '180deg' }],
     });
+  });
+});
+
+describe('CommonIcon', () => {
+  it.each(commonIconNames)('draws %s in the colour given, hidden from screen readers', (name) => {
+    render(<CommonIcon name={name} size={40} color="#123456" />);
+    expect([...coloursOf(`common-glyph-${name}`)]).toEqual(['#123456']);
+    expect(screen.queryByTestId(`common-glyph-${name}`)).toBeNull();
   });
 });
 

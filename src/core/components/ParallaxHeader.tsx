@@ -185,42 +185,9 @@ export function ParallaxHeader({
         </Animated.View>
       </Animated.View>
 
-      <Animated.ScrollView
-        ref={scrollRef}
-        scrollEventThrottle={16}
-        {...scrollViewProps}
-        onScroll={onScroll}
-        onContentSizeChange={(width, contentHeight) => {
-          // The start offset can only be applied once the content has a size.
-          if (!placed) {
-            scrollRef.current?.scrollTo({ y: startY, animated: false });
-            setPlaced(true);
-          }
-          scrollViewProps?.onContentSizeChange?.(width, contentHeight);
-        }}
-        style={[styles.scroll, scrollViewProps?.style]}
-        contentContainerStyle={[
-          styles.scrollContent,
-          { paddingTop: max + (tabs ? tabsHeight : 0) },
-          scrollViewProps?.contentContainerStyle,
-          contentContainerStyle,
-        ]}
-      >
-        {renderContent ? renderContent() : children}
-      </Animated.ScrollView>
-
-      {tabs ? (
-        <Animated.View
-          style={[styles.tabs, { top: height }]}
-          onLayout={(event) => setTabsHeight(event.nativeEvent.layout.height)}
-          testID="parallax-tabs"
-        >
-          {tabs}
-        </Animated.View>
-      ) : null}
-
+      {/* Title and controls come before the content, so they are read and reached first. */}
       <Animated.View
-        style={[styles.header, { height }]}
+        style={[styles.header, styles.front, { height }]}
         pointerEvents="box-none"
         testID="parallax-header"
       >
@@ -247,6 +214,40 @@ export function ParallaxHeader({
           {renderNavBar?.()}
         </Animated.View>
       </Animated.View>
+
+      {tabs ? (
+        <Animated.View
+          style={[styles.tabs, styles.front, { top: height }]}
+          onLayout={(event) => setTabsHeight(event.nativeEvent.layout.height)}
+          testID="parallax-tabs"
+        >
+          {tabs}
+        </Animated.View>
+      ) : null}
+
+      <Animated.ScrollView
+        ref={scrollRef}
+        scrollEventThrottle={16}
+        {...scrollViewProps}
+        onScroll={onScroll}
+        onContentSizeChange={(width, contentHeight) => {
+          // The start offset can only be applied once the content has a size.
+          if (!placed) {
+            scrollRef.current?.scrollTo({ y: startY, animated: false });
+            setPlaced(true);
+          }
+          scrollViewProps?.onContentSizeChange?.(width, contentHeight);
+        }}
+        style={[styles.scroll, scrollViewProps?.style]}
+        contentContainerStyle={[
+          styles.scrollContent,
+          { paddingTop: max + (tabs ? tabsHeight : 0) },
+          scrollViewProps?.contentContainerStyle,
+          contentContainerStyle,
+        ]}
+      >
+        {renderContent ? renderContent() : children}
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -263,6 +264,8 @@ const styles = StyleSheet.create({
     right: 0,
     overflow: 'hidden',
   },
+  // Drawn above the content that scrolls beneath them, though they come first.
+  front: { zIndex: 2 },
   scroll: {
     flex: 1,
     backgroundColor: 'transparent',

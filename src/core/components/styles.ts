@@ -220,11 +220,13 @@ export const FormElements = StyleSheet.create({
     fontWeight: '700',
     color: palette.magenta,
   },
+  // Dark ring with a white halo inside it: plain on white screens and on the purple gradient alike.
   focusRing: {
     outlineColor: tints.focusRing,
     outlineStyle: 'solid',
     outlineWidth: 2,
     outlineOffset: 2,
+    boxShadow: '0 0 0 2px #fff',
   },
 });
 

@@ -100,7 +100,7 @@ function Glyphs() {
         <AppIcon name="error" size={24} color={palette.errorRed} />
         <AppIcon name="error-boundary" size={24} color={palette.successGreen} />
       </View>
-      <Caption>Public glyph sets (bundled fonts).</Caption>
+      <Caption>Public glyph sets, drawn from their paths.</Caption>
       <View style={styles.wrap}>
         {commonIconNames.map((name) => (
           <View key={name} style={[styles.glyphTile, tile]}>

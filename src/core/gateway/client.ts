@@ -1,4 +1,5 @@
 import { showAlert } from '../alert';
+import { isOffline } from '../platform/connectivity';
 import { getSettings } from '../settings';
 import { logout, nextLogoutStatus, updateToken } from '../store/actions';
 import type { AppState } from '../store/state';
@@ -9,6 +10,7 @@ export const GENERIC_ERROR_TEXT = 'Unexpected Error. Please restart this app and
 export const NO_CONNECTION_TEXT =
   'No connection to the server. Please check your internet connection and try again.';
 export const NO_ANSWER_IN_TIME_TEXT = 'The server did not answer in time. Please try again.';
+export const OFFLINE_TEXT = 'You are offline. Connect to the internet and try again.';
 
 /**
  * Which standard headers a call sends.
@@ -75,6 +77,14 @@ export class GatewayError extends Error {
   }
 }
 
+/** A call not sent, or not answered, because the device has no network. */
+export class OfflineError extends Error {
+  constructor() {
+    super(OFFLINE_TEXT);
+    this.name = 'OfflineError';
+  }
+}
+
 export interface StoreAccess {
   getState(): AppState;
   dispatch(action: { type: string }): unknown;
@@ -130,6 +140,8 @@ export function createGatewayClient(
     const token = request.token !== undefined ? request.token : state.token;
     if (kind.token && token) headers.Authorization = token;
 
+    // Known to be offline: say so instead of sending a request that can only fail.
+    if (isOffline()) throw new OfflineError();
     const settings = getSettings();
     const url = settings.gatewayBaseUrl + withQuery(request.path, request.query);
     // Every call waits a bounded time; one that runs out fails as a call without an answer.
@@ -166,6 +178,7 @@ export function createGatewayClient(
         header: (name) => response.headers.get(name),
       };
     } catch {
+      if (isOffline()) throw new OfflineError();
       // The browser's or platform's own text ("Failed to fetch") means nothing to a customer.
       throw new GatewayError(
         timedOut ? NO_ANSWER_IN_TIME_TEXT : NO_CONNECTION_TEXT,

@@ -9,12 +9,16 @@ import {
   gatewayPath,
   NO_ANSWER_IN_TIME_TEXT,
   NO_CONNECTION_TEXT,
+  OFFLINE_TEXT,
+  OfflineError,
   type CallKind,
 } from '.';
+import { isOffline } from '../platform/connectivity';
 
 import { answer } from '@/testing';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/connectivity', () => ({ isOffline: jest.fn(() => false) }));
 
 const BASE = 'https://gw.example.sg/navo';
 
@@ -209,6 +213,29 @@ describe('the common failure report', () => {
     const broken = { ...answer(200), text: () => Promise.reject(new TypeError('network error')) };
     await failure('account', async () => broken as unknown as Response);
     expect(alert).toHaveBeenCalledWith('', NO_CONNECTION_TEXT, expect.anything());
+  });
+
+  describe('without a network', () => {
+    const offline = isOffline as jest.Mock;
+    afterEach(() => offline.mockReturnValue(false));
+
+    it('sends nothing and says plainly that the device is offline', async () => {
+      offline.mockReturnValue(true);
+      const { store, fetchMock } = await failure('account', async () => answer(200));
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith('', OFFLINE_TEXT, expect.anything());
+      expect(store.getState().logoutStatus).toBeUndefined();
+    });
+
+    it('says the same when the network goes while the call is out', async () => {
+      const { client } = setup(async () => {
+        offline.mockReturnValue(true);
+        throw new TypeError('Failed to fetch');
+      });
+      await expect(client.call({ path: '/api/x', kind: 'public' })).rejects.toBeInstanceOf(
+        OfflineError,
+      );
+    });
   });
 
   it.each<[CallKind, number, boolean]>([

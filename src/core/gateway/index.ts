@@ -7,6 +7,8 @@ export {
   GENERIC_ERROR_TEXT,
   NO_ANSWER_IN_TIME_TEXT,
   NO_CONNECTION_TEXT,
+  OFFLINE_TEXT,
+  OfflineError,
   type CallKind,
   type GatewayAnswer,
   type GatewayClient,

@@ -1,5 +1,6 @@
+export { focusedRouteKey } from './focusedRoute';
 export { goTo, resetToLogin } from './goTo';
-export { lazyScreen } from './lazyScreen';
+export { lazyScreen, type OnDemandScreen } from './lazyScreen';
 export { screensOf, type ScreenTable, type StackLike } from './screens';
 export type { RootParamList, RootScreenProps } from './types';
 export { stackOf, type StackNavigatorLike } from './stack';

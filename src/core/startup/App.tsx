@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../alert';
 import { GatewayProvider } from '../gateway';
+import { GestureRoot } from '../platform/GestureRoot';
 import { createAppStore } from '../store';
 import { ErrorGuard } from './ErrorGuard';
 import { ErrorScreen } from './ErrorScreen';
 import { hideLaunchScreen } from './launchScreen';
+import { OfflineNotice } from './OfflineNotice';
 
 /**
  * The root frame: store provider, gateway, error guard and alerts around the given navigator
@@ -24,16 +25,21 @@ export function App({ navigator }: { navigator: React.ReactElement }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <GatewayProvider>
-            <ErrorGuard fallback={<ErrorScreen />}>{navigator}</ErrorGuard>
+            <View style={styles.fill}>
+              <OfflineNotice />
+              <View style={styles.fill}>
+                <ErrorGuard fallback={<ErrorScreen />}>{navigator}</ErrorGuard>
+              </View>
+            </View>
             <AlertHost />
           </GatewayProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,163 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+
+const root = path.resolve(__dirname, '..');
+const OFFLINE_NOTICE = 'You are offline. Connect to the internet to sign in and see your account.';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Resolves once the service worker of this build answers the page's requests. */
+async function installed(page: Page) {
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+test.describe('the installed web app', () => {
+  let consoleLog: string[] = [];
+  test.beforeEach(({ consoleErrors }) => {
+    consoleLog = consoleErrors;
+  });
+  test.afterEach(() => {
+    expect(consoleLog).toEqual([]);
+  });
+
+  test('has a manifest with the app icon, its colours and a standalone window', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      name: 'KELPA',
+      short_name: 'KELPA',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#561666',
+      background_color: '#561666',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) {
+      const answer = await request.get(icon.src);
+      expect(answer.headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('opens to the login screen without a network and says plainly that it is offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    await installed(page);
+    await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(OFFLINE_NOTICE);
+    await page.waitForTimeout(500); // past the login screen's start-up delay: no update error
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/login-offline.png' });
+    await expectAccessible(page, 'Login screen offline');
+
+    await page.getByPlaceholder('Enter your KELPA number').fill('91234567');
+    await page.getByText('Log In', { exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('You are offline. Connect to the internet and try again.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+test('a new build replaces the cached one at the next start', async ({ context }) => {
+  test.setTimeout(90_000);
+  // A build of its own, so it can be replaced without touching the one the other journeys use.
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'kelpa-web-'));
+  cpSync(path.join(root, 'dist'), webRoot, { recursive: true });
+  const port = await freePort();
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', WEB_ROOT: webRoot },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const buildOf = (page: Page) =>
+    page.locator('meta[name="kelpa-build"]').getAttribute('content', { timeout: 1000 });
+  try {
+    await expect
+      .poll(() =>
+        fetch(url).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      )
+      .toBe(true);
+    const first = await context.newPage();
+    await first.goto(url);
+    await expect(first.getByText('Existing User?')).toBeVisible();
+    await installed(first);
+
+    const index = path.join(webRoot, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', '<head><meta name="kelpa-build" content="2">'),
+    );
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `import('./scripts/lib.mjs').then((m) => m.buildServiceWorker(${JSON.stringify(webRoot)}))`,
+      ],
+      { cwd: root, stdio: 'ignore' },
+    );
+
+    // Found while the app is in use, the new build waits: the page is not reloaded under the user.
+    await first.evaluate(async () => {
+      (window as { sameRun?: boolean }).sameRun = true;
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await first.waitForFunction(
+      async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+      null,
+      { timeout: 30_000 },
+    );
+    await first.waitForTimeout(1000);
+    expect(await first.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
+    expect(await buildOf(first).catch(() => null)).toBeNull();
+
+    // The next start shows the new build.
+    await first.reload();
+    await expect.poll(() => buildOf(first).catch(() => null), { timeout: 20_000 }).toBe('2');
+    await expect(first.getByText('Existing User?')).toBeVisible();
+  } finally {
+    sandbox.kill('SIGTERM');
+    rmSync(webRoot, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,106 @@
+import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
+
+import { AddCredit } from './billing/AddCredit';
+import { Billing } from './billing/Billing';
+import { HistoryBilling } from './billing/HistoryBilling';
+import { SingleBillingHistory } from './billing/SingleBillingHistory';
+import { SuccessAddCredit } from './billing/SuccessAddCredit';
+import { Dashboard } from './home/Dashboard';
+import { Inbox } from './inbox/Inbox';
+import { Message } from './inbox/Message';
+import { RenewPlan } from './renewal/RenewPlan';
+import { SuccessRenewPlan } from './renewal/SuccessRenewPlan';
+import type {
+  AccountDrawerParamList,
+  AccountTabParamList,
+  BillingScreensParamList,
+  BillingStackParamList,
+  HomeStackParamList,
+  InboxStackParamList,
+  SettingsStackParamList,
+} from './routes';
+import { ContactDetails } from './settings/ContactDetails';
+import { Languages } from './settings/Languages';
+import { Profile } from './settings/Profile';
+import { Settings } from './settings/Settings';
+import { AccountTabs } from './shell/AccountTabs';
+import { BillingStack, HomeStack, InboxStack, SettingsStack } from './shell/stacks';
+import { Legal } from './support/Legal';
+import { Support } from './support/Support';
+
+// The screens of the signed-in area, for its own navigators (shell/). Only they import this
+// file, so the area stays out of the start-up bundle (routes.ts loads it on demand).
+
+// ---- Screens: one line per screen, registered once --------------------------------------------
+
+const billingScreens: ScreenTable<BillingScreensParamList> = {
+  HistoryBilling,
+  SingleBillingHistory,
+  AddCredit,
+  SuccessAddCredit,
+  RenewPlan,
+  SuccessRenewPlan,
+};
+
+/** The billing screens both the home stack and the billing stack show. */
+export function registerBillingScreens(Stack: StackLike) {
+  return screensOf<BillingScreensParamList>(Stack, billingScreens);
+}
+
+/** The home stack's own routes (its billing screens come from `registerBillingScreens`). */
+export function registerHomeScreens(Stack: StackLike) {
+  return screensOf<Omit<HomeStackParamList, keyof BillingScreensParamList>>(Stack, {
+    Dashboard,
+    Billing: BillingStack,
+  });
+}
+
+/** The billing stack's own first route. */
+export function registerBillingCentreScreen(Stack: StackLike) {
+  return screensOf<Omit<BillingStackParamList, keyof BillingScreensParamList>>(Stack, { Billing });
+}
+
+const settingsScreens: ScreenTable<SettingsStackParamList> = {
+  Settings,
+  Profile,
+  ContactDetails,
+  Languages,
+};
+
+export function registerSettingsScreens(Stack: StackLike) {
+  return screensOf<SettingsStackParamList>(Stack, settingsScreens);
+}
+
+const inboxScreens: ScreenTable<InboxStackParamList> = {
+  Inbox,
+  Message,
+};
+
+export function registerInboxScreens(Stack: StackLike) {
+  return screensOf<InboxStackParamList>(Stack, inboxScreens);
+}
+
+/** The tab area's routes (its icons are set in `AccountTabs`). */
+export function registerTabScreens(Tab: StackLike) {
+  return screensOf<AccountTabParamList>(Tab, {
+    Home: HomeStack,
+    Support,
+    Billing: BillingStack,
+    Profile: SettingsStack,
+  });
+}
+
+// The usage screen holds the charts: its code is fetched the first time it is shown.
+const Usage = lazyScreen(() => import('./usage/Usage'), 'Usage');
+
+/** The account drawer's routes. */
+export function registerDrawerScreens(Drawer: StackLike) {
+  return screensOf<AccountDrawerParamList>(Drawer, {
+    Home: AccountTabs,
+    Usage,
+    Settings: SettingsStack,
+    Profile,
+    Legal,
+    Inbox: InboxStack,
+  });
+}

@@ -1,0 +1,2 @@
+// Type surface for GestureRoot.{web,native}.tsx.
+export { GestureRoot } from './GestureRoot.native';

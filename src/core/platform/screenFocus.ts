@@ -1,0 +1,2 @@
+// Type surface for screenFocus.{web,native}.ts.
+export { focusScreenTitle } from './screenFocus.native';
