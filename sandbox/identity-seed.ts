@@ -161,7 +161,6 @@ CREATE TABLE identity_attempts (
 );
 `;
 
-
 export function seedIdentity(db: Db): void {
   const add = db.prepare(
     'INSERT INTO identity_persons (id, label, note, record) VALUES (?, ?, ?, ?)',

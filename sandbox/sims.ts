@@ -30,7 +30,6 @@ CREATE TABLE sims (
 );
 `;
 
-
 /** Nothing to seed: a SIM card exists only once its order has been completed. */
 export function seedSims(): void {}
 

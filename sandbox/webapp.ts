@@ -5,7 +5,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './util';
 
 // Paths that belong to the servers, never to the web app's own routes.
-const SERVER_PREFIXES = ['/navo', '/sandbox', '/topup', '/pay', '/onemap', '/spass-integration', '/singpass'];
+const SERVER_PREFIXES = [
+  '/navo',
+  '/sandbox',
+  '/topup',
+  '/pay',
+  '/onemap',
+  '/spass-integration',
+  '/singpass',
+];
 
 // The app's pages may not be framed by anyone; the top-up and payment pages set their own policy.
 export const APP_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
