@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { showAlert } from '@/core/alert';
+import { NO_CONNECTION_TEXT } from '@/core/gateway';
 import { answer, fakeGateway, renderScreens } from '@/testing';
 
 import { ActivateSim } from './ActivateSim';
@@ -150,7 +151,7 @@ describe('activation call', () => {
 
   it.each([
     ['refused', () => answer(422, { message: 'wrong' }), 'Request failed with status 422'],
-    ['unanswered', () => 'no answer' as const, 'Network request failed'],
+    ['unanswered', () => 'no answer' as const, NO_CONNECTION_TEXT],
   ])(
     'when %s: the failure screen first, then the client description; a retry scans again',
     async (_case, handler, text) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@/core/alert';
+import { NO_CONNECTION_TEXT } from '@/core/gateway';
 import { answer, fakeGateway, renderScreens } from '@/testing';
 
 import { Usage } from './Usage';
@@ -76,7 +77,7 @@ describe('usage, data', () => {
 
   it.each([
     [answer(500, { message: 'down' }), 'Request failed with status 500'],
-    ['no answer' as const, 'Network request failed'],
+    ['no answer' as const, NO_CONNECTION_TEXT],
   ])('shows the client’s own description of a failure %#', async (reply, text) => {
     fakeGateway({ getLocalDataDaily: () => reply });
     renderUsage();
@@ -153,7 +154,7 @@ describe('usage, talk and text', () => {
     renderUsage();
     await open();
     await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith('', 'Network request failed', expect.any(Array)),
+      expect(alerts).toHaveBeenCalledWith('', NO_CONNECTION_TEXT, expect.any(Array)),
     );
     expect(screen.getByText('0-0 of 0')).toBeTruthy();
     expect(screen.getByText(/00:00:00/)).toBeTruthy();
