@@ -25,6 +25,8 @@ export function signedInOnly<Props extends { navigation: NavigationProp<ParamLis
         resetToLogin(navigation);
         return undefined;
       }
+      // A native swipe back could not be stopped by the listener below, so there is none.
+      navigation.setOptions({ gestureEnabled: false });
       return navigation.addListener('beforeRemove', (event) => {
         if (isSignedInAreaOpen(store.getState())) event.preventDefault();
       });
