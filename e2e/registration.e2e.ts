@@ -34,8 +34,8 @@ test.describe('manual registration, first half', () => {
     await shot(page, '07-identity-empty');
     await chooseNric(page, 'S1234567A');
     await expect(page.getByText('A valid NRIC/11B is Required!')).toBeVisible();
-    await button(page, 'Continue').click();
-    await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toHaveCount(0);
+    // Continue stays dead until the number is valid again.
+    await expect(button(page, 'Continue')).toBeDisabled();
     await shot(page, '08-identity-invalid');
     // Nine subscriptions: no surcharge. The trailing space goes out as typed.
     await page.getByLabel('NRIC Number').fill('S7654321F ');

@@ -200,6 +200,7 @@ export function IdentityDocuments() {
           ) : null}
           <NextButton
             buttonText="Continue"
+            disabled={!numberValid}
             onPress={() => {
               // Dead after an invalid edit, until the number is valid again.
               if (numberValid) void proceed();

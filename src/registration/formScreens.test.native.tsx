@@ -228,6 +228,7 @@ describe('IdentityDocuments', () => {
     await typeNumber('NRIC Number', 'S1234567A');
     expect(screen.getByText('A valid NRIC/11B is Required!')).toBeOnTheScreen();
     await typeNumber('NRIC Number', '');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
     await press('Continue');
     expect(gateway).toHaveLength(0);
     expect(screen.queryByText('Please enter your NRIC Number')).toBeNull();

@@ -17,11 +17,14 @@ const profile = { firstName: 'Wei Ling', lastName: 'Tan', email: 'weiling.tan@ex
 describe('language', () => {
   it('offers English alone, chosen from the start, in a drop-down named Language', async () => {
     renderScreens({ Languages }, { initial: 'Languages' });
-    const picker = screen.getByRole('button', { name: /^Language\b/ });
+    // The drop-down is named by its label and its choice.
+    const picker = screen.getByRole('button', { name: 'Language: English' });
     expect(picker.props.accessibilityValue).toEqual({ text: 'English' });
     await act(async () => fireEvent.press(picker));
     await act(async () => fireEvent.press(screen.getByLabelText('English')));
-    expect(screen.getByRole('button', { name: /^Language\b/ }).props.accessibilityValue).toEqual({
+    expect(
+      screen.getByRole('button', { name: 'Language: English' }).props.accessibilityValue,
+    ).toEqual({
       text: 'English',
     });
   });
