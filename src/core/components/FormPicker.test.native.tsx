@@ -6,7 +6,7 @@ import { FormPicker } from './FormPicker';
 const telcos = ['Singtel', 'StarHub', 'M1'];
 
 function openList() {
-  fireEvent.press(screen.getByRole('button', { name: 'Existing Telco' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Existing Telco, / }));
 }
 
 describe('FormPicker', () => {
@@ -83,7 +83,7 @@ describe('FormPicker', () => {
   });
 
   it.each([
-    [true, '#d32f2f'],
+    [true, '#cb2d2d'],
     [false, '#333'],
   ])('with error %p draws the drop-down glyph in %s', (error, colour) => {
     render(

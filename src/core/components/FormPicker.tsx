@@ -122,8 +122,9 @@ export function FormPicker({
     <FieldFrame label={label} required={required} error={error} errorMessage={errorMessage}>
       <Pressable
         role="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: current ?? defaultValue ?? '' }}
+        // The label, then what the box shows: the name holds the visible text, as speech input
+        // and screen readers expect, and tells the current choice.
+        accessibilityLabel={[label, current ?? defaultValue].filter(Boolean).join(', ')}
         accessibilityState={{ expanded: open, disabled }}
         aria-expanded={open}
         aria-haspopup="listbox"

@@ -18,7 +18,7 @@ describe('FormPressableField', () => {
     expect(screen.getByText('Date of birth *')).toBeOnTheScreen();
     expect(screen.getByText('21/04/1990')).toBeOnTheScreen();
     expect(screen.getByText('cal')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Date of birth' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date of birth, 21/04/1990' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -27,7 +27,7 @@ describe('FormPressableField', () => {
     render(
       <FormPressableField label="Date of birth" value="21/04/1990" disabled onPress={onPress} />,
     );
-    const box = screen.getByRole('button', { name: 'Date of birth' });
+    const box = screen.getByRole('button', { name: 'Date of birth, 21/04/1990' });
     fireEvent.press(box);
     expect(onPress).not.toHaveBeenCalled();
     expect(box).toBeDisabled();
@@ -43,8 +43,8 @@ describe('FormPressableField', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveStyle({
-      borderColor: '#d32f2f',
+      borderColor: '#cb2d2d',
     });
-    expect(screen.getByText('Please enter your date of birth')).toHaveStyle({ color: '#d32f2f' });
+    expect(screen.getByText('Please enter your date of birth')).toHaveStyle({ color: '#cb2d2d' });
   });
 });

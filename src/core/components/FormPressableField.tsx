@@ -41,8 +41,8 @@ export function FormPressableField({
     >
       <Pressable
         role="button"
-        accessibilityLabel={label}
-        accessibilityValue={value ? { text: value } : undefined}
+        // The label, then what the box shows, so the name holds the visible text.
+        accessibilityLabel={[label, shown].filter(Boolean).join(', ')}
         accessibilityState={{ disabled }}
         aria-disabled={disabled}
         aria-invalid={error}
