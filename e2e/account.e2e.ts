@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { callsTo, expect, settled, test } from './fixtures';
 import { accountDrawer } from './screens';
 
@@ -19,12 +20,14 @@ test.describe('account area', () => {
     await openDrawer(page);
     await expect(drawerItem(page, 'Logout')).toBeVisible();
     await accountDrawer(page).settled();
+    await expectAccessible(page, 'Account drawer');
     await page.screenshot({ path: 'test-results/screens/drawer.png' });
 
     await drawerItem(page, 'Logout').click();
     const dialog = page.getByRole('alertdialog', { name: 'Confirm Logout?' });
     await expect(dialog).toContainText('Do you want to log out?');
     await settled(dialog);
+    await expectAccessible(page, 'Logout confirmation');
     await page.screenshot({ path: 'test-results/screens/drawer-logout.png' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
@@ -80,6 +83,7 @@ test.describe('account area', () => {
     await openDrawer(page);
     await drawerItem(page, 'Settings').click();
     await expect(page).toHaveURL(/\/account\/settings$/);
+    await expectAccessible(page, 'Settings from the drawer');
 
     await openDrawer(page);
     await drawerItem(page, 'Support').click();
@@ -231,6 +235,7 @@ test.describe('account area', () => {
       await signIn('92345678');
       await page.getByRole('button', { name: 'Renew Plan', exact: true }).click();
       await expect(page).toHaveURL(/\/account\/home\/renew$/);
+      await expectAccessible(page, 'Renew plan');
     });
   });
 

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { callsTo, expect, test } from './fixtures';
 
 const MSISDN = '91234567';
@@ -35,10 +36,12 @@ test.describe('billing centre and top-up', () => {
   test('tops up $10 on the top-up site and shows the new balance', async ({ page, sandbox }) => {
     await openBillingCentre(page);
     await expect(page.getByText('$10.50', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'Billing centre');
     await page.screenshot({ path: 'test-results/screens/billing-centre.png' });
 
     const frame = await openTopUp(page);
     expect(frame.url()).toBe(`${sandbox.url}/topup/mobile/order?msisdn=${MSISDN}`);
+    await expectAccessible(page, 'Top-up');
     await page.screenshot({ path: 'test-results/screens/top-up.png' });
 
     await sandbox.clearJournal();
@@ -51,6 +54,7 @@ test.describe('billing centre and top-up', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('$20.5', { exact: true })).toBeVisible();
     await expect(page.getByText(/^Resets in \d+ days \(\d\d\/\d\d\/\d{4}\)$/)).toHaveCount(2);
+    await expectAccessible(page, 'Top-up success');
     await page.screenshot({ path: 'test-results/screens/top-up-success.png' });
 
     // The top-up page and the success screen each refresh the plan, each with a new session.
@@ -137,6 +141,7 @@ test.describe('billing history and receipts', () => {
     await openHistory(page);
     await expect(rows(page)).toHaveCount(10);
     await expect(page.getByRole('listitem')).toHaveCount(10);
+    await expectAccessible(page, 'Billing history');
     await page.screenshot({ path: 'test-results/screens/billing-history.png' });
 
     // One jump to the end of the list each time: a single scroll event.
@@ -195,6 +200,7 @@ test.describe('billing history and receipts', () => {
     await expect(page.getByText(receiptNo!, { exact: true })).toBeVisible();
     await expect(page.getByText(/^\d\d:\d\d (am|pm) SGT$/)).toBeVisible();
     await expect(page.getByText('AMOUNT', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'Receipt');
     await page.screenshot({ path: 'test-results/screens/receipt.png' });
 
     await sandbox.clearJournal();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 // The gallery's pictures of failures ask for addresses that do not exist.
@@ -23,9 +24,10 @@ async function screenshotWhole(page: Page, width: number, height: number, path: 
     return Math.max(window.innerHeight, ...scrollers.map((el) => el.scrollHeight));
   });
   await page.setViewportSize({ width, height: contentHeight });
-  // Let the icon fonts and the frames settle after the resize.
+  // Let the frames settle after the resize.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
+  await expectAccessible(page, `Component gallery at ${width} by ${height}`);
   await page.screenshot({ path, fullPage: true });
 }
 

@@ -74,6 +74,13 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
     await expect.poll(() => focused(page)).toMatchObject({ role: 'heading', name: 'Dashboard' });
+
+    // Another tab, chosen with the keyboard: its title takes the focus, not the screen left.
+    await page.getByRole('tab', { name: /Billing/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => focused(page))
+      .toMatchObject({ role: 'heading', name: 'Billing Center' });
   });
 
   test('the header comes first, and a closed drawer offers no stops', async ({ page, signIn }) => {

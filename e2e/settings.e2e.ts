@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { expect, settled, test } from './fixtures';
 
 async function openSettings(page: Page) {
@@ -22,9 +23,11 @@ test.describe('profile and contact details', () => {
   test('an updated e-mail address is kept across a reload', async ({ page, sandbox, signIn }) => {
     await signIn('91234567');
     await openSettings(page);
+    await expectAccessible(page, 'Settings');
     await page.screenshot({ path: 'test-results/screens/settings.png' });
     await page.getByRole('button', { name: /^Profile Update/ }).click();
     await expect(page.getByText('Update your contact details.')).toBeVisible();
+    await expectAccessible(page, 'Profile');
     await page.screenshot({ path: 'test-results/screens/profile.png' });
     await page.getByRole('button', { name: 'Update your contact details' }).click();
     await expect(emailField(page)).toHaveValue('weiling.tan@example.com');
@@ -32,6 +35,7 @@ test.describe('profile and contact details', () => {
 
     await emailField(page).fill('weiling@example');
     await expect(page.getByText('*Invalid email')).toBeVisible();
+    await expectAccessible(page, 'Contact details with an invalid e-mail');
     await page.screenshot({ path: 'test-results/screens/contact-details-invalid.png' });
     await sandbox.clearJournal();
     await page.getByRole('button', { name: 'Save' }).click();
@@ -45,6 +49,7 @@ test.describe('profile and contact details', () => {
     const notice = page.getByRole('alertdialog');
     await expect(notice).toContainText('Your contact details have been updated successfully.');
     await settled(notice);
+    await expectAccessible(page, 'Contact details saved');
     await page.screenshot({ path: 'test-results/screens/contact-details-saved.png' });
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(emailField(page)).toHaveValue('weiling.new@example.sg');
@@ -54,6 +59,7 @@ test.describe('profile and contact details', () => {
     await expect(page.getByText('Dashboard', { exact: true }).first()).toBeVisible();
     await openContactDetails(page);
     await expect(emailField(page)).toHaveValue('weiling.new@example.sg');
+    await expectAccessible(page, 'Contact details');
     await page.screenshot({ path: 'test-results/screens/contact-details.png' });
   });
 
@@ -68,6 +74,7 @@ test.describe('profile and contact details', () => {
     await expect(page.getByText('*Invalid email')).toHaveCount(0);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Please enter your email')).toBeVisible();
+    await expectAccessible(page, 'Contact details with missing parts');
     await page.screenshot({ path: 'test-results/screens/contact-details-errors.png' });
     expect((await sandbox.journal()).filter((e) => e.path.endsWith('/updateProfile'))).toHaveLength(
       0,
@@ -82,10 +89,10 @@ test.describe('profile and contact details', () => {
     await openSettings(page);
     await page.getByRole('button', { name: /^Language Select/ }).click();
     await expect(page.getByText('Change your language')).toBeVisible();
-    // A picker is named by its label and its choice.
     await expect(
-      page.getByRole('button', { name: 'Language: English', exact: true }),
+      page.getByRole('button', { name: 'Language, English', exact: true }),
     ).toContainText('English');
+    await expectAccessible(page, 'Language');
     await page.screenshot({ path: 'test-results/screens/languages.png' });
 
     const back = () => page.getByRole('button', { name: 'Back', exact: true }).last().click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { callsTo, expect, settled, test, type Sandbox } from './fixtures';
 import { loginScreen, otpScreen } from './screens';
 
@@ -27,6 +28,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(page.getByText('Existing User?')).toBeVisible();
     await expect(page.getByText('Version: 2.4.18')).toBeVisible();
+    await expectAccessible(page, 'Login');
     await page.screenshot({ path: 'test-results/screens/login.png' });
 
     await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
@@ -34,6 +36,7 @@ test.describe('sign-in', () => {
     const otpField = page.getByPlaceholder('Enter your OTP');
     await expect(otpField).toBeVisible();
     await expect(page.getByText(/^Didn't received OTP\? {2}0[12]:\d\d$/)).toBeVisible();
+    await expectAccessible(page, 'One-time password');
     await page.screenshot({ path: 'test-results/screens/login-otp.png' });
 
     await otpField.fill(await sandbox.latestOtp(MSISDN));
@@ -47,6 +50,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Regional Roaming Data Remaining')).toBeVisible();
     await expect(page.getByText('IDD Calls')).toBeVisible();
     await expect(page.getByText(/^Current Cycle Expiry : \d\d\/\d\d\/\d{4}$/)).toBeVisible();
+    await expectAccessible(page, 'Dashboard');
     await page.screenshot({ path: 'test-results/screens/dashboard.png' });
 
     const journal = await sandbox.journal();
@@ -105,6 +109,7 @@ test.describe('sign-in', () => {
     );
     await expect(alertDialog(page)).toContainText('Warning');
     await settled(alertDialog(page));
+    await expectAccessible(page, 'One-time password limit notice');
     await page.screenshot({ path: 'test-results/screens/login-otp-limit.png' });
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     expect(callsTo(await sandbox.journal(), '/api/authenticate')).toHaveLength(5);
@@ -179,6 +184,7 @@ test.describe('sign-in', () => {
     );
     await expect(dialog).toContainText('Warning');
     await settled(dialog);
+    await expectAccessible(page, 'No SIM notice');
     await page.screenshot({ path: 'test-results/screens/login-no-sim.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -190,6 +196,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
     await expect(page).toHaveURL(/\/register$/);
+    await expectAccessible(page, 'Registration start');
     await page.goBack();
     await expect(page.getByText('Existing User?')).toBeVisible();
   });
@@ -201,6 +208,7 @@ test.describe('sign-in', () => {
     );
     await page.getByText('Activate KELPA SIM', { exact: true }).click();
     await expect(page).toHaveURL(/\/orders$/);
+    await expectAccessible(page, 'Stored orders');
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page.getByText('Existing User?')).toBeVisible();
   });
@@ -221,6 +229,7 @@ test.describe('update sheet', () => {
     const sheet = page.getByRole('dialog', { name: 'App update' });
     await expect(sheet).toContainText('Please update KELPA to continue.');
     await settled(sheet);
+    await expectAccessible(page, 'Forced update sheet');
     await page.screenshot({ path: 'test-results/screens/update-forced.png' });
     // 300 high at the bottom edge; the keyboard focus is on "UPDATE" and stays in the sheet.
     const box = await sheet.boundingBox();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 test.describe('launch', () => {
@@ -17,6 +18,7 @@ test.describe('launch', () => {
     expect(check.headers['session-id']).toMatch(/^[0-9a-z]{1,26}$/);
     expect(check.headers.accept).toBe('application/json');
     expect(check.headers).not.toHaveProperty('authorization');
+    await expectAccessible(page, 'Login at 390 by 844');
     await page.screenshot({ path: 'test-results/screens/launch-390x844.png' });
     expect(consoleErrors).toEqual([]);
   });
@@ -30,6 +32,7 @@ test.describe('launch', () => {
       () => document.documentElement.scrollWidth - window.innerWidth,
     );
     expect(overflow).toBeLessThanOrEqual(0);
+    await expectAccessible(page, 'Login at 320 by 640');
     await page.screenshot({ path: 'test-results/screens/launch-320x640.png' });
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 // The web build opens outside pages with window.open; record the addresses instead of leaving.
@@ -21,6 +22,7 @@ test.describe('support and legal', () => {
     await signIn('91234567');
     await page.getByRole('tab', { name: /Support/ }).click();
     await expect(page.getByText('Support from KELPA Community')).toBeVisible();
+    await expectAccessible(page, 'Support');
     await page.screenshot({ path: 'test-results/screens/support.png' });
 
     await page.getByRole('link', { name: 'Frequently Asked Questions' }).click();
@@ -37,6 +39,7 @@ test.describe('support and legal', () => {
     await expect(page.getByText('v2.4.18.57', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close menu' })).not.toBeInViewport();
     await page.waitForTimeout(300); // the drawer's backdrop fades out
+    await expectAccessible(page, 'Legal');
     await page.screenshot({ path: 'test-results/screens/legal.png' });
 
     for (const name of ['Privacy policy', 'App terms of use', 'About KELPA']) {

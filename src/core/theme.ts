@@ -11,7 +11,8 @@ export const palette = {
   darkPurple: '#53006A',
   amber: '#fdb813',
   stepMuted: '#7e5888',
-  errorRed: '#d32f2f',
+  // #d32f2f a shade darker, so error labels on the grey field patch reach 4.5:1.
+  errorRed: '#cb2d2d',
   successGreen: '#4caf50',
   grey: '#aeaeae',
   disabledField: '#D1D1D1',

@@ -219,7 +219,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         </View>
 
         <View style={styles.group}>
-          <Text style={styles.label} nativeID="existing-user">
+          {/* The two groups' titles are headings, so screen readers can move between them. */}
+          <Text style={styles.label} nativeID="existing-user" role="heading" aria-level={2}>
             Existing User?
           </Text>
           <TextInput
@@ -243,7 +244,9 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         <View style={styles.rule} />
 
         <View style={styles.group}>
-          <Text style={styles.label}>New User?</Text>
+          <Text style={styles.label} role="heading" aria-level={2}>
+            New User?
+          </Text>
           <Pressable
             role="button"
             accessibilityLabel="Register for a new KELPA SIM"

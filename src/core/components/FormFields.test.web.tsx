@@ -49,7 +49,8 @@ describe('form fields on the web', () => {
         onSelect={onSelect}
       />,
     );
-    const box = screen.getByRole('button', { name: 'Type of ID' });
+    // Named by its label and what it shows, so the name holds the visible text.
+    const box = screen.getByRole('button', { name: 'Type of ID, Select an id type' });
     expect(box.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(box);
     expect(box.getAttribute('aria-expanded')).toBe('true');

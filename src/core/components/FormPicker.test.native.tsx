@@ -6,7 +6,7 @@ import { FormPicker } from './FormPicker';
 const telcos = ['Singtel', 'StarHub', 'M1'];
 
 function openList() {
-  fireEvent.press(screen.getByRole('button', { name: 'Existing Telco' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Existing Telco, / }));
 }
 
 describe('FormPicker', () => {
@@ -36,7 +36,7 @@ describe('FormPicker', () => {
     expect(screen.getByText('StarHub')).toBeOnTheScreen();
     expect(screen.queryByText('Select your current telco')).toBeNull();
     // The box is named by its label and the choice it shows.
-    fireEvent.press(screen.getByRole('button', { name: 'Existing Telco: StarHub' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Existing Telco, StarHub' }));
     expect(screen.getAllByRole('button', { name: 'StarHub', selected: true })).toHaveLength(1);
   });
 
@@ -84,7 +84,7 @@ describe('FormPicker', () => {
   });
 
   it.each([
-    [true, '#d32f2f'],
+    [true, '#cb2d2d'],
     [false, '#333'],
   ])('with error %p draws the drop-down glyph in %s', (error, colour) => {
     render(

@@ -122,9 +122,9 @@ export function FormPicker({
     <FieldFrame label={label} required={required} error={error} errorMessage={errorMessage}>
       <Pressable
         role="button"
-        // Once chosen, the name carries the choice too, so it contains the visible text.
-        accessibilityLabel={current !== undefined && label ? `${label}: ${current}` : label}
-        accessibilityValue={{ text: current ?? defaultValue ?? '' }}
+        // The label, then what the box shows: the name holds the visible text, as speech input
+        // and screen readers expect, and tells the current choice.
+        accessibilityLabel={[label, current ?? defaultValue].filter(Boolean).join(', ')}
         accessibilityState={{ expanded: open, disabled }}
         aria-expanded={open}
         aria-haspopup="listbox"

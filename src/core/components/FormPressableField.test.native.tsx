@@ -48,8 +48,8 @@ describe('FormPressableField', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveStyle({
-      borderColor: '#d32f2f',
+      borderColor: '#cb2d2d',
     });
-    expect(screen.getByText('Please enter your date of birth')).toHaveStyle({ color: '#d32f2f' });
+    expect(screen.getByText('Please enter your date of birth')).toHaveStyle({ color: '#cb2d2d' });
   });
 });

@@ -54,9 +54,9 @@ describe('FormTextField', () => {
         onChangeText={jest.fn()}
       />,
     );
-    expect(screen.getByLabelText('Email')).toHaveStyle({ borderColor: '#d32f2f' });
-    expect(screen.getByText('Email *')).toHaveStyle({ color: '#d32f2f' });
-    expect(screen.getByText('*Invalid email')).toHaveStyle({ color: '#d32f2f' });
+    expect(screen.getByLabelText('Email')).toHaveStyle({ borderColor: '#cb2d2d' });
+    expect(screen.getByText('Email *')).toHaveStyle({ color: '#cb2d2d' });
+    expect(screen.getByText('*Invalid email')).toHaveStyle({ color: '#cb2d2d' });
   });
 
   it('shows no error line without the error flag, even with a message', () => {

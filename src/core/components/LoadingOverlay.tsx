@@ -26,7 +26,8 @@ export function LoadingOverlay() {
       onMoveShouldSetResponder={claim}
       onResponderTerminationRequest={refuse}
     >
-      <ActivityIndicator size="small" color={palette.magenta} />
+      {/* The overlay itself is the named progress indicator. */}
+      <ActivityIndicator size="small" color={palette.magenta} aria-hidden />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { palette } from '../theme';
 function ScreenLoading() {
   return (
     <View style={styles.fill} accessibilityLabel="Loading" role="progressbar">
-      <ActivityIndicator color={palette.magenta} size="large" />
+      <ActivityIndicator color={palette.magenta} size="large" aria-hidden />
     </View>
   );
 }

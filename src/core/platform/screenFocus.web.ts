@@ -1,7 +1,10 @@
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const TRIES = 30; // frames: an on-demand screen may still be fetching its code
 
+// Screens left behind (the tab not chosen, the screen under the top of a stack) stay drawn but are
+// hidden from assistive technology.
 function visible(element: HTMLElement): boolean {
+  if (element.closest('[aria-hidden="true"]')) return false;
   return typeof element.checkVisibility === 'function'
     ? element.checkVisibility()
     : element.offsetParent !== null;

@@ -18,10 +18,15 @@ export function registerServiceWorker(): void {
     });
     await workbox.register();
   };
-  const later = () => {
+  const run = () => {
     start().catch(() => {
       // No worker (a build without one, or storage refused): the app works online as before.
     });
+  };
+  // Once the first screen is up, so nothing of this competes with it.
+  const later = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 1000);
   };
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
