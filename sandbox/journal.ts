@@ -5,7 +5,11 @@ export interface JournalEntry {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
-  /** The parsed body, or the start of its JSON text when that is longer than `BODY_LIMIT`. */
+  /**
+   * The parsed body. When its JSON text is longer than `BODY_LIMIT`, long texts inside it keep
+   * only their start (so its members and their order stay readable), or, if that is not enough,
+   * only the start of the JSON text is kept.
+   */
   body: unknown;
   /** Set when the body was cut: the length of its whole JSON text. */
   bodyLength?: number;
@@ -16,8 +20,10 @@ export interface JournalEntry {
 /** Request prefixes that belong to the app's outside partners and so are journalled. */
 export const JOURNALLED_PREFIXES = ['/navo/', '/onemap/', '/spass-integration/'];
 
-/** Bodies longer than this (as JSON text) keep only their start. */
+/** Bodies longer than this (as JSON text) are cut. */
 export const BODY_LIMIT = 4096;
+/** In a cut body, texts keep this many characters. */
+export const TEXT_LIMIT = 256;
 const MAX_ENTRIES = 5000;
 /** The whole journal is held under this many characters, so listing it stays cheap and possible. */
 export const DEFAULT_JOURNAL_SIZE = 8 * 1024 * 1024;
@@ -27,6 +33,27 @@ const ENTRY_OVERHEAD = 160;
 
 function jsonLength(value: unknown): number {
   return JSON.stringify(value)?.length ?? 0;
+}
+
+/** A copy of `value` whose texts keep at most `TEXT_LIMIT` characters. */
+function shortenTexts(value: unknown): unknown {
+  if (typeof value === 'string')
+    return value.length > TEXT_LIMIT ? value.slice(0, TEXT_LIMIT) : value;
+  if (Array.isArray(value)) return value.map(shortenTexts);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, shortenTexts(v)]));
+  }
+  return value;
+}
+
+/** The body as the journal keeps it, and the length of its JSON text when it was cut. */
+function keptBody(body: unknown): { body: unknown; length: number; cut: boolean } {
+  const text = JSON.stringify(body) ?? '';
+  if (text.length <= BODY_LIMIT) return { body, length: text.length, cut: false };
+  const shortened = shortenTexts(body);
+  const shortText = JSON.stringify(shortened) ?? '';
+  if (shortText.length <= BODY_LIMIT) return { body: shortened, length: text.length, cut: true };
+  return { body: text.slice(0, BODY_LIMIT), length: text.length, cut: true };
 }
 
 interface Slot {
@@ -106,14 +133,10 @@ export class Journal {
     app.addHook('preHandler', async (request) => {
       const slot = this.open.get(request);
       if (!slot || request.body === undefined || request.body === null) return;
-      const text = JSON.stringify(request.body) ?? '';
-      if (text.length > BODY_LIMIT) {
-        slot.entry.body = text.slice(0, BODY_LIMIT);
-        slot.entry.bodyLength = text.length;
-      } else {
-        slot.entry.body = request.body;
-      }
-      this.grow(slot, Math.min(text.length, BODY_LIMIT));
+      const kept = keptBody(request.body);
+      slot.entry.body = kept.body;
+      if (kept.cut) slot.entry.bodyLength = kept.length;
+      this.grow(slot, Math.min(kept.length, BODY_LIMIT));
     });
     app.addHook('onResponse', async (request, reply) => {
       const slot = this.open.get(request);

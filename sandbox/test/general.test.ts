@@ -232,13 +232,24 @@ describe('journal', () => {
       body: MEGABYTE_BODY,
     });
 
-  it('keeps only the start of a large body, with its whole length', async () => {
+  it('keeps the members of a large body with the start of each long text, and its whole length', async () => {
     assert.equal((await sendLarge(srv.base)).status, 400);
     const [entry] = (await json('/sandbox/journal')).body.entries;
-    assert.equal(typeof entry.body, 'string');
-    assert.equal(entry.body.length, 4096);
-    assert.ok(MEGABYTE_BODY.startsWith(entry.body));
+    assert.deepEqual(Object.keys(entry.body), ['phoneNumber']);
+    assert.equal(entry.body.phoneNumber, 'x'.repeat(256));
     assert.equal(entry.bodyLength, MEGABYTE_BODY.length);
+  });
+
+  it('keeps only the start of the JSON text of a body with too many members', async () => {
+    const many = JSON.stringify({ phoneNumber: Array.from({ length: 5000 }, (_, i) => i) });
+    await fetch(`${srv.base}/navo/api/sendOtp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'session-id': SESSION_ID },
+      body: many,
+    });
+    const [entry] = (await json('/sandbox/journal')).body.entries;
+    assert.equal(entry.body, many.slice(0, 4096));
+    assert.equal(entry.bodyLength, many.length);
   });
 
   it('lets the oldest entries fall off at its size limit, newest kept', async () => {
