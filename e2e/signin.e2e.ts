@@ -209,7 +209,7 @@ test.describe('sign-in', () => {
     await page.getByText('Activate KELPA SIM', { exact: true }).click();
     await expect(page).toHaveURL(/\/orders$/);
     await expectAccessible(page, 'Stored orders');
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('Existing User?')).toBeVisible();
   });
 });

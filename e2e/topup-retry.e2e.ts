@@ -25,7 +25,7 @@ test('a payment whose answer was lost and is paid again is credited once', async
     }
   });
   await page.getByRole('tab', { name: /Billing/ }).click();
-  await page.getByRole('button', { name: /^Account Balance, Add credits/ }).click();
+  await page.getByRole('button', { name: /^Account Balance Add credits/ }).click();
   const handle = await page.locator('iframe[title="KELPA top-up"]').elementHandle();
   const frame = (await handle!.contentFrame())!;
   await frame.getByLabel('Name on card').fill('Tan Wei Ling');

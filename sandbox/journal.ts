@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Clock } from './util';
 
@@ -35,10 +36,16 @@ function jsonLength(value: unknown): number {
   return JSON.stringify(value)?.length ?? 0;
 }
 
-/** A copy of `value` whose texts keep at most `TEXT_LIMIT` characters. */
+/**
+ * A copy of `value` whose long texts keep their first `TEXT_LIMIT` characters, followed by their
+ * length and a digest, so two long texts can still be told apart.
+ */
 function shortenTexts(value: unknown): unknown {
-  if (typeof value === 'string')
-    return value.length > TEXT_LIMIT ? value.slice(0, TEXT_LIMIT) : value;
+  if (typeof value === 'string') {
+    if (value.length <= TEXT_LIMIT) return value;
+    const digest = createHash('sha256').update(value).digest('hex').slice(0, 16);
+    return `${value.slice(0, TEXT_LIMIT)}…[${value.length} characters, sha256 ${digest}]`;
+  }
   if (Array.isArray(value)) return value.map(shortenTexts);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, shortenTexts(v)]));

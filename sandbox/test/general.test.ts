@@ -236,7 +236,7 @@ describe('journal', () => {
     assert.equal((await sendLarge(srv.base)).status, 400);
     const [entry] = (await json('/sandbox/journal')).body.entries;
     assert.deepEqual(Object.keys(entry.body), ['phoneNumber']);
-    assert.equal(entry.body.phoneNumber, 'x'.repeat(256));
+    assert.match(entry.body.phoneNumber, /^x{256}…\[1000000 characters, sha256 [0-9a-f]{16}\]$/);
     assert.equal(entry.bodyLength, MEGABYTE_BODY.length);
   });
 
