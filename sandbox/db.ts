@@ -5,7 +5,7 @@ import { ADDRESSES_SCHEMA, seedAddresses } from './onemap';
 import { ORDERS_SCHEMA, seedOrders } from './orders';
 import { REGISTRATION_SCHEMA, seedRegistration } from './registration';
 import { SEED_APP_UPDATE, seedSubscribers } from './seed';
-import { SIMS_SCHEMA, seedSims } from './sims';
+import { SIMS_SCHEMA } from './sims';
 
 export type Db = Database.Database;
 
@@ -97,7 +97,7 @@ interface Area {
 }
 const AREAS: Area[] = [
   { schema: REGISTRATION_SCHEMA, seed: seedRegistration },
-  { schema: SIMS_SCHEMA, seed: seedSims },
+  { schema: SIMS_SCHEMA, seed: () => {} },
   { schema: FAULTS_SCHEMA, seed: seedFaults },
   { schema: NUMBERS_SCHEMA, seed: seedNumbers },
   { schema: ADDRESSES_SCHEMA, seed: seedAddresses },

@@ -68,8 +68,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerBilling(app, ctx);
   registerProfile(app, ctx);
   registerTopUp(app, ctx);
-  registerDevtools(app, ctx);
   registerRegistration(app, ctx);
+  registerDevtools(app, ctx);
   registerNumbers(app, ctx);
   registerOneMap(app, ctx);
   registerOrders(app, ctx);

@@ -15,8 +15,6 @@ CREATE TABLE sims (
 );
 `;
 
-export function seedSims(): void {}
-
 export interface SimOrder {
   orderId: string;
   qrCode: string;
