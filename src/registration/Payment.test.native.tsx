@@ -113,10 +113,13 @@ describe('payment', () => {
     ]);
   });
 
-  it('offers a retry when the methods cannot be loaded', async () => {
+  it.each([
+    ['cannot be loaded', () => 'no answer' as const],
+    ['are none', () => ({ status: 200, body: [] })],
+  ])('offers a retry when the methods %s', async (_, failure) => {
     let fail = true;
     setup({
-      paymentMethod: () => (fail ? 'no answer' : { status: 200, body: ['Credit Card'] }),
+      paymentMethod: () => (fail ? failure() : { status: 200, body: ['Credit Card'] }),
       createOrder: () => ({ status: 201 }),
     });
     await act(async () => {});

@@ -69,6 +69,8 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
     let names: string[];
     try {
       names = (await callOperation(gateway, paymentMethod, undefined)).value;
+      // No method to choose is as much of a dead end as no answer.
+      if (names.length === 0) throw new Error('No payment methods');
     } catch {
       if (!mounted.current) return;
       setStage('methodsFailed');
