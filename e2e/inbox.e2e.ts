@@ -32,7 +32,8 @@ test.describe('inbox', () => {
 
     await rows(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 3000);
-    await expect(rows(page)).toHaveCount(20);
+    // A fast scroll may reach the end of the second page too before the check.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(20);
     await page.mouse.wheel(0, 3000);
     await expect(rows(page)).toHaveCount(23);
     const pages = callsTo(await sandbox.journal(), '/api/getNotifications').map((c) =>
