@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, test } from './fixtures';
+import { callsTo, expect, settled, test } from './fixtures';
 import { accountDrawer, inboxScreen } from './screens';
 
 const TAN = '91234567';
@@ -27,6 +27,7 @@ test.describe('inbox', () => {
     await openInbox(page);
     await expect(rows(page)).toHaveCount(10);
     await expect(inboxScreen(page).unreadDot).toBeVisible();
+    await settled(inboxScreen(page).heading);
     await page.screenshot({ path: 'test-results/screens/inbox.png' });
     await expectAccessible(page, 'Inbox');
 
