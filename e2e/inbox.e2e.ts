@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, test } from './fixtures';
+import { callsTo, expect, settled, test } from './fixtures';
 import { accountDrawer, inboxScreen } from './screens';
 
 const TAN = '91234567';
@@ -27,12 +27,14 @@ test.describe('inbox', () => {
     await openInbox(page);
     await expect(rows(page)).toHaveCount(10);
     await expect(inboxScreen(page).unreadDot).toBeVisible();
+    await settled(inboxScreen(page).heading);
     await page.screenshot({ path: 'test-results/screens/inbox.png' });
     await expectAccessible(page, 'Inbox');
 
     await rows(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 3000);
-    await expect(rows(page)).toHaveCount(20);
+    // A fast scroll may reach the end of the second page too before the check.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(20);
     await page.mouse.wheel(0, 3000);
     await expect(rows(page)).toHaveCount(23);
     const pages = callsTo(await sandbox.journal(), '/api/getNotifications').map((c) =>
