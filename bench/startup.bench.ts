@@ -3,6 +3,8 @@
 // time to the login screen as a ratio of medians to the floor's first screen, and the time from
 // "Next" on the password screen to the dashboard.
 //   npm run bench -- startup            (BENCH_RUNS=9 for more runs, FLOOR_APP=<folder> for the floor)
+// BASELINE_DIST=<an older web export> also times that build's dashboard, alternating with this one,
+// so a change can be held against the build before it.
 import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import net from 'node:net';
@@ -207,8 +209,11 @@ async function main() {
   });
   const app: Target = { name: 'app', dist: path.join(root, 'dist'), marker: 'Existing User?' };
   const floor: Target = { name: 'floor', dist: floorDist(), marker: 'Home screen' };
-  const servers = await Promise.all([serve(app.dist), serve(floor.dist)]);
-  const [appUrl, floorUrl] = servers.map((s) => s.url);
+  const baselineDist = process.env.BASELINE_DIST ? path.resolve(process.env.BASELINE_DIST) : null;
+  const servers = await Promise.all(
+    [app.dist, floor.dist, ...(baselineDist ? [baselineDist] : [])].map(serve),
+  );
+  const [appUrl, floorUrl, baselineUrl] = servers.map((s) => s.url);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -230,8 +235,10 @@ async function main() {
       floorSamples.push(await firstScreen(browser, floorUrl, floor));
     }
     const dashboard: number[] = [];
+    const baselineDashboard: number[] = [];
     for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
       dashboard.push(await signInToDashboard(browser, appUrl));
+      if (baselineUrl) baselineDashboard.push(await signInToDashboard(browser, baselineUrl));
     }
 
     console.log('JavaScript fetched before the login screen shows (raw, gzip -9):');
@@ -255,6 +262,11 @@ async function main() {
     console.log(
       `\n"Next" to the dashboard, median of ${dashboard.length}:  ${fmt(median(dashboard))}   (${dashboard.map(Math.round).join(', ')})`,
     );
+    if (baselineUrl) {
+      console.log(
+        `  baseline build: ${fmt(median(baselineDashboard))}   (${baselineDashboard.map(Math.round).join(', ')}); ratio ${(median(dashboard) / median(baselineDashboard)).toFixed(2)}`,
+      );
+    }
     console.log(
       `\nSummary: start-up JS ${kb(appJs.raw)} raw, ${kb(appJs.gzip)} gzip; ratio ${(appMs / floorMs).toFixed(2)}`,
     );

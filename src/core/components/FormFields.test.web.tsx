@@ -78,4 +78,29 @@ describe('form fields on the web', () => {
     expect(delivery.getAttribute('aria-checked')).toBe('true');
     expect(changed.mock.calls).toEqual([['delivery'], ['delivery']]);
   });
+
+  it('radio rows answer Space and the arrows, which move focus and choice and wrap round', () => {
+    const changed = jest.fn();
+    render(
+      <RadioGroup
+        accessibilityLabel="Number"
+        options={[
+          { key: 'new', text: 'New number' },
+          { key: 'port', text: 'Port in' },
+          { key: 'lucky', text: 'Lucky number' },
+        ]}
+        onRadioButtonChanged={changed}
+      />,
+    );
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    fireEvent.keyDown(radio('New number'), { key: ' ' });
+    expect(radio('New number').getAttribute('aria-checked')).toBe('true');
+    fireEvent.keyDown(radio('New number'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(radio('Port in'));
+    fireEvent.keyDown(radio('Port in'), { key: 'ArrowUp' });
+    fireEvent.keyDown(radio('New number'), { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(radio('Lucky number'));
+    expect(radio('Lucky number').getAttribute('aria-checked')).toBe('true');
+    expect(changed.mock.calls).toEqual([['new'], ['port'], ['new'], ['lucky']]);
+  });
 });

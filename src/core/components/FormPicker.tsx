@@ -154,7 +154,8 @@ export function FormPicker({
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityLabel="Close list"
-          role="none"
+          // A control that can take the focus: a button, not a presentation (Escape closes too).
+          role="button"
         />
         {open ? (
           <View style={[styles.list, listStyle]} role="list" aria-label={label}>

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { radioKeys } from '../platform/radioKeys';
+
 import { palette } from '../theme';
 import type { PressState } from './pressable';
 import { FormElements } from './styles';
@@ -22,6 +24,12 @@ export function RadioGroup({
 }: RadioGroupProps) {
   const [selected, setSelected] = useState<string | null>(null);
 
+  const choose = (key: string) => {
+    setSelected(key);
+    // Reported again even when it was already chosen: screens rely on that.
+    onRadioButtonChanged?.(key);
+  };
+
   return (
     <View
       style={styles.group}
@@ -29,20 +37,19 @@ export function RadioGroup({
       aria-label={accessibilityLabel}
       accessibilityLabel={accessibilityLabel}
     >
-      {options.map((option) => {
+      {options.map((option, index) => {
         const isSelected = option.key === selected;
+        const move = (step: 1 | -1) =>
+          choose(options[(index + step + options.length) % options.length].key);
         return (
           <Pressable
             key={option.key}
+            {...radioKeys({ choose: () => choose(option.key), move })}
             role="radio"
             accessibilityLabel={option.text}
             accessibilityState={{ checked: isSelected }}
             aria-checked={isSelected}
-            onPress={() => {
-              setSelected(option.key);
-              // Reported again even when it was already chosen: screens rely on that.
-              onRadioButtonChanged?.(option.key);
-            }}
+            onPress={() => choose(option.key)}
             style={(state: PressState) => [
               styles.row,
               state.pressed && styles.rowPressed,
