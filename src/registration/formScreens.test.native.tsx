@@ -204,7 +204,7 @@ describe('IdentityDocuments', () => {
   }
   const choose = async (picker: string, option: string) => {
     // A picker is named by its label, followed by its choice once there is one.
-    const box = await screen.findByRole('button', { name: new RegExp(`^${picker}(: |$)`) });
+    const box = await screen.findByRole('button', { name: new RegExp(`^${picker}(, |$)`) });
     await act(async () => fireEvent.press(box));
     await press(option);
   };
