@@ -1,9 +1,13 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import {
+  activateSimScreen,
+  detailsOrdersScreen,
+  listOrdersScreen,
   profileDetailsSingpassScreen,
   singpassRegistrationScreen,
   singpassSignInPage,
+  successActivateSimScreen,
 } from './screens';
 import { acceptTerms, button, payByCard, sandboxOrders } from './screens/orderSteps';
 import {
@@ -84,7 +88,7 @@ test.describe('Singpass Myinfo registration', () => {
     expect(await identityCalls(sandbox)).toHaveLength(count);
   });
 
-  test('the whole Singpass path ends on the completed order, reported as a Myinfo retrieval', async ({
+  test('the whole Singpass path ends on a completed order reported as a Myinfo retrieval, which then activates', async ({
     page,
     sandbox,
   }) => {
@@ -160,6 +164,21 @@ test.describe('Singpass Myinfo registration', () => {
     });
     const [attempt] = await attempts(sandbox);
     expect(attempt.orderId).toBe(order.orderId);
+
+    // The order then activates like any other.
+    await button(page, 'Go Home').click();
+    await page.getByText('Activate KELPA SIM', { exact: true }).click();
+    await listOrdersScreen(page).row(chosen).click();
+    await detailsOrdersScreen(page).activateButton.click();
+    const sims = await page.context().newPage();
+    await sims.goto(`${sandbox.url}/sandbox/orders`);
+    const iccid = (
+      await sims.locator(`.iccid[data-order-id="${order.orderId}"]`).innerText()
+    ).trim();
+    await sims.close();
+    const activate = activateSimScreen(page);
+    await activate.type(iccid);
+    await expect(successActivateSimScreen(page).heading).toBeVisible();
   });
 
   test('ten subscriptions show the surcharge warning; Cancel stays, OK goes on', async ({
