@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expectAccessible as scanScreen, wcagTags } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { callsTo, expect, test as base, type Sandbox } from './fixtures';
 import {
   activateSimScreen,
@@ -61,31 +60,6 @@ const test = base.extend<{ phone: Phone }>({
 });
 
 const DAY = 24 * 3_600_000;
-
-/**
- * The accessibility scan of a screen. While the shared buttons still wear the old brand magenta
- * (#e8018d, darkened in the shared palette on the accessibility branch), their colour contrast
- * is left out; everything else must pass, and once the darker magenta is on main, all of it.
- */
-async function expectAccessible(page: Page, screenName: string) {
-  const oldMagenta = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="button"]')).some(
-      (element) => getComputedStyle(element).backgroundColor === 'rgb(232, 1, 141)',
-    ),
-  );
-  if (!oldMagenta) return scanScreen(page, screenName);
-  const results = await new AxeBuilder({ page })
-    .withTags(wcagTags)
-    .disableRules(['color-contrast'])
-    .analyze();
-  const blocking = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`),
-    `${screenName}: serious or critical accessibility violations`,
-  ).toEqual([]);
-}
 
 /** "DD/MM/YYYY" of the UTC date of `instant` moved by `days`. */
 function utcDay(instant: Date, days: number): string {

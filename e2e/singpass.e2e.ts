@@ -1,10 +1,15 @@
 import { expectAccessible } from './accessibility';
 import { expect, settled, test } from './fixtures';
 import {
+  activateSimScreen,
+  detailsOrdersScreen,
+  listOrdersScreen,
   profileDetailsSingpassScreen,
   singpassRegistrationScreen,
   singpassSignInPage,
+  successActivateSimScreen,
 } from './screens';
+import { acceptTerms, button, payByCard, sandboxOrders } from './screens/orderSteps';
 import {
   attempts,
   BASIC,
@@ -81,6 +86,99 @@ test.describe('Singpass Myinfo registration', () => {
     const count = calls.length;
     await page.waitForTimeout(2_500); // nothing more within a few poll intervals
     expect(await identityCalls(sandbox)).toHaveLength(count);
+  });
+
+  test('the whole Singpass path ends on a completed order reported as a Myinfo retrieval, which then activates', async ({
+    page,
+    sandbox,
+  }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpassSignInPage(popup).signInAs(PERSONS.citizen);
+    await singpass.acceptRetrieval();
+    await profileDetailsSingpassScreen(page).continue.click();
+
+    await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
+    await button(page, 'Continue').click();
+    await expect(
+      page.getByText('Select your KELPA number').filter({ visible: true }),
+    ).toBeVisible();
+    const tiles = page.getByRole('checkbox');
+    await tiles.first().click();
+    const chosen = (await tiles.first().getAttribute('aria-label')) as string;
+    await button(page, 'Continue').click();
+
+    // The registered address from Myinfo, the unit number built from floor and unit.
+    await expect(
+      page.getByText('Registered Address').filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Postcode', exact: true })).toHaveValue(
+      '560123',
+    );
+    await expect(page.getByRole('textbox', { name: 'Unit Number', exact: true })).toHaveValue(
+      '#05-12',
+    );
+    await page.screenshot({ path: shot('registered-address'), fullPage: true });
+    await expectAccessible(page, 'BillingAddressSingpass');
+    await button(page, 'Continue').click();
+
+    await expect(
+      page.getByText('Collecting your SIM Card').filter({ visible: true }),
+    ).toBeVisible();
+    await page.getByRole('radio', { name: 'Self collect from KELPA' }).click();
+    await button(page, 'Continue').click();
+    await acceptTerms(page);
+    await payByCard(page);
+    await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(chosen, { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.screenshot({ path: shot('complete') });
+
+    const orderCalls = (await sandbox.journal()).filter((e) =>
+      ['/navo/api/createOrder', '/navo/api/completeOrder'].includes(e.path),
+    );
+    expect(orderCalls.length).toBeGreaterThanOrEqual(2);
+    for (const call of orderCalls) {
+      expect(call.body).toMatchObject({ myInfoRetrieval: 'true' });
+    }
+    const [order] = await sandboxOrders(page, sandbox.url);
+    expect(order.payload).toMatchObject({
+      myInfoRetrieval: 'true',
+      firstname: 'Mei Ling',
+      lastname: 'Tan',
+      birthday: '23/04/1985',
+      email: 'meiling.tan@example.sg',
+      idDocument: {
+        idType: 'NRIC/11B',
+        idNumber: 'S8512345I',
+        country: 'Singapore',
+        permitType: 'NRIC/11B',
+      },
+      addressBilling: {
+        postcode: '560123',
+        blockNumber: '123',
+        streetName: 'Ang Mo Kio Avenue 6',
+        buildingName: 'Teck Ghee Court',
+        unitNumber: '#05-12',
+      },
+      deductSurchargeAmount: false,
+    });
+    const [attempt] = await attempts(sandbox);
+    expect(attempt.orderId).toBe(order.orderId);
+
+    // The order then activates like any other.
+    await button(page, 'Go Home').click();
+    await page.getByText('Activate KELPA SIM', { exact: true }).click();
+    await listOrdersScreen(page).row(chosen).click();
+    await detailsOrdersScreen(page).activateButton.click();
+    const sims = await page.context().newPage();
+    await sims.goto(`${sandbox.url}/sandbox/orders`);
+    const iccid = (
+      await sims.locator(`.iccid[data-order-id="${order.orderId}"]`).innerText()
+    ).trim();
+    await sims.close();
+    const activate = activateSimScreen(page);
+    await activate.type(iccid);
+    await expect(successActivateSimScreen(page).heading).toBeVisible();
   });
 
   test('ten subscriptions show the surcharge warning; Cancel stays, OK goes on', async ({
@@ -180,6 +278,28 @@ test.describe('Singpass Myinfo registration', () => {
     await details.email.fill('siti@example.sg');
     await details.continue.click();
     await expect(details.heading).toHaveCount(0);
+  });
+
+  test('Myinfo without a date of birth lets the customer pick it', async ({ page, sandbox }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpassSignInPage(popup).signInAs(PERSONS.noBirthDate);
+    await singpass.acceptRetrieval();
+    const details = profileDetailsSingpassScreen(page);
+    await details.continue.click();
+    await expect(page.getByText('Please select your date of birth')).toBeVisible();
+    await expect(details.birthDate).toBeEnabled();
+    await details.birthDate.click();
+    const date = page.locator('input[type="date"]');
+    await date.fill('1992-12-31');
+    await page.keyboard.press('Escape');
+    await expect(details.birthDate).toHaveAccessibleName('Date of birth, 31/12/1992');
+    await expect(page.getByText('Please select your date of birth')).toHaveCount(0);
+    await sandbox.clearJournal();
+    await details.continue.click();
+    await expect(details.heading).toHaveCount(0);
+    const checks = (await sandbox.journal()).filter((e) => e.path.includes('/api/verify/details/'));
+    expect(checks.map((e) => e.path)).toEqual([`/navo/api/verify/details/${PLAN_OFFER}/T0123456G`]);
   });
 
   test('Back leaves for the welcome screen, closes the sign-in window and stops polling', async ({

@@ -1,9 +1,7 @@
 // The number, address, terms and payment steps of a registration, by the app's own texts.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
-import { expectAccessible, wcagTags } from '../accessibility';
+import { expectAccessible } from '../accessibility';
 
 /** What the first half of the registration leaves in the store when it reaches the number step. */
 export const FIRST_HALF = {
@@ -154,24 +152,9 @@ export async function setFault(
   expect(answer.ok()).toBe(true);
 }
 
-// Shared components' findings that are fixed outside these screens: the brand magenta's contrast
-// (darkened on the accessibility branch) and the drop-down named by its label alone. Until both
-// are on main, the screens here are scanned for everything else.
-const SHARED_FINDINGS = ['color-contrast', 'label-content-name-mismatch'];
-
 /** Checks the screen with axe-core and keeps a phone-sized picture of it. */
 export async function shot(page: Page, name: string) {
-  const shared = await new AxeBuilder({ page })
-    .withTags(wcagTags)
-    .withRules(SHARED_FINDINGS)
-    .analyze();
-  if (shared.violations.length > 0) {
-    test.info().annotations.push({
-      type: 'shared accessibility finding',
-      description: `${name}: ${shared.violations.map((v) => v.id).join(', ')}`,
-    });
-  }
-  await expectAccessible(page, name, { disableRules: SHARED_FINDINGS });
+  await expectAccessible(page, name);
   await picture(page, name);
 }
 

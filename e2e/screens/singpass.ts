@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { JournalEntry, Sandbox } from '../fixtures';
 
@@ -27,18 +27,12 @@ export function singpassRegistrationScreen(page: Page) {
     async openFromLogin() {
       await page.goto('/');
       await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
-      // Until the welcome screen is in this build, nothing leads to the Singpass screens.
-      const comingSoon = page.getByText('Coming soon');
-      const plan = page.getByRole('button', { name: new RegExp(`^${PLAN} \\|`) });
-      await expect(comingSoon.or(plan)).toBeVisible();
-      test.skip(await comingSoon.isVisible(), 'the welcome screen is not built yet');
-      await plan.click();
+      await page.getByRole('button', { name: new RegExp(`^${PLAN} \\|`) }).click();
       await page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' }).click();
     },
     /** As `openFromLogin`, returning the sign-in popup it opens. */
     async start(): Promise<Page> {
       const popup = page.waitForEvent('popup');
-      popup.catch(() => undefined); // a skipped journey never sees it
       await this.openFromLogin();
       await expect(loading).toBeVisible();
       return popup;

@@ -11,7 +11,7 @@ import { radii, spacing, tints } from '@/core/theme';
 import { uploadIdImages } from './api';
 import { useManualNavigation } from './manualNavigation';
 import { DarkButton, Heading } from './parts';
-import { discardImage, toImageDataUri } from './pictures';
+import { discardIdPhotos, toImageDataUri } from './pictures';
 import type { ManualRegistrationParamList } from './routes';
 
 type Props = { route: RouteProp<ManualRegistrationParamList, 'ConfirmIdTakePhoto'> };
@@ -35,8 +35,7 @@ export function ConfirmIdTakePhoto({ route }: Props) {
   const boxHeight = (boxWidth * 9) / 16;
 
   const retake = () => {
-    discardImage(front);
-    discardImage(back);
+    discardIdPhotos({ frontIDPhoto: front, backIDPhoto: back });
     dispatch(removeIds());
     navigation.popTo('ScanIdInstructions', { idType: route.params?.idType ?? '' });
   };

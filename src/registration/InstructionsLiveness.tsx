@@ -5,18 +5,26 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { showAlert } from '@/core/alert';
 import { AppIcon, baseCSS, FormElements, RegistrationScreenLayout } from '@/core/components';
 import { Camera, type CameraHandle } from '@/core/platform/camera';
-import { removeIds, setFirstImage, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  removeIds,
+  setFirstImage,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '@/core/store';
 import { palette, spacing } from '@/core/theme';
 import { LivenessBg } from '@/images';
 
 import { useManualNavigation } from './manualNavigation';
 import { Heading, RoundButton } from './parts';
+import { discardIdPhotos } from './pictures';
 import { SelfieError, takeSelfie } from './selfie';
 
 /** The first selfie, taken by the customer with the front camera. */
 export function InstructionsLiveness() {
   const navigation = useManualNavigation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const idType = useAppSelector((state) => state.idDocumentData?.idType ?? '');
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
@@ -45,6 +53,7 @@ export function InstructionsLiveness() {
   // The system back (key, browser Back, swipe) discards the ID photos and goes back to taking
   // them; the way back is taken once the guard is off.
   usePreventRemove(focused && !leaving, () => {
+    discardIdPhotos(store.getState());
     dispatch(removeIds());
     setLeaving(true);
   });
@@ -52,8 +61,11 @@ export function InstructionsLiveness() {
     if (leaving) navigation.popTo('ScanIdInstructions', { idType });
   }, [leaving, navigation, idType]);
 
+  // A ref, not state: two presses within one frame must not start two captures.
+  const busy = useRef(false);
   const shoot = async () => {
-    if (hidden || processing || !camera.current) return;
+    if (hidden || busy.current || !camera.current) return;
+    busy.current = true;
     setProcessing(true);
     try {
       const selfie = await takeSelfie(camera.current, () => setHidden(true));
@@ -67,6 +79,8 @@ export function InstructionsLiveness() {
       showAlert(title, '', [{ text: 'OK' }]);
       setProcessing(false);
       setHidden(false);
+    } finally {
+      busy.current = false;
     }
   };
 

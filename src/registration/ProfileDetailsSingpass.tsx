@@ -14,25 +14,29 @@ import {
   RegistrationScreenLayout,
 } from '@/core/components';
 import { useGatewayCall } from '@/core/gateway';
+import { DatePicker } from '@/core/platform/DatePicker';
 import { isSurcharge, setProfileDetails, setSurchargeAmount } from '@/core/store/actions';
 import type { AppState } from '@/core/store/state';
 import { palette, spacing } from '@/core/theme';
 
+import { verifyDetails } from './api';
 import {
-  BackButton,
   EMAIL_REQUIRED,
   INVALID_EMAIL,
-  Heading,
-  SURCHARGE_FROM,
+  eighteenYearsBefore,
   emailIsValid,
   formatDob,
   missingDetails,
-  verifyDetails,
-} from './interim';
+} from './detailsProfile.rules';
+import { SURCHARGE_FROM } from './identityDocuments.rules';
+import { BackButton, Heading } from './parts';
 import { birthDateOf } from './profileDetailsSingpass.rules';
 import type { SingpassRegistrationParamList } from './routes';
 
 export const SURCHARGE_FAILED = 'Surcharge verification failed';
+
+// The latest birth date for an adult, for a date Myinfo did not have.
+const LATEST_BIRTH_DATE = eighteenYearsBefore(new Date());
 
 type FieldError = string | null;
 
@@ -57,12 +61,13 @@ export function ProfileDetailsSingpass() {
   const [firstName, setFirstName] = useState(initial.firstName);
   const [lastName, setLastName] = useState(initial.lastName);
   const [email, setEmail] = useState(initial.email);
-  const [dob] = useState<Date | null>(initial.dob);
+  const [dob, setDob] = useState<Date | null>(initial.dob);
   const [emailValid, setEmailValid] = useState(true);
   const [firstError, setFirstError] = useState<FieldError>(null);
   const [lastError, setLastError] = useState<FieldError>(null);
   const [dateError, setDateError] = useState<FieldError>(null);
   const [emailRequired, setEmailRequired] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
   const surcharge = useGatewayCall(verifyDetails, {
     onFailure: () => showAlert('', SURCHARGE_FAILED),
   });
@@ -155,7 +160,10 @@ export function ProfileDetailsSingpass() {
                 color={datePickable ? palette.deepPurple : palette.grey}
               />
             }
-            onPress={() => Keyboard.dismiss()}
+            onPress={() => {
+              Keyboard.dismiss();
+              setPickerOpen(true);
+            }}
           />
           <FormTextField
             label="Email"
@@ -199,6 +207,20 @@ export function ProfileDetailsSingpass() {
           />
         </View>
       </RegistrationScreenLayout>
+      {datePickable ? (
+        <DatePicker
+          visible={pickerOpen}
+          value={dob}
+          defaultValue={LATEST_BIRTH_DATE}
+          maximumDate={LATEST_BIRTH_DATE}
+          label="Date of birth"
+          onChange={(date) => {
+            setDob(date);
+            setDateError(null);
+          }}
+          onClose={() => setPickerOpen(false)}
+        />
+      ) : null}
       {surcharge.loading ? <LoadingOverlay /> : null}
     </View>
   );

@@ -9,12 +9,13 @@ import {
   NextButton,
   RegistrationScreenLayout,
 } from '@/core/components';
-import { removeIds, useAppDispatch, useAppSelector } from '@/core/store';
+import { removeIds, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 import { palette, radii, spacing, tints } from '@/core/theme';
 
 import { useManualNavigation } from './manualNavigation';
 import { BackButton, Heading } from './parts';
 import type { ManualRegistrationParamList } from './routes';
+import { discardIdPhotos } from './pictures';
 
 type Props = { route: RouteProp<ManualRegistrationParamList, 'ScanIdInstructions'> };
 
@@ -24,6 +25,7 @@ const ADVICE = ['is not blurry', 'has no light reflection', 'has readable text.'
 export function ScanIdInstructions({ route }: Props) {
   const navigation = useManualNavigation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const front = useAppSelector((state) => state.frontIDPhoto);
   const back = useAppSelector((state) => state.backIDPhoto);
   const focused = useIsFocused();
@@ -39,10 +41,13 @@ export function ScanIdInstructions({ route }: Props) {
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
         const isBack = type === 'GO_BACK' || type === 'POP';
-        if (focusedRef.current && isBack && !ownBack.current) dispatch(removeIds());
+        if (focusedRef.current && isBack && !ownBack.current) {
+          discardIdPhotos(store.getState());
+          dispatch(removeIds());
+        }
         ownBack.current = false;
       }),
-    [navigation, dispatch],
+    [navigation, dispatch, store],
   );
 
   const idType = route.params?.idType ?? '';

@@ -10,7 +10,7 @@ import type { AppState } from '@/core/store/state';
 import { palette, spacing } from '@/core/theme';
 
 import { createIdentityApi } from './api/identity';
-import { BackButton } from './interim';
+import { BackButton } from './parts';
 import * as browser from './platform/signInBrowser';
 import type { SingpassRegistrationParamList } from './routes';
 import { SingpassRetrieval, type RetrievalView } from './singpassRetrieval';

@@ -19,7 +19,7 @@ import { palette, spacing } from '@/core/theme';
 import { photoVerify, qualityCheck } from './api';
 import { useManualNavigation } from './manualNavigation';
 import { Badge, BackButton, Heading, ProgressBar } from './parts';
-import { toImageDataUri } from './pictures';
+import { discardIdPhotos, toImageDataUri } from './pictures';
 import {
   MISMATCH_TEXT,
   failureView,
@@ -114,6 +114,7 @@ export function SuccessLivenessTest() {
 
   const appHome = () => {
     dispatch(photoVerifyFailureCount(0));
+    discardIdPhotos(store.getState());
     dispatch(resetState());
     // The reset took the session identifier too; the next registration needs a new one.
     dispatch(setSessionId(createSession()));

@@ -12,6 +12,7 @@ jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./pictures', () => ({
   cropIdPhoto: jest.fn(async () => 'file:///cropped.jpg'),
   discardImage: jest.fn(),
+  discardIdPhotos: jest.fn(),
 }));
 
 const takePicture = jest.fn();

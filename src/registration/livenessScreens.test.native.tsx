@@ -15,6 +15,7 @@ jest.mock('./pictures', () => ({
   coverSelfie: jest.fn(async () => 'file:///selfie.jpg'),
   readBase64: jest.fn(async () => 'U0VMRklF'),
   discardImage: jest.fn(),
+  discardIdPhotos: jest.fn(),
 }));
 
 // The camera stands in as a view whose pictures the test controls.
@@ -132,7 +133,7 @@ describe('SuccessLivenessTest', () => {
     },
   );
 
-  it('"APP HOME" empties the store and gives the next registration a new session', async () => {
+  it('"APP HOME" deletes the kept photos, empties the store and gives the next registration a new session', async () => {
     fakeGateway({ qualityCheck: () => ({ status: 500 }) });
     const { store } = renderScreens(
       { SuccessLivenessTest },
@@ -147,6 +148,9 @@ describe('SuccessLivenessTest', () => {
     const state = store.getState();
     expect(Object.keys(state).sort()).toEqual(['sessionId']);
     expect(state.sessionId).not.toBe('s1');
+    expect(jest.requireMock('./pictures').discardIdPhotos).toHaveBeenCalledWith(
+      expect.objectContaining({ frontIDPhoto: STATE.frontIDPhoto }),
+    );
   });
 
   it('an unreadable front photo sends nothing and says what happened', async () => {

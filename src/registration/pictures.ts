@@ -93,3 +93,12 @@ export async function toImageDataUri(uri: string): Promise<string> {
 }
 
 export { discardImage, readBase64 };
+
+/** Deletes the kept ID photo files; call before the store lets go of them. */
+export function discardIdPhotos(state: {
+  frontIDPhoto?: string | null;
+  backIDPhoto?: string | null;
+}): void {
+  discardImage(state.frontIDPhoto);
+  discardImage(state.backIDPhoto);
+}

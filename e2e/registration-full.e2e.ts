@@ -1,0 +1,76 @@
+import { expect, test } from './fixtures';
+import {
+  acceptTerms,
+  button,
+  fillBillingAddress,
+  payByCard,
+  sandboxOrders,
+  shot,
+  storedOrders,
+} from './screens/orderSteps';
+import {
+  chooseNric,
+  fillDetails,
+  startManual,
+  takeIdPhotos,
+  takeSelfies,
+} from './screens/registration';
+import { fakeCameraLaunch } from './support/fakeCamera';
+
+// The fake camera plays busy frames, so the face check passes.
+test.use({ launchOptions: fakeCameraLaunch('busy') });
+
+test('a manual registration from the welcome screen to the completed order', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(150_000);
+  await startManual(page);
+  await fillDetails(page);
+  await chooseNric(page, 'S7654321F');
+  await button(page, 'Continue').click();
+  await takeIdPhotos(page);
+  await button(page, 'Upload').click();
+  await takeSelfies(page);
+  await expect(page.getByRole('heading', { name: 'Liveness test complete' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await button(page, 'Continue').click();
+
+  await expect(page.getByText('Choose your number').filter({ visible: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
+  await button(page, 'Continue').click();
+  await expect(page.getByRole('checkbox')).toHaveCount(6);
+  const chosen = (await page.getByRole('checkbox').first().getAttribute('aria-label')) as string;
+  await button(page, 'Continue').click();
+  await fillBillingAddress(page, '018956');
+  await page.getByRole('radio', { name: 'Deliver to my address' }).click();
+  await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('270020');
+  await button(page, 'Retrieve').click();
+  await expect(page.getByRole('textbox', { name: 'Street Name', exact: true })).toHaveValue(
+    'GHIM MOH ROAD',
+  );
+  await button(page, 'Continue').click();
+  await acceptTerms(page);
+  await payByCard(page);
+  await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
+  await shot(page, 'full-complete');
+
+  const [order] = await sandboxOrders(page, sandbox.url);
+  expect(order).toMatchObject({ phoneNumber: chosen, simCollection: 'MAIL_MY_SIM' });
+  expect(order.qrCode).toMatch(/^KQ/);
+  expect(order.payload).toMatchObject({
+    firstname: 'Mei Ling',
+    idDocument: { idType: 'NRIC/11B', idNumber: 'S7654321F' },
+    shippingAddress: '20 GHIM MOH ROAD   270020',
+  });
+  await expect
+    .poll(() => storedOrders(page))
+    .toEqual([
+      expect.objectContaining({
+        orderId: order.orderId,
+        qrCode: order.qrCode,
+        phoneNumber: chosen,
+      }),
+    ]);
+});
