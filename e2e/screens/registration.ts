@@ -2,14 +2,12 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
-import { expect, type JournalEntry, type Sandbox } from '../fixtures';
+import { expect, settled, type Sandbox } from '../fixtures';
 
 /** The axe-core scan of a registration screen. */
 export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
 
 const SHOTS = 'test-results/screens/registration';
-export const callsTo = (entries: JournalEntry[], path: string) =>
-  entries.filter((entry) => entry.path.split('?')[0].startsWith(`/navo${path}`));
 
 const picture = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
@@ -61,7 +59,7 @@ export async function fillDetails(page: Page, screenshots = false) {
   const date = page.locator('input[type="date"]');
   await expect(date).toBeVisible();
   if (screenshots) {
-    await page.waitForTimeout(400);
+    await settled(date);
     await shot(page, '05-date-picker');
   }
   await date.fill('1990-05-07');
