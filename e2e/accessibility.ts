@@ -51,6 +51,13 @@ export async function expectAccessible(
   { disableRules = [] }: { disableRules?: string[] } = {},
 ): Promise<void> {
   await test.step(`${screenName} is accessible`, async () => {
+    // react-native-web gives a modal its dialog role once it is the active one, a moment after it
+    // mounts; a modal that stays without its role is still reported by the scan below.
+    await page
+      .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+        timeout: 2000,
+      })
+      .catch(() => undefined);
     // Two frames, so a transition that has just ended is painted before colours are measured.
     await page.evaluate(
       () =>

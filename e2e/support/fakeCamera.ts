@@ -26,6 +26,8 @@ export type FakeVideo = 'busy' | 'still' | 'blank';
 const WIDTH = 720;
 const HEIGHT = 1280;
 const TILE = 6;
+const FRAMES: Record<FakeVideo, number> = { busy: 24, still: 1, blank: 1 };
+const FPS = 2;
 
 function frame(kind: 'busy' | 'blank', seed: number): Buffer {
   const luma = Buffer.alloc(WIDTH * HEIGHT, 120);
@@ -52,14 +54,15 @@ function frame(kind: 'busy' | 'blank', seed: number): Buffer {
 /** The path of the video, written on first use. */
 export function fakeVideo(kind: FakeVideo): string {
   const folder = path.resolve(__dirname, '..', '..', 'test-results', 'fake-camera');
-  const file = path.join(folder, `${kind}.y4m`);
+  // Named by what it holds, so a video left by an older test run is never reused.
+  const file = path.join(folder, `${kind}-${FRAMES[kind]}x${FPS}.y4m`);
   if (existsSync(file)) return file;
   mkdirSync(folder, { recursive: true });
   const frames =
     kind === 'busy'
-      ? Array.from({ length: 24 }, (_, i) => frame('busy', i + 1))
+      ? Array.from({ length: FRAMES.busy }, (_, i) => frame('busy', i + 1))
       : [frame(kind === 'still' ? 'busy' : 'blank', 1)];
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F2:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(`${file}.part`, Buffer.concat([header, ...frames]));
   // Renamed into place whole, so a parallel worker never reads half a file.
   renameSync(`${file}.part`, file);
