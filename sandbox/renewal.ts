@@ -41,16 +41,31 @@ interface OrderRow {
 }
 
 const ASSETS = join(__dirname, 'renewal-page');
-// Its own script and styles only; only the app (served from this origin) may frame it.
-const PAGE_POLICY =
-  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+// Its own script and styles only; only the app may frame it.
+function pagePolicy(appOrigins: string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`,
+  ].join('; ');
+}
 
-function sendPage(reply: FastifyReply, status: number, title: string, content: string) {
+function sendPage(
+  ctx: Sandbox,
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  content: string,
+) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_POLICY)
-    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', pagePolicy(ctx.appOrigins()))
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store').send(`<!doctype html>
 <html lang="en">
@@ -139,13 +154,10 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
 
   // The hosted payment page: it reads the order from its token and takes one payment per order.
   app.get('/pay/navo/assets/pay.css', async (_request, reply) =>
-    reply.type('text/css; charset=utf-8').header('x-content-type-options', 'nosniff').send(style),
+    reply.type('text/css; charset=utf-8').send(style),
   );
   app.get('/pay/navo/assets/pay.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('x-content-type-options', 'nosniff')
-      .send(script),
+    reply.type('text/javascript; charset=utf-8').send(script),
   );
 
   const decodeToken = (token: unknown) => {
@@ -176,6 +188,7 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
     const order = decodeToken((request.query as Record<string, unknown>).orderToken);
     if (!order) {
       return sendPage(
+        ctx,
         reply,
         400,
         'Payment',
@@ -185,6 +198,7 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
     const token = escapeHtml(String((request.query as Record<string, unknown>).orderToken));
     const amount = dollars(order.amount_cents);
     return sendPage(
+      ctx,
       reply,
       200,
       'Renew your KELPA plan',
