@@ -45,7 +45,7 @@ test.describe('account area', () => {
     await page.reload();
     await expect(page.getByText('Existing User?')).toBeVisible();
     await expect.poll(async () => callsTo(await sandbox.journal(), '/api/util/app').length).toBe(1);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // no token refresh follows within half a second
     expect(callsTo(await sandbox.journal(), '/api/token/refresh')).toHaveLength(0);
     await expect(page.getByText('KELPA Voyalo 50GB')).toHaveCount(0);
   });

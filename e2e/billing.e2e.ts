@@ -95,7 +95,7 @@ test.describe('billing centre and top-up', () => {
     // The app's own window posting to itself is not the top-up site either.
     await page.evaluate((data) => window.postMessage(data, '*'), forged);
 
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1000); // nothing happens within a second
     await expect(page.getByText('Top-Up Amount')).toBeVisible();
     await expect(page.getByText('added to your Account Balance.')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -157,7 +157,7 @@ test.describe('billing history and receipts', () => {
     await scrollToEnd();
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // no further page is asked for within half a second
     await expect(rows(page)).toHaveCount(25);
 
     const pages = callsTo(await sandbox.journal(), '/api/getInvoiceHistory').map((entry) =>

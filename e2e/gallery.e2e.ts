@@ -26,7 +26,7 @@ async function screenshotWhole(page: Page, width: number, height: number, path: 
   await page.setViewportSize({ width, height: contentHeight });
   // Let the frames settle after the resize.
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // no state to wait on: the parallax frames re-measure
   await expectAccessible(page, `Component gallery at ${width} by ${height}`);
   await page.screenshot({ path, fullPage: true });
 }

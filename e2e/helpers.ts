@@ -2,9 +2,15 @@ import type { Locator } from '@playwright/test';
 
 import type { JournalEntry } from './fixtures';
 
-/** The journal's calls to one gateway path ("/api/getPlan"), query left aside. */
+/**
+ * The journal's calls to one gateway path ("/api/getPlan"), query left aside. A path ending in a
+ * slash ("/api/validateNric/") takes every call under it, for paths that carry a parameter.
+ */
 export const callsTo = (entries: JournalEntry[], path: string) =>
-  entries.filter((entry) => entry.path.split('?')[0] === `/navo${path}`);
+  entries.filter((entry) => {
+    const called = entry.path.split('?')[0];
+    return path.endsWith('/') ? called.startsWith(`/navo${path}`) : called === `/navo${path}`;
+  });
 
 /**
  * Waits until an element has stopped moving and fading: its box unchanged over three animation

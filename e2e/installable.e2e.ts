@@ -148,7 +148,7 @@ test('a new build replaces the cached one at the next start', async ({ context }
       null,
       { timeout: 30_000 },
     );
-    await first.waitForTimeout(1000);
+    await first.waitForTimeout(1000); // the page is not reloaded under the user within a second
     expect(await first.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
     expect(await buildOf(first).catch(() => null)).toBeNull();
 

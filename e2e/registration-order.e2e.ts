@@ -316,7 +316,7 @@ test('a payment message from another origin changes nothing', async ({ page, san
   await frame?.goto(`${otherOrigin}/pay/assets/pay.css`);
   await frame?.evaluate((data) => parent.postMessage(data, '*'), forged);
 
-  await page.waitForTimeout(1_000);
+  await page.waitForTimeout(1_000); // nothing happens within a second
   await expect(page.getByText('Please wait for a moment').filter({ visible: true })).toBeHidden();
   await expect(page.getByText('Payment', { exact: true }).filter({ visible: true })).toBeVisible();
   const journal = await sandbox.journal();

@@ -1,9 +1,8 @@
-import { expect, test } from './fixtures';
+import { callsTo, expect, test } from './fixtures';
 import {
   alertDialog,
   button,
   checkScreen,
-  callsTo,
   chooseNric,
   fillDetails,
   shot,

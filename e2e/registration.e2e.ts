@@ -1,10 +1,9 @@
-import { expect, test } from './fixtures';
+import { callsTo, expect, test } from './fixtures';
 import {
   alertDialog,
   arm,
   button,
   checkScreen,
-  callsTo,
   chooseNric,
   fillDetails,
   shot,

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { expect, test, type JournalEntry } from './fixtures';
+import { callsTo, expect, test } from './fixtures';
 import { renewalScreen } from './screens';
 
 // Renewal due, $20.
 const MUTHU = '92345678';
-
-// The status path carries the reference, so calls are matched by their start.
-const callsTo = (entries: JournalEntry[], path: string) =>
-  entries.filter((entry) => entry.path.split('?')[0].startsWith(`/navo${path}`));
 
 const payOnHostedPage = (page: Page) => renewalScreen(page).pay('20.00');
 
@@ -67,7 +63,7 @@ test.describe('plan renewal', () => {
     expect(polls.length).toBeGreaterThanOrEqual(3);
     expect(polls.every((p) => p.path === `/navo/api/v1/paypal/status/KZP${qrCode}`)).toBe(true);
 
-    // Polling ended with the success.
+    // Polling ended with the success: nothing more within a few poll intervals.
     await page.waitForTimeout(2500);
     expect(callsTo(await sandbox.journal(), '/api/v1/paypal/status/')).toHaveLength(polls.length);
 
@@ -93,7 +89,7 @@ test.describe('plan renewal', () => {
       await expect(renewalScreen(page).heading).toHaveCount(0);
       await page.waitForTimeout(1200); // an answer still in flight may land
       const seen = callsTo(await sandbox.journal(), '/api/v1/paypal/status/').length;
-      await page.waitForTimeout(3000);
+      await page.waitForTimeout(3000); // then no new poll within a few intervals
       expect(callsTo(await sandbox.journal(), '/api/v1/paypal/status/')).toHaveLength(seen);
     } finally {
       await setPolls(sandbox.url, 3);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import {
   activateSimScreen,
   detailsOrdersScreen,
@@ -84,7 +84,7 @@ test.describe('Singpass Myinfo registration', () => {
 
     // Polling has ended: nothing more goes to the identity service.
     const count = calls.length;
-    await page.waitForTimeout(2_500);
+    await page.waitForTimeout(2_500); // nothing more within a few poll intervals
     expect(await identityCalls(sandbox)).toHaveLength(count);
   });
 
@@ -194,7 +194,7 @@ test.describe('Singpass Myinfo registration', () => {
     await details.continue.click();
     const warning = page.getByRole('alertdialog', { name: 'Warning' });
     await expect(warning).toContainText('This ID already holds 10 prepaid SIM cards.');
-    await page.waitForTimeout(400); // the alert fades in
+    await settled(warning);
     await page.screenshot({ path: shot('surcharge') });
     await warning.getByRole('button', { name: 'Cancel' }).click();
     await expect(details.heading).toBeVisible();
@@ -312,7 +312,7 @@ test.describe('Singpass Myinfo registration', () => {
     await expect(page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' })).toBeVisible();
     await expect.poll(() => popup.isClosed()).toBe(true);
     const count = (await identityCalls(sandbox)).length;
-    await page.waitForTimeout(2_500);
+    await page.waitForTimeout(2_500); // nothing more within a few poll intervals
     expect(await identityCalls(sandbox)).toHaveLength(count);
   });
 });

@@ -38,7 +38,11 @@ test.describe('support and legal', () => {
     await expect(page.getByText('Legal things')).toBeVisible();
     await expect(page.getByText('v2.4.18.57', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close menu' })).not.toBeInViewport();
-    await page.waitForTimeout(300); // the drawer's backdrop fades out
+    // The drawer's backdrop has faded out.
+    await expect(page.locator('button[aria-label="Close drawer"]').locator('..')).toHaveCSS(
+      'opacity',
+      '0',
+    );
     await expectAccessible(page, 'Legal');
     await page.screenshot({ path: 'test-results/screens/legal.png' });
 

@@ -2,16 +2,20 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
-import { expect, type JournalEntry, type Sandbox } from '../fixtures';
+import { expect, settled, type Sandbox } from '../fixtures';
 
 /** The axe-core scan of a registration screen. */
 export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
 
 const SHOTS = 'test-results/screens/registration';
-export const callsTo = (entries: JournalEntry[], path: string) =>
-  entries.filter((entry) => entry.path.split('?')[0].startsWith(`/navo${path}`));
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const picture = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+/** Scans the screen, then keeps a picture of it. */
+export async function shot(page: Page, name: string) {
+  await expectAccessible(page, name);
+  await picture(page, name);
+}
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
@@ -55,12 +59,14 @@ export async function fillDetails(page: Page, screenshots = false) {
   const date = page.locator('input[type="date"]');
   await expect(date).toBeVisible();
   if (screenshots) {
-    await page.waitForTimeout(400);
+    await settled(date);
     await shot(page, '05-date-picker');
   }
   await date.fill('1990-05-07');
   await page.keyboard.press('Escape');
   await expect(page.getByText('07/05/1990')).toBeVisible();
+  // The date box fades out; the screen beneath is what the next steps see.
+  await expect(page.getByText('Tap outside this box when done.')).toBeHidden();
   await page.getByLabel('Email').fill('meiling@example.sg');
   if (screenshots) {
     await shot(page, '06-details-filled');
@@ -121,7 +127,8 @@ export async function takeSelfies(page: Page, screenshots = false) {
     page.getByText('Please turn your head and follow the pink dot for live detection.'),
   ).toBeVisible();
   if (screenshots) {
+    // The screen runs on a clock (second selfie at 5.5 s) that a scan would disturb: pictured only.
     await page.waitForTimeout(4000);
-    await shot(page, '17-moving-dot');
+    await picture(page, '17-moving-dot');
   }
 }

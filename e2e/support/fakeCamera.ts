@@ -15,8 +15,9 @@ function chromiumOnPath(): string | undefined {
 /**
  * Videos for Chromium's fake camera (y4m: a text header, then raw 4:2:0 frames), portrait like
  * a phone's camera:
- * - `busy`: six different frames of small random tiles, so the ID picture has detail and the
- *   two selfies differ (the sandbox's face check passes);
+ * - `busy`: 24 different frames of small random tiles at 2 a second, so the ID picture has
+ *   detail and two selfies taken under 12 s apart never show the same frame (the sandbox's face
+ *   check passes);
  * - `still`: one such frame, so both selfies are the same picture (the face check fails);
  * - `blank`: one uniform grey frame (the quality check finds no face on the ID).
  */
@@ -56,9 +57,9 @@ export function fakeVideo(kind: FakeVideo): string {
   mkdirSync(folder, { recursive: true });
   const frames =
     kind === 'busy'
-      ? Array.from({ length: 6 }, (_, i) => frame('busy', i + 1))
+      ? Array.from({ length: 24 }, (_, i) => frame('busy', i + 1))
       : [frame(kind === 'still' ? 'busy' : 'blank', 1)];
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F5:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F2:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(`${file}.part`, Buffer.concat([header, ...frames]));
   // Renamed into place whole, so a parallel worker never reads half a file.
   renameSync(`${file}.part`, file);

@@ -130,7 +130,11 @@ export function SuccessLivenessTest() {
       <RegistrationScreenLayout title="Take a selfie" step={3}>
         {view === 'waiting' ? (
           <View style={[baseCSS.content, styles.waiting]} aria-live="polite">
-            <ActivityIndicator size="large" color={palette.magenta} />
+            <ActivityIndicator
+              size="large"
+              color={palette.magenta}
+              accessibilityLabel="Verifying your photo"
+            />
             <Text style={[baseCSS.text, baseCSS.bold, baseCSS.textCentre]}>
               Please wait for a moment while we verify your photo.
             </Text>

@@ -8,3 +8,4 @@ export {
   type SentCall,
 } from './gateway';
 export { renderRoot, renderScreens, SIGNED_IN, type RenderScreensOptions } from './render';
+export { expectLoadingEnds, unusableAnswers } from './loading';

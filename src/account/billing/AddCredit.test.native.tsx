@@ -4,7 +4,7 @@ import { showAlert } from '@/core/alert';
 import type { PaymentPayload } from '@/core/payment';
 
 import { AddCredit } from './AddCredit';
-import { answer, fakeGateway, renderScreens } from '@/testing';
+import { answer, expectLoadingEnds, fakeGateway, renderScreens, unusableAnswers } from '@/testing';
 
 import { plan, withMarchClock } from './billing.fixtures';
 
@@ -72,4 +72,15 @@ describe('top-up page', () => {
     expect(alerts).not.toHaveBeenCalled();
     expect(screen.getByTestId('probe')).toHaveTextContent(/^SuccessAddCredit /);
   });
+
+  it.each(unusableAnswers({ plan }))(
+    'ends its loading state when the refresh gets %s',
+    async (_, handler) => {
+      const calls = fakeGateway({ '/api/getPlan': handler });
+      renderScreens({ AddCredit }, { initial: 'AddCredit', probes: ['SuccessAddCredit'] });
+      await act(async () => webView.onPaymentMessage({ amount: 10, paymentId: 'P1' }));
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await expectLoadingEnds(alerts);
+    },
+  );
 });

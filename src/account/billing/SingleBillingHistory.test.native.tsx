@@ -4,7 +4,7 @@ import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import { saveAndOpenReceipt } from '@/core/platform/receiptFile';
 
-import { answer, fakeGateway, renderScreens } from '@/testing';
+import { answer, expectLoadingEnds, fakeGateway, renderScreens, unusableAnswers } from '@/testing';
 
 import { entry } from './billing.fixtures';
 import { SingleBillingHistory } from './SingleBillingHistory';
@@ -97,4 +97,18 @@ describe('receipt', () => {
     }
     expect(save).not.toHaveBeenCalled();
   });
+
+  it.each(unusableAnswers({ type: 'application/pdf' }))(
+    'a download with %s ends its loading state',
+    async (_, handler) => {
+      save.mockResolvedValue(undefined);
+      fakeGateway({ '/api/getInvoicePdf': handler });
+      renderScreens(
+        { SingleBillingHistory },
+        { initial: 'SingleBillingHistory', params: { data: entry(3) } },
+      );
+      await act(async () => fireEvent.press(screen.getByLabelText('Download receipt')));
+      await expectLoadingEnds(alerts);
+    },
+  );
 });

@@ -53,6 +53,7 @@ describe('top-up success', () => {
 
   it.each([
     ['200 without a plan', () => answer(200, {})],
+    ['201 with a plan', () => answer(201, { plan })],
     ['204', () => answer(204, null)],
   ])('ends the loading on %s and keeps the figures', async (_, handler) => {
     fakeGateway({ '/api/getPlan': handler });

@@ -4,7 +4,7 @@ import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 
 import { ContactDetails, PROFILE_LOAD_FAILED } from './ContactDetails';
-import { answer, fakeGateway, renderScreens } from '@/testing';
+import { answer, expectLoadingEnds, fakeGateway, renderScreens, unusableAnswers } from '@/testing';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/platform/deviceInfo', () => ({ getReadableVersion: () => '2.4.18.57' }));
@@ -109,5 +109,21 @@ describe('contact details', () => {
     const { store } = renderScreens({ ContactDetails }, { initial: 'ContactDetails' });
     await waitFor(() => expect(store.getState().logoutStatus).toBe(1));
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  describe('every answer ends the loading state', () => {
+    it.each(unusableAnswers(profile))('loading the profile: %s', async (_, handler) => {
+      fakeGateway({ '/api/getProfile': handler });
+      renderScreens({ ContactDetails }, { initial: 'ContactDetails' });
+      await expectLoadingEnds(alerts);
+    });
+
+    it.each(unusableAnswers({ message: 'Saved.' }))('saving: %s', async (_, handler) => {
+      fakeGateway({ '/api/getProfile': () => answer(200, profile), '/api/updateProfile': handler });
+      renderScreens({ ContactDetails }, { initial: 'ContactDetails' });
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await save();
+      await expectLoadingEnds(alerts);
+    });
   });
 });
