@@ -5,6 +5,13 @@ import { HttpError, bodyRecord } from './util';
 
 /** Operations whose next answers a test can turn into failures. */
 export const FAULTY_OPERATIONS = [
+  'plan',
+  'generateOrderId',
+  'validateNric',
+  'verifyDetails',
+  'uploadImage',
+  'qualityCheck',
+  'photoVerify',
   'isValidPortingNumber',
   'retrieveAvailableNumbers',
   'releaseNumber',
@@ -16,7 +23,7 @@ export const FAULTY_OPERATIONS = [
 ] as const;
 export type FaultyOperation = (typeof FAULTY_OPERATIONS)[number];
 
-// `status` null means the connection is dropped without an answer.
+// `status` null means the connection is dropped without an answer; a 2xx status answers `{}`.
 export const FAULTS_SCHEMA = `
 CREATE TABLE faults (
   operation TEXT PRIMARY KEY,
@@ -28,11 +35,11 @@ CREATE TABLE faults (
 export function seedFaults(): void {}
 
 /**
- * A preHandler that fails the request while a fault is armed for the operation, before any work
- * is done, so a failed answer never changes anything.
+ * A preHandler that answers in place of the operation while a fault is armed for it, before any
+ * work is done, so an injected answer never changes anything.
  */
 export function faultFor(db: Db, operation: FaultyOperation) {
-  return async function injectFault(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  return async function injectFault(request: FastifyRequest, reply: FastifyReply) {
     const fault = db.transaction(() => {
       const row = db
         .prepare('SELECT remaining, status FROM faults WHERE operation = ?')
@@ -51,11 +58,15 @@ export function faultFor(db: Db, operation: FaultyOperation) {
       request.raw.socket.destroy();
       return;
     }
+    if (fault.status < 300) return reply.code(fault.status).send({});
     throw new HttpError(fault.status, `Simulated failure of ${operation}.`);
   };
 }
 
-/** `PUT /sandbox/faults/{operation}` with `{ count, status }` (status null: no answer). */
+/**
+ * `PUT /sandbox/faults/{operation}` with `{ count, status }`: status 400-599 fails, 200-299 answers
+ * an empty body, null drops the connection.
+ */
 export function registerFaults(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
 
@@ -75,9 +86,16 @@ export function registerFaults(app: FastifyInstance, ctx: Sandbox): void {
     }
     if (
       status !== null &&
-      (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+      (typeof status !== 'number' ||
+        !Number.isInteger(status) ||
+        status < 200 ||
+        status > 599 ||
+        (status >= 300 && status < 400))
     ) {
-      throw new HttpError(400, 'status must be an error status (400-599), or null for no answer.');
+      throw new HttpError(
+        400,
+        'status must be a success (200-299) or error status (400-599), or null for no answer.',
+      );
     }
     if (count === 0) db.prepare('DELETE FROM faults WHERE operation = ?').run(operation);
     else {

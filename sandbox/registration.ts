@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireSession } from './auth';
 import { GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
+import { type FaultyOperation, faultFor } from './faults';
 import { HttpError, bodyRecord, requireString } from './util';
 
 /**
@@ -16,7 +17,7 @@ import { HttpError, bodyRecord, requireString } from './util';
  *   `ProcessedSample`;
  * - the face check answers `success` false when a selfie is nearly uniform (no face) or when
  *   the two selfies are the same picture (nobody moved), else `success` true.
- * Error statuses and other success statuses come from the fault switch under /sandbox.
+ * Error statuses, other success statuses and no answer come from `PUT /sandbox/faults/{operation}`.
  */
 
 export const REGISTRATION_SCHEMA = `
@@ -219,24 +220,6 @@ export function isNearlyUniform(jpeg: Jpeg): boolean {
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-// ---- faults for tests
-
-export const FAULT_OPERATIONS = [
-  'plan',
-  'generateOrderId',
-  'validateNric',
-  'verifyDetails',
-  'uploadImage',
-  'qualityCheck',
-  'photoVerify',
-] as const;
-type Operation = (typeof FAULT_OPERATIONS)[number];
-
-interface Fault {
-  status: number;
-  remaining: number;
-}
-
 function orderNumber(ctx: Sandbox): string {
   const day = new Date(ctx.now().getTime() + 8 * 3_600_000).toISOString().slice(2, 10);
   const serial = String(ctx.random.int(1_000_000)).padStart(6, '0');
@@ -245,26 +228,8 @@ function orderNumber(ctx: Sandbox): string {
 
 export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
-  const faults = new Map<Operation, Fault>();
-
-  /** Answers with the injected status when a fault is armed for the operation. */
-  function injectedFault(operation: Operation): { status: number; body: object } | null {
-    const fault = faults.get(operation);
-    if (!fault) return null;
-    fault.remaining -= 1;
-    if (fault.remaining <= 0) faults.delete(operation);
-    const body = fault.status < 300 ? {} : { message: 'Injected failure' };
-    return { status: fault.status, body };
-  }
-
-  const route = (operation: Operation) => ({
-    preHandler: [
-      requireSession,
-      async (_request: unknown, reply: FastifyReply) => {
-        const fault = injectedFault(operation);
-        if (fault) return reply.code(fault.status).send(fault.body);
-      },
-    ],
+  const route = (operation: FaultyOperation) => ({
+    preHandler: [requireSession, faultFor(db, operation)],
   });
 
   app.get(`${GATEWAY}/plan`, route('plan'), async () => {
@@ -405,29 +370,6 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
   );
 
   // ---- development calls
-
-  app.put('/sandbox/registration/faults', async (request) => {
-    const body = bodyRecord(request.body);
-    const operation = body.operation as Operation;
-    const { status } = body;
-    const times = body.times ?? 1;
-    if (!FAULT_OPERATIONS.includes(operation)) {
-      throw new HttpError(400, `operation must be one of ${FAULT_OPERATIONS.join(', ')}.`);
-    }
-    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
-      throw new HttpError(400, 'status must be an HTTP status.');
-    }
-    if (!Number.isInteger(times) || (times as number) < 1) {
-      throw new HttpError(400, 'times must be a positive whole number.');
-    }
-    faults.set(operation, { status: status as number, remaining: times as number });
-    return { ok: true };
-  });
-
-  app.delete('/sandbox/registration/faults', async () => {
-    faults.clear();
-    return { ok: true };
-  });
 
   app.get('/sandbox/registration/orders/:orderId', async (request) => {
     const { orderId } = request.params as { orderId: string };

@@ -19,11 +19,11 @@ export async function shot(page: Page, name: string) {
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
-export async function arm(sandbox: Sandbox, operation: string, status: number, times = 1) {
-  const response = await fetch(`${sandbox.url}/sandbox/registration/faults`, {
+export async function arm(sandbox: Sandbox, operation: string, status: number | null, count = 1) {
+  const response = await fetch(`${sandbox.url}/sandbox/faults/${operation}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operation, status, times }),
+    body: JSON.stringify({ count, status }),
   });
   expect(response.status).toBe(200);
 }

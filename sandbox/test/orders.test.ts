@@ -283,7 +283,7 @@ describe('order completion', () => {
   it('refuses unknown operations and bad counts at the switch', async () => {
     assert.equal((await setFault('sendOtp', 1, 500)).status, 404);
     assert.equal((await setFault('completeOrder', -1, 500)).status, 400);
-    assert.equal((await setFault('completeOrder', 1, 200)).status, 400);
+    assert.equal((await setFault('completeOrder', 1, 302)).status, 400);
   });
 
   it('a reset clears orders and armed faults', async () => {

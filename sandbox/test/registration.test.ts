@@ -43,8 +43,8 @@ async function newOrder(): Promise<string> {
   return answer.body.orderId;
 }
 
-const arm = (operation: string, status: number, times?: number) =>
-  call(srv, '/sandbox/registration/faults', { method: 'PUT', body: { operation, status, times } });
+const arm = (operation: string, status: number | null, count = 1) =>
+  call(srv, `/sandbox/faults/${operation}`, { method: 'PUT', body: { count, status } });
 
 describe('plans and order numbers', () => {
   it('lists the offers in order, both 90-day codes among them', async () => {
@@ -286,8 +286,9 @@ describe('fault switch', () => {
   });
 
   it('refuses unknown operations and statuses', async () => {
-    assert.equal((await arm('login', 500)).status, 400);
+    assert.equal((await arm('login', 500)).status, 404);
     assert.equal((await arm('plan', 99)).status, 400);
+    assert.equal((await arm('plan', 302)).status, 400);
   });
 });
 
