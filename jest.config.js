@@ -22,6 +22,9 @@ function withShared({ watchPlugins, ...preset }, setupFiles) {
 }
 
 module.exports = {
+  // A clean checkout transforms every module on first use; a screen test's first render can then
+  // take several seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...withShared(getIOSPreset(), [
