@@ -4,14 +4,14 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, FormElements, type GlyphName } from '@/core/components';
+import { AppIcon, ConfirmDialog, FormElements, type GlyphName } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { translate, type TranslationKey } from '@/core/i18n';
 import { logout, nextLogoutStatus, updateToken, useAppDispatch, useAppStore } from '@/core/store';
-import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
+import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
 import { removeStoredToken } from '@/signin';
 
@@ -145,48 +145,14 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
         </DrawerContentScrollView>
       </View>
 
-      <Modal
+      <ConfirmDialog
         visible={confirming}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setConfirming(false)}
-        statusBarTranslucent
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.dialog} role="alertdialog" aria-modal aria-label="Confirm Logout?">
-            <Text style={styles.dialogTitle}>Confirm Logout?</Text>
-            <Text style={styles.dialogText}>Do you want to log out?</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                role="button"
-                accessibilityLabel="Cancel"
-                onPress={() => setConfirming(false)}
-                style={(state: PressState) => [
-                  FormElements.btnWhite,
-                  styles.dialogButton,
-                  state.pressed && FormElements.btnWhitePressed,
-                  state.focused && FormElements.focusRing,
-                ]}
-              >
-                <Text style={FormElements.btnWhiteText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                role="button"
-                accessibilityLabel="Yes"
-                onPress={confirmLogout}
-                style={(state: PressState) => [
-                  styles.yes,
-                  styles.dialogButton,
-                  state.pressed && FormElements.btnPressed,
-                  state.focused && FormElements.focusRing,
-                ]}
-              >
-                <Text style={styles.yesText}>Yes</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        title="Confirm Logout?"
+        message="Do you want to log out?"
+        confirmText="Yes"
+        onCancel={() => setConfirming(false)}
+        onConfirm={confirmLogout}
+      />
     </View>
   );
 }
@@ -222,35 +188,4 @@ const styles = StyleSheet.create({
   itemActive: { backgroundColor: '#f7f0f9' },
   itemIcon: { width: 24, alignItems: 'center' },
   itemText: { flex: 1, fontSize: fontSizes.large, color: palette.text, fontWeight: '500' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: tints.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: palette.white,
-    borderRadius: radii.card,
-    padding: spacing.xl,
-    gap: spacing.sm,
-  },
-  dialogTitle: { fontSize: fontSizes.title, fontWeight: '700', color: palette.deepPurple },
-  dialogText: { fontSize: fontSizes.body, lineHeight: 20, color: palette.text },
-  dialogButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
-  // Same basis, border and padding for both, so the two buttons are equally wide.
-  dialogButton: { flex: 1, flexBasis: 0, alignSelf: 'auto' },
-  yes: {
-    minHeight: 50,
-    borderRadius: radii.button,
-    backgroundColor: palette.magenta,
-    borderWidth: 1.5,
-    borderColor: palette.magenta,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  yesText: { color: palette.white, fontSize: fontSizes.large, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ export {
 } from './CommonIcon';
 export { LoadingOverlay } from './LoadingOverlay';
 export { InfoDialog, InfoDialogCard, type InfoDialogProps } from './InfoDialog';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { NextButton, type NextButtonProps } from './NextButton';
 export { BackNavBar, type BackNavBarProps } from './BackNavBar';
 export {
