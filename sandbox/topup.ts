@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { CARD_FIELDSET } from './cardForm';
 import type { Sandbox } from './context';
 import { recordPayment } from './db';
 import {
@@ -119,24 +120,7 @@ function orderPage(msisdn: string): string {
       ${amounts}
     </div>
   </fieldset>
-  <fieldset class="card">
-    <legend>Card details</legend>
-    <label for="card-name">Name on card</label>
-    <input id="card-name" name="cardName" autocomplete="cc-name" maxlength="100" required>
-    <label for="card-number">Card number</label>
-    <input id="card-number" name="cardNumber" inputmode="numeric" autocomplete="cc-number" maxlength="23" aria-describedby="card-hint" required>
-    <p id="card-hint" class="hint">Test card: 4111 1111 1111 1111</p>
-    <div class="pair">
-      <div>
-        <label for="card-expiry">Expiry (MM/YY)</label>
-        <input id="card-expiry" name="cardExpiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/YY" maxlength="5" required>
-      </div>
-      <div>
-        <label for="card-cvv">CVV</label>
-        <input id="card-cvv" name="cardCvv" inputmode="numeric" autocomplete="cc-csc" maxlength="4" required>
-      </div>
-    </div>
-  </fieldset>
+${CARD_FIELDSET}
   <p id="form-error" class="error" role="alert" hidden></p>
   <button type="submit" id="pay-button">Pay $${TOP_UP_AMOUNTS[0]}</button>
 </form>
