@@ -1,6 +1,6 @@
 import { defineOperation, unexpected } from '@/core/gateway';
 
-import { readPlanList, type PlanOffer } from './welcome.rules';
+import { readPlanList, type PlanOffer } from './start/welcome.rules';
 
 // Registration calls go out before sign-in: Session-ID, no token.
 

@@ -7,6 +7,9 @@ import { CommonIcon, FormElements } from '@/core/components';
 import type { CameraFacing } from '@/core/platform/camera';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
+/** The alert when the camera could not take a picture. */
+export const CAPTURE_FAILED = 'Error occurred. Please try again';
+
 /** How long a camera notice stays on screen. */
 export const NOTICE_MS = 2000;
 

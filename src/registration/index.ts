@@ -6,4 +6,4 @@ export {
   type SharedRegistrationParamList,
   type SingpassRegistrationParamList,
 } from './routes';
-export { PendingOrderGate } from './PendingOrderGate';
+export { PendingOrderGate } from './payment/PendingOrderGate';

@@ -1,6 +1,6 @@
 import { getSettings } from '@/core/settings';
 
-import { addressSearchUrl } from '../address.rules';
+import { addressSearchUrl } from '../address/address.rules';
 
 /** What a postal-code lookup gave: the service's answer, or how it failed. */
 export type AddressLookup =

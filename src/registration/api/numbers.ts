@@ -1,8 +1,8 @@
 import { defineOperation, unexpected } from '@/core/gateway';
 
-import type { LuckyNumber } from '../chooseGoldenNumber.rules';
-import { luckyNumbersOf } from '../chooseGoldenNumber.rules';
-import { portableAnswer } from '../portOrNewNumber.rules';
+import type { LuckyNumber } from '../number/chooseGoldenNumber.rules';
+import { luckyNumbersOf } from '../number/chooseGoldenNumber.rules';
+import { portableAnswer } from '../number/portOrNewNumber.rules';
 
 // Number step: the port-in check, the reservation of new numbers and the lucky-number search.
 

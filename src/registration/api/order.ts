@@ -1,7 +1,7 @@
 import { defineOperation } from '@/core/gateway';
 
-import type { OrderPayload } from '../payment.rules';
-import { paymentMethodsOf } from '../payment.rules';
+import type { OrderPayload } from '../payment/payment.rules';
+import { paymentMethodsOf } from '../payment/payment.rules';
 
 // Payment step: the methods, the order creation and its completion after payment.
 

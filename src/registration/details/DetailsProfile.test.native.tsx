@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeGateway, renderScreens } from '@/testing';
+import { DetailsProfile } from './DetailsProfile';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+
+// The date picker stands in as a button that picks 7 May 1990.
+jest.mock('@/core/platform/DatePicker', () => ({
+  DatePicker: (props: { visible: boolean; onChange(d: Date): void; maximumDate: Date }) =>
+    mockDatePicker(props),
+}));
+function mockDatePicker({
+  visible,
+  onChange,
+  maximumDate,
+}: {
+  visible: boolean;
+  onChange(d: Date): void;
+  maximumDate: Date;
+}) {
+  return visible ? (
+    <Pressable onPress={() => onChange(new Date(1990, 4, 7))} accessibilityRole="button">
+      <Text>{`pick a date before ${maximumDate.getFullYear()}`}</Text>
+    </Pressable>
+  ) : null;
+}
+
+const press = async (name: string) => {
+  const control = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(control));
+};
+
+describe('DetailsProfile', () => {
+  function show() {
+    fakeGateway({});
+    return renderScreens(
+      { DetailsProfile },
+      { initial: 'DetailsProfile', probes: ['IdentityDocuments'] },
+    );
+  }
+  const type = (label: string, text: string) =>
+    act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+
+  it('marks the path as manual when first shown', () => {
+    expect(show().store.getState().statusSingpass).toBe(false);
+  });
+
+  it('flags all four missing values at once', async () => {
+    show();
+    await press('Continue');
+    for (const text of [
+      'Please enter your first name',
+      'Please enter your last name',
+      'Please select your date of birth',
+      'Please enter your email',
+    ])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('an invalid e-mail stops Continue before anything else is flagged', async () => {
+    show();
+    await type('Email', 'mei@');
+    await press('Continue');
+    expect(screen.getByText('*Invalid email')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter your first name')).toBeNull();
+  });
+
+  it('typing in the e-mail field removes the missing-e-mail line', async () => {
+    show();
+    await press('Continue');
+    await type('Email', 'm');
+    expect(screen.queryByText('Please enter your email')).toBeNull();
+  });
+
+  it('gives name advice while typing, yet lets such a name through', async () => {
+    const { store } = show();
+    await type('First name', '1Mei');
+    expect(screen.getByText('Invalid name')).toBeOnTheScreen();
+    await type('Last name', ' Tan ');
+    await press('Date of birth');
+    expect(
+      screen.getByText(`pick a date before ${new Date().getFullYear() - 18}`),
+    ).toBeOnTheScreen();
+    await press(`pick a date before ${new Date().getFullYear() - 18}`);
+    await type('Email', 'mei@kelpa.sg');
+    await press('Continue');
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^IdentityDocuments /);
+    expect(store.getState().profileData).toEqual({
+      firstName: '1Mei',
+      lastName: ' Tan ',
+      dob: '07/05/1990',
+      email: 'mei@kelpa.sg',
+    });
+  });
+});

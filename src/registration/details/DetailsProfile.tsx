@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  baseCSS,
+  CommonIcon,
+  FormPressableField,
+  FormTextField,
+  NextButton,
+  RegistrationScreenLayout,
+} from '@/core/components';
+import { DatePicker } from '@/core/platform/DatePicker';
+import { setProfileDetails, setStatusSingpass, useAppDispatch } from '@/core/store';
+import { palette, spacing } from '@/core/theme';
+
+import {
+  EMAIL_REQUIRED,
+  INVALID_EMAIL,
+  eighteenYearsBefore,
+  emailIsValid,
+  formatDob,
+  missingDetails,
+  nameError,
+} from './detailsProfile.rules';
+import { useManualNavigation } from '../manualNavigation';
+import { BackButton, Heading } from '../parts';
+
+// Computed once, when the app (this code) starts: the latest birth date for an adult.
+const LATEST_BIRTH_DATE = eighteenYearsBefore(new Date());
+
+type FieldError = string | null;
+
+/** Personal details of the manual registration. */
+export function DetailsProfile() {
+  const navigation = useManualNavigation();
+  const dispatch = useAppDispatch();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [dob, setDob] = useState<Date | null>(null);
+  const [email, setEmail] = useState('');
+  const [emailValid, setEmailValid] = useState(true);
+  const [firstError, setFirstError] = useState<FieldError>(null);
+  const [lastError, setLastError] = useState<FieldError>(null);
+  const [dateError, setDateError] = useState<FieldError>(null);
+  const [emailRequired, setEmailRequired] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [keyboardOpen, setKeyboardOpen] = useState(false);
+
+  useEffect(() => {
+    // This path is the manual one: the order reports that Myinfo was not used.
+    dispatch(setStatusSingpass(false));
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [dispatch]);
+
+  const proceed = () => {
+    Keyboard.dismiss();
+    if (!emailValid) return;
+    const missing = missingDetails({ firstName, lastName, dob, email });
+    if (Object.keys(missing).length > 0) {
+      if (missing.firstName) setFirstError(missing.firstName);
+      if (missing.lastName) setLastError(missing.lastName);
+      if (missing.dob) setDateError(missing.dob);
+      if (missing.email) setEmailRequired(true);
+      return;
+    }
+    dispatch(setProfileDetails({ firstName, lastName, dob: formatDob(dob!), email }));
+    navigation.navigate('IdentityDocuments');
+  };
+
+  const emailError = !emailValid ? INVALID_EMAIL : emailRequired ? EMAIL_REQUIRED : undefined;
+
+  return (
+    <View style={baseCSS.container}>
+      <RegistrationScreenLayout title="Your Details" step={1}>
+        <KeyboardAvoidingView behavior="padding" style={baseCSS.content}>
+          <View>
+            <Heading>Enter your details</Heading>
+            <Text style={[baseCSS.textSmall, styles.required]}>* Required.</Text>
+          </View>
+          <FormTextField
+            label="First name"
+            required
+            value={firstName}
+            error={firstError !== null}
+            errorMessage={firstError ?? undefined}
+            inputProps={{ autoComplete: 'given-name', autoCapitalize: 'words' }}
+            onChangeText={(text) => {
+              setFirstName(text);
+              setFirstError(nameError(text));
+            }}
+          />
+          <FormTextField
+            label="Last name"
+            required
+            value={lastName}
+            error={lastError !== null}
+            errorMessage={lastError ?? undefined}
+            inputProps={{ autoComplete: 'family-name' }}
+            onChangeText={(text) => {
+              setLastName(text);
+              setLastError(nameError(text));
+            }}
+          />
+          <FormPressableField
+            label="Date of birth"
+            required
+            value={dob ? formatDob(dob) : ''}
+            error={dateError !== null}
+            errorMessage={dateError ?? undefined}
+            icon={<CommonIcon name="calendar" size={22} color={palette.deepPurple} />}
+            onPress={() => {
+              Keyboard.dismiss();
+              setPickerOpen(true);
+            }}
+          />
+          <FormTextField
+            label="Email"
+            required
+            value={email}
+            error={emailError !== undefined}
+            errorMessage={emailError}
+            inputProps={{
+              keyboardType: 'email-address',
+              autoComplete: 'email',
+              inputMode: 'email',
+            }}
+            onChangeText={(text) => {
+              setEmail(text);
+              setEmailValid(emailIsValid(text));
+              setEmailRequired(false);
+            }}
+          />
+          <NextButton buttonText="Continue" onPress={proceed} />
+          <BackButton
+            onPress={() => {
+              Keyboard.dismiss();
+              navigation.goBack();
+            }}
+          />
+          {keyboardOpen ? <View style={styles.keyboardSpace} /> : null}
+        </KeyboardAvoidingView>
+      </RegistrationScreenLayout>
+      <DatePicker
+        visible={pickerOpen}
+        value={dob}
+        defaultValue={LATEST_BIRTH_DATE}
+        maximumDate={LATEST_BIRTH_DATE}
+        label="Date of birth"
+        onChange={(date) => {
+          setDob(date);
+          setDateError(null);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  required: { marginTop: spacing.xs, color: palette.errorRed },
+  keyboardSpace: { height: 300 },
+});

@@ -1,0 +1,215 @@
+import { useState } from 'react';
+import { Keyboard, View } from 'react-native';
+
+import {
+  baseCSS,
+  FormPicker,
+  FormTextField,
+  LoadingOverlay,
+  NextButton,
+  RegistrationScreenLayout,
+} from '@/core/components';
+import { showAlert } from '@/core/alert';
+import { useGatewayCall } from '@/core/gateway';
+import {
+  isSurcharge,
+  setIdDocumentsDetails,
+  setSurchargeAmount,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core/store';
+
+import { validateDocument, verifyDetails } from '../api';
+import {
+  FIN,
+  ID_TYPES,
+  NRIC,
+  PASS_TYPES,
+  SURCHARGE_FROM,
+  checkIdNumber,
+  documentStepErrors,
+  documentType,
+  recordNationality,
+  skipsNumberCheck,
+  type DocumentErrors,
+} from './identityDocuments.rules';
+import { useManualNavigation } from '../manualNavigation';
+import { NATIONALITIES } from './nationalities';
+import { BackButton, Heading } from '../parts';
+
+export const SURCHARGE_FAILED = 'Surcharge verification failed';
+
+/** The identity document: type, pass and nationality, number, and the gateway's checks. */
+export function IdentityDocuments() {
+  const navigation = useManualNavigation();
+  const dispatch = useAppDispatch();
+  const offerKey = useAppSelector((state) => state.selectedPlan?.offerKey);
+  const [idType, setIdType] = useState<string | null>(null);
+  const [permitType, setPermitType] = useState<string | null>(null);
+  const [nationality, setNationality] = useState<string | null>(null);
+  const [idNumber, setIdNumber] = useState('');
+  const [numberValid, setNumberValid] = useState(true);
+  const [errors, setErrors] = useState<DocumentErrors>({});
+  const [loading, setLoading] = useState(false);
+  const documentCall = useGatewayCall(validateDocument);
+  const surchargeCall = useGatewayCall(verifyDetails);
+
+  const clear = (field: keyof DocumentErrors) => setErrors((e) => ({ ...e, [field]: undefined }));
+
+  const goOn = (type: string) => navigation.navigate('ScanIdInstructions', { idType: type });
+
+  const checkSurcharge = async (type: string) => {
+    setLoading(true);
+    const outcome = await surchargeCall.run({ offerKey: String(offerKey ?? ''), idNumber });
+    if (outcome.status === 'busy') return;
+    if (outcome.status === 'failed') {
+      // The identity record stays; the surcharge keeps its earlier values.
+      showAlert('', SURCHARGE_FAILED, [{ text: 'OK', onPress: () => setLoading(false) }]);
+      return;
+    }
+    setLoading(false);
+    const { numberOfSubscription, surchargeAmount, message } = outcome.value;
+    if (numberOfSubscription >= SURCHARGE_FROM) {
+      dispatch(setSurchargeAmount(surchargeAmount));
+      dispatch(isSurcharge(true));
+      showAlert('Warning', message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => goOn(type) },
+      ]);
+    } else {
+      dispatch(setSurchargeAmount(0));
+      dispatch(isSurcharge(false));
+      goOn(type);
+    }
+  };
+
+  const proceed = async () => {
+    Keyboard.dismiss();
+    const form = { idType, permitType, nationality, idNumber };
+    const found = documentStepErrors(form);
+    if (Object.keys(found).length > 0) {
+      setErrors((e) => ({ ...e, ...found }));
+      return;
+    }
+    const type = idType!;
+    const record = {
+      idType: type,
+      idNumber,
+      permitType: permitType as string,
+      nationality: recordNationality(form),
+    };
+    if (skipsNumberCheck(form)) {
+      dispatch(setIdDocumentsDetails(record));
+      await checkSurcharge(type);
+      return;
+    }
+    setLoading(true);
+    const outcome = await documentCall.run({ idNumber, docType: documentType(form) });
+    if (outcome.status === 'busy') return;
+    if (outcome.status === 'failed') {
+      // The common alert has been shown; its OK ended the call's loading state.
+      setLoading(false);
+      return;
+    }
+    if (!outcome.value.accepted) {
+      showAlert('', outcome.value.message, [{ text: 'OK', onPress: () => setLoading(false) }]);
+      return;
+    }
+    setLoading(false);
+    dispatch(setIdDocumentsDetails(record));
+    await checkSurcharge(type);
+  };
+
+  const pickerHidesKeyboard = { onDropdownWillShow: () => Keyboard.dismiss() };
+
+  return (
+    <View style={baseCSS.container}>
+      <RegistrationScreenLayout title="Your Details" step={1}>
+        <View style={baseCSS.content}>
+          <Heading>Identity Documents</Heading>
+          <FormPicker
+            label="Type of ID"
+            required
+            options={ID_TYPES}
+            defaultValue="Select an id type"
+            error={Boolean(errors.idType)}
+            errorMessage={errors.idType}
+            extraProps={pickerHidesKeyboard}
+            onSelect={(i) => {
+              setIdType(ID_TYPES[i]);
+              clear('idType');
+              if (ID_TYPES[i] !== FIN) {
+                // The pass pickers go with FIN; their choices must not linger unseen.
+                setPermitType(null);
+                setNationality(null);
+                setErrors((e) => ({
+                  ...e,
+                  idType: undefined,
+                  permitType: undefined,
+                  nationality: undefined,
+                }));
+              }
+            }}
+          />
+          {idType === FIN ? (
+            <>
+              <FormPicker
+                label="Type of Work Permit"
+                required
+                options={PASS_TYPES}
+                defaultValue="Select work permit type"
+                error={Boolean(errors.permitType)}
+                errorMessage={errors.permitType}
+                extraProps={pickerHidesKeyboard}
+                onSelect={(i) => {
+                  setPermitType(PASS_TYPES[i]);
+                  clear('permitType');
+                }}
+              />
+              <FormPicker
+                label="Nationality"
+                required
+                options={NATIONALITIES}
+                defaultValue="Select nationality"
+                error={Boolean(errors.nationality)}
+                errorMessage={errors.nationality}
+                extraProps={pickerHidesKeyboard}
+                onSelect={(i) => {
+                  setNationality(NATIONALITIES[i]);
+                  clear('nationality');
+                }}
+              />
+            </>
+          ) : null}
+          {idType ? (
+            <FormTextField
+              label={idType === NRIC ? 'NRIC Number' : 'Foreign ID Number (FIN)'}
+              required
+              value={idNumber}
+              error={Boolean(errors.idNumber)}
+              errorMessage={errors.idNumber}
+              inputProps={{ autoCapitalize: 'characters', autoCorrect: false, maxLength: 20 }}
+              onFocus={() => clear('idNumber')}
+              onChangeText={(text) => {
+                setIdNumber(text);
+                const check = checkIdNumber(text, { idType, permitType });
+                setNumberValid(check.valid);
+                setErrors((e) => ({ ...e, idNumber: check.error ?? undefined }));
+              }}
+            />
+          ) : null}
+          <NextButton
+            buttonText="Continue"
+            disabled={!numberValid}
+            onPress={() => {
+              // Dead after an invalid edit, until the number is valid again.
+              if (numberValid) void proceed();
+            }}
+          />
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
+      </RegistrationScreenLayout>
+      {loading || documentCall.loading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/core/alert';
+import { LoadingOverlay, NextButton, RegistrationScreenLayout } from '@/core/components';
+import { callOperation, useGateway } from '@/core/gateway';
+import { goTo } from '@/core/navigation';
+import {
+  setGoldenNumbParams,
+  setTokenNumber,
+  useAppDispatch,
+  useAppStore,
+  userNumber,
+  userTelco,
+} from '@/core/store';
+import { fontSizes, palette, spacing } from '@/core/theme';
+
+import { releaseNumber, retrieveAvailableNumbers } from '../api';
+import {
+  INITIAL_COUNTDOWN,
+  NUMBERS_FAILED_TEXT,
+  SESSION_TIMED_OUT_TEXT,
+  startCountdown,
+  type CountdownView,
+} from './chooseNewNumber.rules';
+import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from '../orderParts';
+import { addressRoute, type OrderStepProps } from '../orderSteps';
+
+/** The reserved new numbers, the reservation countdown and the way to a lucky number. */
+export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const gateway = useGateway();
+  const [options, setOptions] = useState<string[]>([]);
+  const [chosen, setChosenState] = useState<string>();
+  const chosenRef = useRef<string | undefined>(undefined);
+  const [isLoading, setLoading] = useState(true);
+  const [countdown, setCountdown] = useState<CountdownView>(INITIAL_COUNTDOWN);
+  const stopRef = useRef<(() => void) | null>(null);
+  const reload = useRef<() => void>(() => undefined);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+
+  const setChosen = (number: string | undefined) => {
+    chosenRef.current = number;
+    setChosenState(number);
+  };
+
+  const stopCountdown = useCallback(() => {
+    stopRef.current?.();
+    stopRef.current = null;
+  }, []);
+
+  const continueWith = useCallback(
+    async (number: string | undefined) => {
+      if (!number || leaving.current) return;
+      leaving.current = true;
+      stopCountdown();
+      dispatch(setGoldenNumbParams(null));
+      setLoading(true);
+      const token = store.getState().tokenNumber;
+      try {
+        await callOperation(gateway, releaseNumber, { token, selectedNumber: number });
+      } catch {
+        if (!mounted.current) return;
+        // The number is no longer held: nothing moves on with it; a fresh list is offered.
+        leaving.current = false;
+        showAlert('', SESSION_TIMED_OUT_TEXT, [{ text: 'OK', onPress: () => reload.current() }]);
+        return;
+      }
+      leaving.current = false;
+      setLoading(false);
+      dispatch(userNumber(number));
+      dispatch(userTelco(null));
+      goTo(navigation, addressRoute(store.getState().dataSingpass));
+    },
+    [dispatch, gateway, navigation, stopCountdown, store],
+  );
+
+  const load = useCallback(async () => {
+    try {
+      const { value } = await callOperation(gateway, retrieveAvailableNumbers, undefined);
+      if (!mounted.current) return;
+      dispatch(setTokenNumber(value.numberReserveToken));
+      setOptions(value.numbers);
+      setChosen(value.numbers[0]);
+      setLoading(false);
+      if (value.numbers.length > 0) {
+        stopRef.current = startCountdown({
+          onChange: setCountdown,
+          onExpire: () => void continueWith(chosenRef.current),
+        });
+      }
+    } catch {
+      if (!mounted.current) return;
+      setOptions([]);
+      setChosen(undefined);
+      showAlert('', NUMBERS_FAILED_TEXT, [{ text: 'OK', onPress: () => setLoading(false) }]);
+    }
+  }, [continueWith, dispatch, gateway]);
+
+  useEffect(() => {
+    reload.current = () => {
+      setLoading(true);
+      stopCountdown();
+      setCountdown(INITIAL_COUNTDOWN);
+      void load();
+    };
+  }, [load, stopCountdown]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The reservation of an earlier visit goes back, quietly, while the new list loads.
+    const earlier = store.getState().tokenNumber;
+    if (earlier) callOperation(gateway, releaseNumber, { token: earlier }).catch(() => undefined);
+    void Promise.resolve().then(load);
+    return () => {
+      mounted.current = false;
+      stopCountdown();
+    };
+    // Loaded once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const betterNumber = () => {
+    stopCountdown();
+    const token = store.getState().tokenNumber;
+    callOperation(gateway, releaseNumber, { token }).catch(() =>
+      showAlert('', SESSION_TIMED_OUT_TEXT, [{ text: 'OK' }]),
+    );
+    goTo(navigation, 'ChooseGoldenNumber');
+  };
+
+  const { startTimer, autoRedirect, timeLeft, timeProgress } = countdown;
+
+  return (
+    <RegistrationScreenLayout title="Choose your number" step={4}>
+      <View style={orderStyles.body}>
+        <StepHeading>Select your KELPA number</StepHeading>
+        <View style={styles.barRow}>
+          <View
+            style={styles.bar}
+            role="progressbar"
+            aria-label="Time passed"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(timeProgress)}
+          >
+            <View style={[styles.barFill, { width: `${timeProgress}%` }]} />
+          </View>
+          {startTimer ? (
+            <View style={styles.badge} accessibilityLabel={`${timeLeft} seconds left`}>
+              <Text style={styles.badgeText}>{timeLeft}</Text>
+            </View>
+          ) : null}
+        </View>
+        {startTimer && !autoRedirect ? (
+          <Text style={orderStyles.text}>
+            <Text style={orderStyles.bold}>Time is running out</Text> choose your mobile number from
+            the selection below. After the time has expired, we will assign one of the numbers below
+            to your account.
+          </Text>
+        ) : null}
+        <View style={styles.listArea}>
+          {!isLoading && options.length === 0 ? (
+            <Text style={orderStyles.empty}>No new number available</Text>
+          ) : null}
+          {!isLoading && options.length > 0 ? (
+            <TileGrid>
+              {options.map((number) => (
+                <NumberTile
+                  key={number}
+                  number={number}
+                  checked={number === chosen}
+                  onPress={() => setChosen(number)}
+                />
+              ))}
+            </TileGrid>
+          ) : null}
+          {autoRedirect ? (
+            <View style={styles.cover} aria-live="assertive">
+              <Text style={styles.coverTitle}>Your time has expired</Text>
+              <Text style={styles.coverText}>Proceeding to the next step...</Text>
+            </View>
+          ) : null}
+          {isLoading ? <LoadingOverlay /> : null}
+        </View>
+        <View style={orderStyles.buttons}>
+          <BackButton text="I want a better number" onPress={betterNumber} />
+          {autoRedirect ? null : (
+            <NextButton
+              buttonText="Continue"
+              disabled={!chosen || isLoading}
+              onPress={() => void continueWith(chosen)}
+            />
+          )}
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
+      </View>
+    </RegistrationScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 36 },
+  bar: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden' },
+  barFill: { height: 6, backgroundColor: palette.magenta },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.magenta,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.white, fontWeight: '700', fontSize: fontSizes.body },
+  listArea: { minHeight: 160, justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  coverTitle: { fontSize: fontSizes.large, fontWeight: '700', color: palette.deepPurple },
+  coverText: { fontSize: fontSizes.body, color: palette.text },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { forwardRef, useImperativeHandle } from 'react';
+
+import { showAlert } from '@/core/alert';
+import type { CameraHandle } from '@/core/platform/camera';
+import { fakeGateway, renderScreens } from '@/testing';
+
+import { IdTakePhoto } from './IdTakePhoto';
+import { ScanIdInstructions } from './ScanIdInstructions';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../pictures', () => ({
+  cropIdPhoto: jest.fn(async () => 'file:///cropped.jpg'),
+  discardImage: jest.fn(),
+  discardIdPhotos: jest.fn(),
+}));
+
+const takePicture = jest.fn();
+jest.mock('@/core/platform/camera', () => ({
+  get Camera() {
+    return mockCamera;
+  },
+}));
+function MockCameraView(props: { facing: string; flash: boolean }, ref: React.Ref<CameraHandle>) {
+  useImperativeHandle(ref, () => ({ takePicture, resumePreview: () => undefined }));
+  return <MockText>{`camera ${props.facing} flash ${props.flash ? 'on' : 'off'}`}</MockText>;
+}
+const { Text: MockText } = jest.requireActual('react-native');
+const mockCamera = forwardRef(MockCameraView);
+
+const pictures = jest.requireMock('../pictures');
+const press = async (name: string) => {
+  const control = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(control));
+};
+
+function showCamera(photoType = 'frontOfID', state = {}) {
+  fakeGateway({});
+  return renderScreens(
+    { ScanIdInstructions, IdTakePhoto },
+    {
+      initial: 'ScanIdInstructions',
+      params: { idType: 'NRIC/11B' },
+      state,
+      probes: ['ConfirmIdTakePhoto'],
+    },
+  );
+}
+
+describe('IdTakePhoto', () => {
+  beforeEach(() =>
+    takePicture.mockResolvedValue({ uri: 'file:///raw.jpg', width: 720, height: 1280 }),
+  );
+
+  it('opens on the back camera with the flash off, and announces each toggle', async () => {
+    showCamera();
+    await press('Front of your photo ID: take a photo');
+    expect(screen.getByText('camera back flash off')).toBeOnTheScreen();
+    await press('Turn the flash on');
+    expect(screen.getByText('Camera flash is on now')).toBeOnTheScreen();
+    await press('Switch to the front camera');
+    expect(screen.getByText('Front camera is active now')).toBeOnTheScreen();
+    // Switching keeps the flash setting.
+    expect(screen.getByText('camera front flash on')).toBeOnTheScreen();
+  });
+
+  it('takes one picture per shutter press and keeps it as the front photo', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    takePicture.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { store } = showCamera();
+    await press('Front of your photo ID: take a photo');
+    const shutter = screen.getByRole('button', { name: 'Take photo' });
+    await act(async () => {
+      fireEvent.press(shutter);
+      fireEvent.press(shutter);
+    });
+    await act(async () => finish({ uri: 'file:///raw.jpg', width: 720, height: 1280 }));
+    expect(takePicture).toHaveBeenCalledTimes(1);
+    expect(takePicture).toHaveBeenCalledWith({ quality: 1, pauseAfter: true });
+    await press('Keep photo');
+    expect(store.getState().frontIDPhoto).toBe('file:///cropped.jpg');
+    expect(
+      screen.getByRole('button', { name: 'Front of your photo ID: retake' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+  });
+
+  it('discarding deletes the photo and shows the camera again', async () => {
+    const { store } = showCamera('frontOfID');
+    await press('Front of your photo ID: take a photo');
+    await press('Take photo');
+    await press('Discard photo');
+    expect(pictures.discardImage).toHaveBeenCalledWith('file:///cropped.jpg');
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeOnTheScreen();
+    expect(store.getState().frontIDPhoto).toBeUndefined();
+  });
+
+  it('a picture that cannot be made says so and offers the shutter again', async () => {
+    pictures.cropIdPhoto.mockRejectedValueOnce(new Error('crop'));
+    showCamera();
+    await press('Front of your photo ID: take a photo');
+    await press('Take photo');
+    expect(showAlert).toHaveBeenCalledWith('Error occurred. Please try again', '', [
+      { text: 'OK' },
+    ]);
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeOnTheScreen();
+  });
+});
+
+describe('ScanIdInstructions', () => {
+  it('offers Continue only with both photos, keeping the ID type', async () => {
+    showCamera('frontOfID', { frontIDPhoto: 'file:///f.jpg', backIDPhoto: 'file:///b.jpg' });
+    await press('Continue');
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      'ConfirmIdTakePhoto {"idType":"NRIC/11B"}',
+    );
+  });
+});

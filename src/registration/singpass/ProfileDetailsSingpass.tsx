@@ -1,0 +1,231 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { showAlert } from '@/core/alert';
+import {
+  baseCSS,
+  CommonIcon,
+  FormPressableField,
+  FormTextField,
+  LoadingOverlay,
+  NextButton,
+  RegistrationScreenLayout,
+} from '@/core/components';
+import { useGatewayCall } from '@/core/gateway';
+import { DatePicker } from '@/core/platform/DatePicker';
+import { isSurcharge, setProfileDetails, setSurchargeAmount } from '@/core/store/actions';
+import type { AppState } from '@/core/store/state';
+import { palette, spacing } from '@/core/theme';
+
+import { verifyDetails } from '../api';
+import {
+  EMAIL_REQUIRED,
+  INVALID_EMAIL,
+  eighteenYearsBefore,
+  emailIsValid,
+  formatDob,
+  missingDetails,
+} from '../details/detailsProfile.rules';
+import { SURCHARGE_FROM } from '../identity/identityDocuments.rules';
+import { BackButton, Heading } from '../parts';
+import { birthDateOf } from './profileDetailsSingpass.rules';
+import type { SingpassRegistrationParamList } from '../routes';
+
+export const SURCHARGE_FAILED = 'Surcharge verification failed';
+
+// The latest birth date for an adult, for a date Myinfo did not have.
+const LATEST_BIRTH_DATE = eighteenYearsBefore(new Date());
+
+type FieldError = string | null;
+
+/** The details filled from Myinfo, for review; names and e-mail may be corrected. */
+export function ProfileDetailsSingpass() {
+  const navigation = useNavigation<NavigationProp<SingpassRegistrationParamList>>();
+  const store = useStore<AppState>();
+  // Taken from the store once, when the screen is created.
+  const [initial] = useState(() => {
+    const state = store.getState();
+    const myinfo = state.dataSingpass ?? {};
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return {
+      firstName: state.profileData?.firstName ?? '',
+      lastName: state.profileData?.lastName ?? '',
+      email: state.profileData?.email ?? '',
+      dob: birthDateOf(state.profileData?.dob),
+      idNumber: text(myinfo.unfin),
+      idType: text(myinfo.passportType),
+    };
+  });
+  const [firstName, setFirstName] = useState(initial.firstName);
+  const [lastName, setLastName] = useState(initial.lastName);
+  const [email, setEmail] = useState(initial.email);
+  const [dob, setDob] = useState<Date | null>(initial.dob);
+  const [emailValid, setEmailValid] = useState(true);
+  const [firstError, setFirstError] = useState<FieldError>(null);
+  const [lastError, setLastError] = useState<FieldError>(null);
+  const [dateError, setDateError] = useState<FieldError>(null);
+  const [emailRequired, setEmailRequired] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const surcharge = useGatewayCall(verifyDetails, {
+    onFailure: () => showAlert('', SURCHARGE_FAILED),
+  });
+  // Myinfo's date stands; only a date Myinfo did not have is picked here.
+  const datePickable = initial.dob === null;
+
+  const proceed = async () => {
+    Keyboard.dismiss();
+    if (!emailValid) return;
+    const missing = missingDetails({ firstName, lastName, dob, email });
+    if (Object.keys(missing).length > 0) {
+      setFirstError(missing.firstName ?? null);
+      setLastError(missing.lastName ?? null);
+      setDateError(missing.dob ?? null);
+      setEmailRequired(Boolean(missing.email));
+      return;
+    }
+    const state = store.getState();
+    const offerKey = String(state.selectedPlan?.offerKey ?? '');
+    const outcome = await surcharge.run({
+      offerKey,
+      idNumber: state.idDocumentData?.idNumber ?? '',
+    });
+    if (outcome.status !== 'done') return;
+    store.dispatch(setProfileDetails({ firstName, lastName, dob: formatDob(dob!), email }));
+    const answer = outcome.value;
+    if (answer.numberOfSubscription >= SURCHARGE_FROM) {
+      store.dispatch(setSurchargeAmount(answer.surchargeAmount));
+      store.dispatch(isSurcharge(true));
+      showAlert('Warning', answer.message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => navigation.navigate('PortOrNewNumber') },
+      ]);
+    } else {
+      store.dispatch(setSurchargeAmount(0));
+      store.dispatch(isSurcharge(false));
+      navigation.navigate('PortOrNewNumber');
+    }
+  };
+
+  const emailError = !emailValid ? INVALID_EMAIL : emailRequired ? EMAIL_REQUIRED : undefined;
+
+  return (
+    <View style={baseCSS.container}>
+      <RegistrationScreenLayout
+        title="Your Details"
+        step={1}
+        scrollViewProps={{
+          keyboardShouldPersistTaps: 'handled',
+          automaticallyAdjustKeyboardInsets: true,
+        }}
+      >
+        <View style={baseCSS.content}>
+          <View>
+            <Heading>Enter your details</Heading>
+            <Text style={[baseCSS.textSmall, styles.required]}>* Required.</Text>
+          </View>
+          <FormTextField
+            label="First name"
+            required
+            value={firstName}
+            error={firstError !== null}
+            errorMessage={firstError ?? undefined}
+            inputProps={{ autoComplete: 'given-name', autoCapitalize: 'words' }}
+            onFocus={() => setFirstError(null)}
+            onChangeText={setFirstName}
+          />
+          <FormTextField
+            label="Last name"
+            required
+            value={lastName}
+            error={lastError !== null}
+            errorMessage={lastError ?? undefined}
+            inputProps={{ autoComplete: 'family-name' }}
+            onFocus={() => setLastError(null)}
+            onChangeText={setLastName}
+          />
+          <FormPressableField
+            label="Date of birth"
+            required
+            value={dob ? formatDob(dob) : ''}
+            placeholder={datePickable ? 'Select your date of birth' : undefined}
+            disabled={!datePickable}
+            error={dateError !== null}
+            errorMessage={dateError ?? undefined}
+            icon={
+              <CommonIcon
+                name="calendar"
+                size={22}
+                color={datePickable ? palette.deepPurple : palette.grey}
+              />
+            }
+            onPress={() => {
+              Keyboard.dismiss();
+              setPickerOpen(true);
+            }}
+          />
+          <FormTextField
+            label="Email"
+            required
+            value={email}
+            error={emailError !== undefined}
+            errorMessage={emailError}
+            inputProps={{
+              keyboardType: 'email-address',
+              autoComplete: 'email',
+              inputMode: 'email',
+            }}
+            onChangeText={(text) => {
+              setEmail(text);
+              setEmailValid(emailIsValid(text));
+              setEmailRequired(false);
+            }}
+          />
+          <FormTextField
+            label="NRIC/FIN/Passport"
+            required
+            value={initial.idNumber}
+            editable={false}
+            isGrey
+            onChangeText={() => {}}
+          />
+          <FormTextField
+            label="NRIC/FIN/Passport/Document Type"
+            required
+            value={initial.idType}
+            editable={false}
+            isGrey
+            onChangeText={() => {}}
+          />
+          <NextButton buttonText="Continue" onPress={proceed} />
+          <BackButton
+            onPress={() => {
+              Keyboard.dismiss();
+              navigation.goBack();
+            }}
+          />
+        </View>
+      </RegistrationScreenLayout>
+      {datePickable ? (
+        <DatePicker
+          visible={pickerOpen}
+          value={dob}
+          defaultValue={LATEST_BIRTH_DATE}
+          maximumDate={LATEST_BIRTH_DATE}
+          label="Date of birth"
+          onChange={(date) => {
+            setDob(date);
+            setDateError(null);
+          }}
+          onClose={() => setPickerOpen(false)}
+        />
+      ) : null}
+      {surcharge.loading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  required: { marginTop: spacing.xs, color: palette.errorRed },
+});

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { showAlert } from '@/core/alert';
+import { baseCSS, NextButton, RegistrationScreenLayout } from '@/core/components';
+import type { AppState } from '@/core/store/state';
+import { palette, spacing } from '@/core/theme';
+
+import { createIdentityApi } from '../api/identity';
+import { BackButton } from '../parts';
+import * as browser from './platform/signInBrowser';
+import type { SingpassRegistrationParamList } from '../routes';
+import { SingpassRetrieval, type RetrievalView } from './singpassRetrieval';
+
+export const LOADING_TEXT = 'MyInfo is loading';
+
+/** What the screen offers when the retrieval cannot go on by itself. */
+const STUCK: Partial<Record<RetrievalView, { text: string; action: string }>> = {
+  paramsFailed: { text: 'The Singpass sign-in could not be started.', action: 'Try again' },
+  popupBlocked: {
+    text: 'Your browser did not open the Singpass sign-in window.',
+    action: 'Open Singpass sign-in',
+  },
+  timedOut: {
+    text: 'The Singpass sign-in was not completed in time.',
+    action: 'Try again',
+  },
+  linkFailed: {
+    text: 'Your Myinfo details could not be added to your order.',
+    action: 'Try again',
+  },
+};
+
+/** Signs the customer in with Singpass, fills the registration from Myinfo and moves on. */
+export function SingpassRegistration() {
+  const navigation = useNavigation<NavigationProp<SingpassRegistrationParamList>>();
+  const store = useStore<AppState>();
+  const [view, setView] = useState<RetrievalView>('loading');
+  const retrieval = useRef<SingpassRetrieval | null>(null);
+
+  useEffect(() => {
+    const current = new SingpassRetrieval({
+      api: createIdentityApi(),
+      storage: AsyncStorage,
+      browser,
+      alert: showAlert,
+      dispatch: store.dispatch,
+      order: () => {
+        const state = store.getState();
+        return { orderId: state.orderId ?? '', offersPlan: state.offersPlan ?? '' };
+      },
+      now: () => Date.now(),
+      onView: setView,
+      onRetrieved: () => navigation.navigate('ProfileDetailsSingpass'),
+    });
+    retrieval.current = current;
+    current.start();
+    return () => current.dispose();
+    // One retrieval for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const stuck = STUCK[view];
+  const act = () => {
+    const current = retrieval.current;
+    if (!current) return;
+    if (view === 'popupBlocked') current.openAgain();
+    else if (view === 'linkFailed') current.retryLink();
+    else current.retry();
+  };
+
+  return (
+    <RegistrationScreenLayout title="Your Details" step={1}>
+      <View style={baseCSS.content}>
+        {stuck ? (
+          <>
+            <Text style={[baseCSS.textLarge, baseCSS.textCentre]} role="alert">
+              {stuck.text}
+            </Text>
+            <NextButton buttonText={stuck.action} onPress={act} />
+          </>
+        ) : (
+          <>
+            <Text style={[baseCSS.textLarge, baseCSS.textCentre]} role="status">
+              {LOADING_TEXT}
+            </Text>
+            <ActivityIndicator
+              style={styles.spinner}
+              size="large"
+              color={palette.magenta}
+              accessibilityLabel={LOADING_TEXT}
+            />
+          </>
+        )}
+        <BackButton onPress={() => navigation.goBack()} />
+      </View>
+    </RegistrationScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { height: 48, marginBottom: spacing.md },
+});
