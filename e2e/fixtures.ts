@@ -1,37 +1,14 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
+import type { Sandbox } from './sandboxTypes';
 import { loginScreen, otpScreen } from './screens';
 
 const root = path.resolve(__dirname, '..');
 
-export interface JournalEntry {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
-  at: string;
-}
-
-export interface Sandbox {
-  url: string;
-  reset(): Promise<void>;
-  journal(): Promise<JournalEntry[]>;
-  clearJournal(): Promise<void>;
-  sms(): Promise<{ to: string; text: string; code: string; at: string }[]>;
-  latestOtp(msisdn: string): Promise<string>;
-  setApp(record: {
-    appVersion: string;
-    forceUpdate: boolean;
-    promptMessage: string;
-  }): Promise<void>;
-  revoke(msisdn: string): Promise<void>;
-  subscribers(): Promise<unknown>;
-  signIn(page: Page, msisdn: string): Promise<void>;
-}
+export type { JournalEntry, Sandbox } from './sandboxTypes';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

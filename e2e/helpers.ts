@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import type { JournalEntry } from './fixtures';
+import type { JournalEntry } from './sandboxTypes';
 
 /**
  * The journal's calls to one gateway path ("/api/getPlan"), query left aside. A path ending in a

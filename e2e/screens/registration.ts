@@ -1,8 +1,9 @@
 // Steps of the manual registration journeys, by the app's own texts.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
-import { expect, settled, type Sandbox } from '../fixtures';
+import { settled } from '../helpers';
+import type { Sandbox } from '../sandboxTypes';
 
 /** The axe-core scan of a registration screen. */
 export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);

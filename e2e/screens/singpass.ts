@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { JournalEntry, Sandbox } from '../fixtures';
+import type { JournalEntry, Sandbox } from '../sandboxTypes';
 
 export const IDENTITY = '/spass-integration/api/v2';
 /** The identity service's credentials in the sandbox, as the app's defaults send them. */
