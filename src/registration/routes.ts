@@ -9,7 +9,7 @@ import {
   type StackLike,
 } from '@/core/navigation';
 
-import { manualSteps, singpassSteps, type ManualStepRoute, type SingpassStepRoute } from './steps';
+import { manualSteps, singpassSteps } from './steps';
 
 /** Routes both registration stacks share, from the number choice to the completed order. */
 export type SharedRegistrationParamList = {
