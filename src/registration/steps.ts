@@ -5,9 +5,10 @@ import type { AppState } from '@/core/store';
  * routes. Each row names the circle the registration frame fills up to and where the screen goes
  * when its step is done. A screen asks for its next step (`useNextStep`) instead of naming it.
  *
- * Ways that are no step forward stay in the screens: Back, the ID camera and its retakes, the
- * selfie retakes and the way back to the ID photos after a mismatch, the motion failure notice,
- * the lucky-number search (a detour from the number list) and leaving the registration.
+ * Ways that are no step forward stay in the screens: the welcome screen's choice of stack, Back,
+ * the ID camera and its retakes, the selfie retakes and the way back to the ID photos after a
+ * mismatch, the motion failure notice, the lucky-number search (a detour from the number list)
+ * and leaving the registration.
  */
 
 /** The five steps the welcome screen lists and the frame's circles count. */
