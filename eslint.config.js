@@ -1,10 +1,33 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // Feature folders: each is reached from outside only through its index.ts.
 const features = ['signin', 'registration', 'activation', 'account'];
+
+/**
+ * Each folder of the registration (but its operations, `api/`) is a step: it uses the shared parts
+ * at the top of src/registration and the operations, and never another step's screen (an
+ * upper-camel-case .tsx file); screens reach each other by navigation. Rules files may be shared.
+ */
+function registrationStepZones() {
+  // Relative to the working folder, as the zones' paths are.
+  const steps = fs
+    .readdirSync('./src/registration', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'api')
+    .map((entry) => entry.name);
+  return steps.map((step) => ({
+    target: `./src/registration/${step}`,
+    from: steps
+      .filter((other) => other !== step)
+      .map((other) => `./src/registration/${other}/**/[A-Z]*.tsx`),
+    message:
+      "A step imports no other step's screen; share the part at the top of src/registration.",
+  }));
+}
 
 /** Core imports no feature; a feature reaches another only through its index.ts; only src/app composes. */
 const layerZones = [
@@ -24,6 +47,7 @@ const layerZones = [
         message: `Import @/${other} (its index.ts), not its inner files.`,
       })),
   ),
+  ...registrationStepZones(),
   {
     target: ['./src/core', './src/testing', ...features.map((feature) => `./src/${feature}`)],
     from: './src/app',

@@ -20,7 +20,8 @@ export type BillingScreensParamList = {
     orderId: string | undefined;
   };
   RenewPlan: undefined;
-  SuccessRenewPlan: Record<string, unknown> | undefined;
+  /** The renewal price, carried along only. */
+  SuccessRenewPlan: { amount?: number | null } | undefined;
 };
 
 /** The home stack: the dashboard, the billing centre (a billing stack) and the billing screens. */

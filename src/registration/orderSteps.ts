@@ -12,8 +12,3 @@ export type OrderStepProps<Route extends keyof OrderStepParamList> = NativeStack
   OrderStepParamList,
   Route
 >;
-
-/** The address step after the number: the registered address once Singpass has filled one. */
-export function addressRoute(dataSingpass: unknown): 'BillingAddress' | 'BillingAddressSingpass' {
-  return dataSingpass ? 'BillingAddressSingpass' : 'BillingAddress';
-}

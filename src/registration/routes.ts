@@ -9,6 +9,8 @@ import {
   type StackLike,
 } from '@/core/navigation';
 
+import { manualSteps, singpassSteps } from './steps';
+
 /** Routes both registration stacks share, from the number choice to the completed order. */
 export type SharedRegistrationParamList = {
   PortOrNewNumber: undefined;
@@ -54,20 +56,9 @@ export type RegistrationParamList = {
 // lazyScreen(loadScreens, 'Welcome').
 const loadScreens = () => import('./screens');
 
-const sharedScreens: ScreenTable<SharedRegistrationParamList> = {
-  PortOrNewNumber: lazyScreen(loadScreens, 'PortOrNewNumber'),
-  ChooseNewNumber: lazyScreen(loadScreens, 'ChooseNewNumber'),
-  ChooseGoldenNumber: lazyScreen(loadScreens, 'ChooseGoldenNumber'),
-  CollectSIM: lazyScreen(loadScreens, 'CollectSIM'),
-  TermsConditions: lazyScreen(loadScreens, 'TermsConditions'),
-  Payment: lazyScreen(loadScreens, 'Payment'),
-  OrderComplete: lazyScreen(loadScreens, 'OrderComplete'),
-};
+type StepParamList = ManualRegistrationParamList & SingpassRegistrationParamList;
 
-// In stack order; the shared screens follow each stack's own.
-const manualScreens: ScreenTable<
-  Omit<ManualRegistrationParamList, keyof SharedRegistrationParamList>
-> = {
+const stepScreens: ScreenTable<StepParamList> = {
   DetailsProfile: lazyScreen(loadScreens, 'DetailsProfile'),
   IdentityDocuments: lazyScreen(loadScreens, 'IdentityDocuments'),
   ScanIdInstructions: lazyScreen(loadScreens, 'ScanIdInstructions'),
@@ -79,16 +70,34 @@ const manualScreens: ScreenTable<
   PhotoVerify: lazyScreen(loadScreens, 'PhotoVerify'),
   SuccessLivenessTest: lazyScreen(loadScreens, 'SuccessLivenessTest'),
   FailLivenessTest: lazyScreen(loadScreens, 'FailLivenessTest'),
-  BillingAddress: lazyScreen(loadScreens, 'BillingAddress'),
-};
-
-const singpassScreens: ScreenTable<
-  Omit<SingpassRegistrationParamList, keyof SharedRegistrationParamList>
-> = {
   SingpassRegistration: lazyScreen(loadScreens, 'SingpassRegistration'),
   ProfileDetailsSingpass: lazyScreen(loadScreens, 'ProfileDetailsSingpass'),
+  PortOrNewNumber: lazyScreen(loadScreens, 'PortOrNewNumber'),
+  ChooseNewNumber: lazyScreen(loadScreens, 'ChooseNewNumber'),
+  ChooseGoldenNumber: lazyScreen(loadScreens, 'ChooseGoldenNumber'),
+  BillingAddress: lazyScreen(loadScreens, 'BillingAddress'),
   BillingAddressSingpass: lazyScreen(loadScreens, 'BillingAddressSingpass'),
+  CollectSIM: lazyScreen(loadScreens, 'CollectSIM'),
+  TermsConditions: lazyScreen(loadScreens, 'TermsConditions'),
+  Payment: lazyScreen(loadScreens, 'Payment'),
+  OrderComplete: lazyScreen(loadScreens, 'OrderComplete'),
 };
+
+/**
+ * A stack's screens in the order of its steps (the first is the screen the stack opens on). A
+ * step outside the stack's param list does not compile; the step tables' test checks that none
+ * is missing.
+ */
+function inStepOrder<ParamList extends object>(
+  steps: readonly { route: keyof ParamList & keyof StepParamList }[],
+): ScreenTable<ParamList> {
+  return Object.fromEntries(
+    steps.map(({ route }) => [route, stepScreens[route]]),
+  ) as ScreenTable<ParamList>;
+}
+
+const manualScreens = inStepOrder<ManualRegistrationParamList>(manualSteps);
+const singpassScreens = inStepOrder<SingpassRegistrationParamList>(singpassSteps);
 
 const welcomeScreen = lazyScreen(loadScreens, 'Welcome');
 
@@ -138,12 +147,8 @@ const Singpass = createNativeStackNavigator<SingpassRegistrationParamList>();
 
 const registrationScreens: ScreenTable<RegistrationParamList> = {
   Welcome: welcomeScreen,
-  Activation: stackOf(Manual, [manualScreens, sharedScreens], 'ManualRegistrationStack'),
-  ActivationSingpass: stackOf(
-    Singpass,
-    [singpassScreens, sharedScreens],
-    'SingpassRegistrationStack',
-  ),
+  Activation: stackOf(Manual, [manualScreens], 'ManualRegistrationStack'),
+  ActivationSingpass: stackOf(Singpass, [singpassScreens], 'SingpassRegistrationStack'),
 };
 
 /** Registers the registration's root routes (welcome screen and both stacks) on the root stack. */

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -22,6 +23,7 @@ import { PaymentWebView } from '@/core/platform/PaymentWebView';
 import { setOrderToken, setPaypalCustomerId, useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
+import type { BillingScreensParamList } from '../routes';
 import { renewalApi } from './api';
 import { createRenewalFlow } from './renewalFlow';
 
@@ -36,7 +38,7 @@ function priceText(amount: unknown): string | null {
  * payment, submits the renewal and polls its status until the gateway reports success.
  */
 export function RenewPlan() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<BillingScreensParamList>>();
   const gateway = useGateway();
   const dispatch = useAppDispatch();
   const amount = useAppSelector((state) => state.renewalAmount) as number | null | undefined;
@@ -64,11 +66,7 @@ export function RenewPlan() {
             showAlert(title, text, [{ text: 'OK', onPress: () => setIsLoading(false) }]);
           },
           alert: (title, text, buttons) => showAlert(title, text, buttons),
-          succeeded: () =>
-            (navigation as unknown as { replace(name: string, params: object): void }).replace(
-              'SuccessRenewPlan',
-              { amount },
-            ),
+          succeeded: () => navigation.replace('SuccessRenewPlan', { amount }),
         },
       }),
     // One flow per screen: built once, with the price the screen opened with.

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,12 +10,13 @@ import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
 import { getPlan } from '../home/api';
 import { parseGatewayDateTime, toPlanRecord } from '../home/planRecord';
+import type { BillingStackParamList } from '../routes';
 import { HeaderBox } from '../shell/pageParts';
 import { renewalDateText } from './renewal.rules';
 
 /** The renewal went through: the next renewal date, from a fresh plan. */
 export function SuccessRenewPlan() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<BillingStackParamList>>();
   const gateway = useGateway();
   const dispatch = useAppDispatch();
   const [date, setDate] = useState<Date | null>(null);

@@ -33,4 +33,3 @@ export { FormPressableField, type FormPressableFieldProps } from './FormPressabl
 export { FormPicker, type FormPickerProps, type FormPickerExtraProps } from './FormPicker';
 export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup';
 export { baseCSS, FormElements, List } from './styles';
-export { NotYetAvailable } from './NotYetAvailable';

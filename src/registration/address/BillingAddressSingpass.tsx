@@ -2,17 +2,19 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { NextButton, RegistrationScreenLayout } from '@/core/components';
-import { goTo } from '@/core/navigation';
 import { billingAddress, useAppDispatch, useAppStore } from '@/core/store';
 
 import { formOf } from './address.rules';
 import { AddressFields, useAddressForm } from './addressForm';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
+import { useNextStep } from '../nextStep';
 import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 
 /** The registered address from Singpass; only building and unit can be changed. */
 export function BillingAddressSingpass({ navigation }: OrderStepProps<'BillingAddressSingpass'>) {
   const dispatch = useAppDispatch();
+  const nextStep = useNextStep('BillingAddressSingpass');
   const store = useAppStore();
   // Copied once, when the screen is created.
   const [initial] = useState(() => formOf(store.getState().billingAddress));
@@ -22,13 +24,13 @@ export function BillingAddressSingpass({ navigation }: OrderStepProps<'BillingAd
     const record = address.confirm();
     if (!record) return;
     dispatch(billingAddress(record));
-    goTo(navigation, 'CollectSIM');
+    nextStep();
   };
 
   return (
     <RegistrationScreenLayout
       title="Finalize your order"
-      step={4}
+      step={frameOf('BillingAddressSingpass')}
       scrollViewProps={{ keyboardShouldPersistTaps: 'handled' }}
     >
       <View style={orderStyles.body}>

@@ -7,13 +7,14 @@ import {
   RadioGroup,
   RegistrationScreenLayout,
 } from '@/core/components';
-import { goTo } from '@/core/navigation';
 import { setCollectSIM, useAppDispatch, userAddress } from '@/core/store';
 
 import { EMPTY_ADDRESS_FORM } from './address.rules';
 import { AddressFields, useAddressForm } from './addressForm';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
+import { useNextStep } from '../nextStep';
 import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 
 export type CollectOption = 'WALK_IN' | 'MAIL_MY_SIM';
 
@@ -25,6 +26,7 @@ const COLLECT_OPTIONS = [
 /** Self-collection, or delivery to an address found by postal code. */
 export function CollectSIM({ navigation }: OrderStepProps<'CollectSIM'>) {
   const dispatch = useAppDispatch();
+  const nextStep = useNextStep('CollectSIM');
   const [selectedOption, setSelectedOption] = useState<CollectOption>();
   // Kept while the customer switches to self-collection and back.
   const address = useAddressForm('collect', EMPTY_ADDRESS_FORM, false);
@@ -37,13 +39,13 @@ export function CollectSIM({ navigation }: OrderStepProps<'CollectSIM'>) {
 
   const onContinue = () => {
     if (selectedOption === 'WALK_IN') {
-      goTo(navigation, 'TermsConditions', { selectedOption: 'WALK_IN' });
+      nextStep({ selectedOption: 'WALK_IN' });
       return;
     }
     const record = address.confirm();
     if (!record) return;
     dispatch(userAddress(record));
-    goTo(navigation, 'TermsConditions', { selectedOption: 'MAIL_MY_SIM' });
+    nextStep({ selectedOption: 'MAIL_MY_SIM' });
   };
 
   const canContinue =
@@ -53,7 +55,7 @@ export function CollectSIM({ navigation }: OrderStepProps<'CollectSIM'>) {
     <View style={orderStyles.fill}>
       <RegistrationScreenLayout
         title="Finalize your order"
-        step={4}
+        step={frameOf('CollectSIM')}
         scrollViewProps={{ keyboardShouldPersistTaps: 'handled' }}
       >
         <View style={orderStyles.body}>

@@ -23,7 +23,9 @@ import {
   nameError,
 } from './detailsProfile.rules';
 import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { BackButton, Heading } from '../parts';
+import { frameOf } from '../steps';
 
 // Computed once, when the app (this code) starts: the latest birth date for an adult.
 const LATEST_BIRTH_DATE = eighteenYearsBefore(new Date());
@@ -33,6 +35,7 @@ type FieldError = string | null;
 /** Personal details of the manual registration. */
 export function DetailsProfile() {
   const navigation = useManualNavigation();
+  const nextStep = useNextStep('DetailsProfile');
   const dispatch = useAppDispatch();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -69,14 +72,14 @@ export function DetailsProfile() {
       return;
     }
     dispatch(setProfileDetails({ firstName, lastName, dob: formatDob(dob!), email }));
-    navigation.navigate('IdentityDocuments');
+    nextStep();
   };
 
   const emailError = !emailValid ? INVALID_EMAIL : emailRequired ? EMAIL_REQUIRED : undefined;
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Your Details" step={1}>
+      <RegistrationScreenLayout title="Your Details" step={frameOf('DetailsProfile')}>
         <KeyboardAvoidingView behavior="padding" style={baseCSS.content}>
           <View>
             <Heading>Enter your details</Heading>

@@ -34,14 +34,17 @@ import {
   type DocumentErrors,
 } from './identityDocuments.rules';
 import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { NATIONALITIES } from './nationalities';
 import { BackButton, Heading } from '../parts';
+import { frameOf } from '../steps';
 
 export const SURCHARGE_FAILED = 'Surcharge verification failed';
 
 /** The identity document: type, pass and nationality, number, and the gateway's checks. */
 export function IdentityDocuments() {
   const navigation = useManualNavigation();
+  const nextStep = useNextStep('IdentityDocuments');
   const dispatch = useAppDispatch();
   const offerKey = useAppSelector((state) => state.selectedPlan?.offerKey);
   const [idType, setIdType] = useState<string | null>(null);
@@ -56,7 +59,7 @@ export function IdentityDocuments() {
 
   const clear = (field: keyof DocumentErrors) => setErrors((e) => ({ ...e, [field]: undefined }));
 
-  const goOn = (type: string) => navigation.navigate('ScanIdInstructions', { idType: type });
+  const goOn = (type: string) => nextStep({ idType: type });
 
   const checkSurcharge = async (type: string) => {
     setLoading(true);
@@ -124,7 +127,7 @@ export function IdentityDocuments() {
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Your Details" step={1}>
+      <RegistrationScreenLayout title="Your Details" step={frameOf('IdentityDocuments')}>
         <View style={baseCSS.content}>
           <Heading>Identity Documents</Heading>
           <FormPicker

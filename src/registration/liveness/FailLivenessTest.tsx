@@ -5,13 +5,14 @@ import { palette, spacing } from '@/core/theme';
 
 import { useManualNavigation } from '../manualNavigation';
 import { Badge, Heading } from '../parts';
+import { frameOf } from '../steps';
 
 /** Shown when the moving-dot selfie could not be taken. */
 export function FailLivenessTest() {
   const navigation = useManualNavigation();
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Take a selfie" step={3}>
+      <RegistrationScreenLayout title="Take a selfie" step={frameOf('FailLivenessTest')}>
         <View style={baseCSS.content}>
           <Heading>Liveness test failed</Heading>
           <View style={styles.row}>

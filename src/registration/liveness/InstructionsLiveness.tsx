@@ -16,13 +16,16 @@ import { palette, spacing } from '@/core/theme';
 import { LivenessBg } from '@/images';
 
 import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { Heading, RoundButton } from '../parts';
 import { discardIdPhotos } from '../pictures';
+import { frameOf } from '../steps';
 import { SelfieError, takeSelfie } from './selfie';
 
 /** The first selfie, taken by the customer with the front camera. */
 export function InstructionsLiveness() {
   const navigation = useManualNavigation();
+  const nextStep = useNextStep('InstructionsLiveness');
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const idType = useAppSelector((state) => state.idDocumentData?.idType ?? '');
@@ -72,7 +75,7 @@ export function InstructionsLiveness() {
       if (!alive.current) return;
       setProcessing(false);
       dispatch(setFirstImage(selfie));
-      navigation.navigate('TestLiveness');
+      nextStep();
     } catch (error) {
       if (!alive.current) return;
       const title = error instanceof SelfieError ? error.message : String(error);
@@ -88,7 +91,7 @@ export function InstructionsLiveness() {
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Take a selfie" step={3}>
+      <RegistrationScreenLayout title="Take a selfie" step={frameOf('InstructionsLiveness')}>
         <View style={[baseCSS.content, styles.centre]}>
           <View style={styles.intro}>
             <Heading>Liveness Check</Heading>

@@ -9,7 +9,7 @@ import { setIDPhoto, useAppDispatch } from '@/core/store';
 import { brandGradient, spacing } from '@/core/theme';
 
 import { CAPTURE_FAILED, CameraTopBar, useCameraToggles } from '../cameraControls';
-import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { Notice, RoundButton } from '../parts';
 import { discardImage, scaleToWidth } from '../pictures';
 
@@ -17,7 +17,7 @@ type Picture = Awaited<ReturnType<typeof scaleToWidth>>;
 
 /** A second ID camera; registered, though the flow does not pass through it. */
 export function PhotoVerify() {
-  const navigation = useManualNavigation();
+  const nextStep = useNextStep('PhotoVerify');
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const camera = useRef<CameraHandle>(null);
@@ -86,7 +86,7 @@ export function PhotoVerify() {
                   size={64}
                   onPress={() => {
                     dispatch(setIDPhoto(picture));
-                    navigation.navigate('SuccessLivenessTest');
+                    nextStep();
                   }}
                 />
               </View>

@@ -18,8 +18,10 @@ import { palette, spacing } from '@/core/theme';
 
 import { photoVerify, qualityCheck } from '../api';
 import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { Badge, BackButton, Heading, ProgressBar } from '../parts';
 import { discardIdPhotos, toImageDataUri } from '../pictures';
+import { frameOf } from '../steps';
 import {
   MISMATCH_TEXT,
   failureView,
@@ -35,6 +37,7 @@ type View_ = 'waiting' | 'success' | 'failure';
 /** Face verification of both selfies against the front ID photo, and its result. */
 export function SuccessLivenessTest() {
   const navigation = useManualNavigation();
+  const nextStep = useNextStep('SuccessLivenessTest');
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const gateway = useGateway();
@@ -127,7 +130,7 @@ export function SuccessLivenessTest() {
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Take a selfie" step={3}>
+      <RegistrationScreenLayout title="Take a selfie" step={frameOf('SuccessLivenessTest')}>
         {view === 'waiting' ? (
           <View style={[baseCSS.content, styles.waiting]} aria-live="polite">
             <ActivityIndicator
@@ -155,10 +158,7 @@ export function SuccessLivenessTest() {
             <View style={styles.badge}>
               <Badge glyph="tick" color={palette.successGreen} size={96} />
             </View>
-            <NextButton
-              buttonText="Continue"
-              onPress={() => navigation.navigate('PortOrNewNumber')}
-            />
+            <NextButton buttonText="Continue" onPress={() => nextStep()} />
           </View>
         ) : (
           <View style={baseCSS.content}>

@@ -10,7 +10,9 @@ import { setSecondImage, useAppDispatch } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
 
 import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { BackButton, Heading, ProgressBar } from '../parts';
+import { frameOf } from '../steps';
 import { SelfieError, takeSelfie } from './selfie';
 import {
   DOT_DURATION_MS,
@@ -26,6 +28,7 @@ const DOT = 16;
 /** The second selfie, taken on its own while the customer follows the moving dot. */
 export function TestLiveness() {
   const navigation = useManualNavigation();
+  const nextStep = useNextStep('TestLiveness');
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
@@ -77,7 +80,7 @@ export function TestLiveness() {
         const selfie = await takeSelfie(handle, hide);
         if (!alive) return;
         dispatch(setSecondImage(selfie));
-        navigation.navigate('SuccessLivenessTest');
+        nextStep();
       } catch (error) {
         if (!alive) return;
         if (error instanceof SelfieError && error.stage === 'capture') {
@@ -97,7 +100,7 @@ export function TestLiveness() {
       clearTimeout(shoot);
       animation?.stop();
     };
-  }, [dispatch, navigation, progress]);
+  }, [dispatch, navigation, nextStep, progress]);
 
   const [translateX, translateY] = useMemo(
     () => [
@@ -111,7 +114,7 @@ export function TestLiveness() {
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Take a selfie" step={3}>
+      <RegistrationScreenLayout title="Take a selfie" step={frameOf('TestLiveness')}>
         <View style={[baseCSS.content, styles.centre]}>
           <View style={styles.intro}>
             <Heading>Liveness Check</Heading>

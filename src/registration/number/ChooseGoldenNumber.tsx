@@ -10,7 +10,6 @@ import {
   RegistrationScreenLayout,
 } from '@/core/components';
 import { callOperation, useGateway } from '@/core/gateway';
-import { goTo } from '@/core/navigation';
 import {
   setGoldenNumbParams,
   setGoldenNumPrice,
@@ -29,7 +28,9 @@ import {
   type LuckyNumber,
 } from './chooseGoldenNumber.rules';
 import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from '../orderParts';
-import { addressRoute, type OrderStepProps } from '../orderSteps';
+import { useNextStep } from '../nextStep';
+import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 
 export const LUCKY_FAILED_TEXT =
   'Unable to retrieve Lucky Numbers. Please select Back and try again';
@@ -37,6 +38,7 @@ export const LUCKY_FAILED_TEXT =
 /** The lucky-number search with prices; no countdown runs here. */
 export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenNumber'>) {
   const dispatch = useAppDispatch();
+  const nextStep = useNextStep('ChooseGoldenNumber');
   const store = useAppStore();
   const gateway = useGateway();
   const [options, setOptions] = useState<LuckyNumber[]>([]);
@@ -97,7 +99,7 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
       return;
     }
     setBusy(false);
-    goTo(navigation, addressRoute(store.getState().dataSingpass));
+    nextStep();
   };
 
   const onBack = () => {
@@ -112,7 +114,7 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
     <View style={styles.fill}>
       <RegistrationScreenLayout
         title="Choose your number"
-        step={4}
+        step={frameOf('ChooseGoldenNumber')}
         scrollViewProps={{ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' }}
       >
         <View style={orderStyles.body}>

@@ -24,11 +24,14 @@ import {
   type CountdownView,
 } from './chooseNewNumber.rules';
 import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from '../orderParts';
-import { addressRoute, type OrderStepProps } from '../orderSteps';
+import { useNextStep } from '../nextStep';
+import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 
 /** The reserved new numbers, the reservation countdown and the way to a lucky number. */
 export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'>) {
   const dispatch = useAppDispatch();
+  const nextStep = useNextStep('ChooseNewNumber');
   const store = useAppStore();
   const gateway = useGateway();
   const [options, setOptions] = useState<string[]>([]);
@@ -72,9 +75,9 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
       setLoading(false);
       dispatch(userNumber(number));
       dispatch(userTelco(null));
-      goTo(navigation, addressRoute(store.getState().dataSingpass));
+      nextStep();
     },
-    [dispatch, gateway, navigation, stopCountdown, store],
+    [dispatch, gateway, nextStep, stopCountdown, store],
   );
 
   const load = useCallback(async () => {
@@ -134,7 +137,7 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   const { startTimer, autoRedirect, timeLeft, timeProgress } = countdown;
 
   return (
-    <RegistrationScreenLayout title="Choose your number" step={4}>
+    <RegistrationScreenLayout title="Choose your number" step={frameOf('ChooseNewNumber')}>
       <View style={orderStyles.body}>
         <StepHeading>Select your KELPA number</StepHeading>
         <View style={styles.barRow}>

@@ -10,12 +10,10 @@ import {
   RegistrationScreenLayout,
 } from '@/core/components';
 import { callOperation, useGateway } from '@/core/gateway';
-import { goTo } from '@/core/navigation';
 import {
   setGoldenNumbParams,
   setNumberOptions,
   useAppDispatch,
-  useAppSelector,
   userNumber,
   userTelco,
 } from '@/core/store';
@@ -23,7 +21,9 @@ import { palette, spacing } from '@/core/theme';
 
 import { isValidPortingNumber } from '../api';
 import { BackButton, orderStyles } from '../orderParts';
-import { addressRoute, type OrderStepProps } from '../orderSteps';
+import { useNextStep } from '../nextStep';
+import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 import {
   canContinue,
   NUMBER_OPTIONS,
@@ -41,8 +41,8 @@ import {
 /** New number or port-in: the choice, the port-in number checked as it is typed, the operator. */
 export function PortOrNewNumber({ navigation }: OrderStepProps<'PortOrNewNumber'>) {
   const dispatch = useAppDispatch();
+  const nextStep = useNextStep('PortOrNewNumber');
   const gateway = useGateway();
-  const dataSingpass = useAppSelector((state) => state.dataSingpass);
   const [selectedOption, setSelectedOption] = useState<NumberOption>();
   const [mobile, setMobile] = useState('');
   const [telco, setTelco] = useState<string>();
@@ -86,7 +86,7 @@ export function PortOrNewNumber({ navigation }: OrderStepProps<'PortOrNewNumber'
 
   const onContinue = () => {
     if (selectedOption === 'new') {
-      goTo(navigation, 'ChooseNewNumber');
+      nextStep();
       return;
     }
     const errors = portInErrors(mobile, telco);
@@ -96,13 +96,13 @@ export function PortOrNewNumber({ navigation }: OrderStepProps<'PortOrNewNumber'
     dispatch(setGoldenNumbParams(null));
     dispatch(userNumber(mobile));
     dispatch(userTelco(telco ?? null));
-    goTo(navigation, addressRoute(dataSingpass));
+    nextStep();
   };
 
   const checking = selectedOption === 'port' && check.state === 'checking';
 
   return (
-    <RegistrationScreenLayout title="Choose your number" step={4}>
+    <RegistrationScreenLayout title="Choose your number" step={frameOf('PortOrNewNumber')}>
       <View style={orderStyles.body}>
         <Text style={orderStyles.text}>
           Would you like to get a new mobile number from KELPA or port in your existing mobile

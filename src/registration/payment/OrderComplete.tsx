@@ -12,6 +12,7 @@ import { recordConfirmedOrder } from './completionRunner';
 import { useIgnoreBack } from '../ignoreBack';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
 import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 
 const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
 
@@ -46,7 +47,7 @@ export function OrderComplete({ navigation, route }: OrderStepProps<'OrderComple
   };
 
   return (
-    <RegistrationScreenLayout title="Your KELPA SIM is ready" step={5}>
+    <RegistrationScreenLayout title="Your KELPA SIM is ready" step={frameOf('OrderComplete')}>
       <View style={[orderStyles.body, styles.centred]}>
         <StepHeading>Congratulations!</StepHeading>
         <Text style={[orderStyles.text, styles.centreText]}>

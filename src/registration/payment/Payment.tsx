@@ -28,7 +28,9 @@ import { completePaidOrder, pendingCompletions } from './completionRunner';
 import { useIgnoreBack } from '../ignoreBack';
 import { PAYMENT_SCREEN_RETRIES } from './orderCompletion';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
+import { useNextStep } from '../nextStep';
 import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 import { orderPayload, paymentPageAddress, registrationOrderToken } from './payment.rules';
 
 export const METHODS_FAILED_TEXT = 'Unable to retrieve the payment methods';
@@ -45,6 +47,7 @@ type Completion =
 /** Places the order, shows the hosted payment page and completes the order once paid. */
 export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
   const { selectedOption } = route.params;
+  const nextStep = useNextStep('Payment');
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const gateway = useGateway();
@@ -119,7 +122,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
       setProcessing(false);
       if (outcome.kind === 'completed') {
         allowLeaving();
-        navigation.replace('OrderComplete', {
+        nextStep({
           phoneNumber: entry.phoneNumber,
           qrCode: outcome.qrCode,
           orderId: entry.orderId,
@@ -132,7 +135,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
         setCompletion({ kind: 'unconfirmed', orderId: entry.orderId });
       }
     },
-    [allowLeaving, dispatch, gateway, navigation, selectedOption],
+    [allowLeaving, dispatch, gateway, nextStep, selectedOption],
   );
 
   const pendingEntry = useRef<Parameters<typeof completePaidOrder>[1] | null>(null);
@@ -177,7 +180,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
 
   return (
     <View style={orderStyles.fill}>
-      <RegistrationScreenLayout title="Finalize your order" step={4}>
+      <RegistrationScreenLayout title="Finalize your order" step={frameOf('Payment')}>
         <View style={orderStyles.body}>
           <StepHeading>Payment</StepHeading>
           {stage === 'loading' ? (

@@ -3,15 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { baseCSS, NextButton, RegistrationScreenLayout } from '@/core/components';
 import { palette, spacing } from '@/core/theme';
 
-import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { Badge, Heading } from '../parts';
+import { frameOf } from '../steps';
 
 /** A notice about the check of the customer's details; the flow does not pass through it. */
 export function CheckingYourId() {
-  const navigation = useManualNavigation();
+  const nextStep = useNextStep('CheckingYourId');
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Scan your ID docs" step={2}>
+      <RegistrationScreenLayout title="Scan your ID docs" step={frameOf('CheckingYourId')}>
         <View style={baseCSS.content}>
           <Heading>Checking your ID</Heading>
           <Text style={baseCSS.text}>
@@ -22,10 +23,7 @@ export function CheckingYourId() {
           <View style={styles.badge}>
             <Badge glyph="success" color={palette.successGreen} />
           </View>
-          <NextButton
-            buttonText="Continue"
-            onPress={() => navigation.navigate('InstructionsLiveness')}
-          />
+          <NextButton buttonText="Continue" onPress={() => nextStep()} />
         </View>
       </RegistrationScreenLayout>
     </View>

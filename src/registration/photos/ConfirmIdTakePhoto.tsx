@@ -10,9 +10,11 @@ import { radii, spacing, tints } from '@/core/theme';
 
 import { uploadIdImages } from '../api';
 import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { DarkButton, Heading } from '../parts';
 import { discardIdPhotos, toImageDataUri } from '../pictures';
 import type { ManualRegistrationParamList } from '../routes';
+import { frameOf } from '../steps';
 
 type Props = { route: RouteProp<ManualRegistrationParamList, 'ConfirmIdTakePhoto'> };
 
@@ -22,6 +24,7 @@ export const UPLOAD_FAILED = 'Unable to upload documents. Please try again';
 /** Review of both ID photos and their upload with the order. */
 export function ConfirmIdTakePhoto({ route }: Props) {
   const navigation = useManualNavigation();
+  const nextStep = useNextStep('ConfirmIdTakePhoto');
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const front = useAppSelector((state) => state.frontIDPhoto);
@@ -68,12 +71,12 @@ export function ConfirmIdTakePhoto({ route }: Props) {
     }
     setLoading(false);
     // Only a 200 counts as accepted; another success status leaves the customer here.
-    if (outcome.value === 200) navigation.navigate('InstructionsLiveness');
+    if (outcome.value === 200) nextStep();
   };
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Upload your ID" step={2}>
+      <RegistrationScreenLayout title="Upload your ID" step={frameOf('ConfirmIdTakePhoto')}>
         <View style={baseCSS.content}>
           <View>
             <Heading>Take a photo of your ID</Heading>

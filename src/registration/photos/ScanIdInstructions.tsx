@@ -13,9 +13,11 @@ import { removeIds, useAppDispatch, useAppSelector, useAppStore } from '@/core/s
 import { palette, radii, spacing, tints } from '@/core/theme';
 
 import { useManualNavigation } from '../manualNavigation';
+import { useNextStep } from '../nextStep';
 import { BackButton, Heading } from '../parts';
 import type { ManualRegistrationParamList } from '../routes';
 import { discardIdPhotos } from '../pictures';
+import { frameOf } from '../steps';
 
 type Props = { route: RouteProp<ManualRegistrationParamList, 'ScanIdInstructions'> };
 
@@ -24,6 +26,7 @@ const ADVICE = ['is not blurry', 'has no light reflection', 'has readable text.'
 /** Overview of the two ID photos. */
 export function ScanIdInstructions({ route }: Props) {
   const navigation = useManualNavigation();
+  const nextStep = useNextStep('ScanIdInstructions');
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const front = useAppSelector((state) => state.frontIDPhoto);
@@ -54,7 +57,7 @@ export function ScanIdInstructions({ route }: Props) {
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Upload your ID" step={2}>
+      <RegistrationScreenLayout title="Upload your ID" step={frameOf('ScanIdInstructions')}>
         <View style={baseCSS.content}>
           <Heading>Take a photo of your ID</Heading>
           <View style={styles.advice}>
@@ -79,10 +82,7 @@ export function ScanIdInstructions({ route }: Props) {
             onPress={() => navigation.navigate('IdTakePhoto', { photoType: 'backOfID' })}
           />
           {front && back ? (
-            <NextButton
-              buttonText="Continue"
-              onPress={() => navigation.navigate('ConfirmIdTakePhoto', { idType })}
-            />
+            <NextButton buttonText="Continue" onPress={() => nextStep({ idType })} />
           ) : null}
           <BackButton
             onPress={() => {

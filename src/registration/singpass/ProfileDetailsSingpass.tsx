@@ -29,9 +29,11 @@ import {
   missingDetails,
 } from '../details/detailsProfile.rules';
 import { SURCHARGE_FROM } from '../identity/identityDocuments.rules';
+import { useNextStep } from '../nextStep';
 import { BackButton, Heading } from '../parts';
 import { birthDateOf } from './profileDetailsSingpass.rules';
 import type { SingpassRegistrationParamList } from '../routes';
+import { frameOf } from '../steps';
 
 export const SURCHARGE_FAILED = 'Surcharge verification failed';
 
@@ -43,6 +45,7 @@ type FieldError = string | null;
 /** The details filled from Myinfo, for review; names and e-mail may be corrected. */
 export function ProfileDetailsSingpass() {
   const navigation = useNavigation<NavigationProp<SingpassRegistrationParamList>>();
+  const nextStep = useNextStep('ProfileDetailsSingpass');
   const store = useStore<AppState>();
   // Taken from the store once, when the screen is created.
   const [initial] = useState(() => {
@@ -99,12 +102,12 @@ export function ProfileDetailsSingpass() {
       store.dispatch(isSurcharge(true));
       showAlert('Warning', answer.message, [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => navigation.navigate('PortOrNewNumber') },
+        { text: 'OK', onPress: () => nextStep() },
       ]);
     } else {
       store.dispatch(setSurchargeAmount(0));
       store.dispatch(isSurcharge(false));
-      navigation.navigate('PortOrNewNumber');
+      nextStep();
     }
   };
 
@@ -114,7 +117,7 @@ export function ProfileDetailsSingpass() {
     <View style={baseCSS.container}>
       <RegistrationScreenLayout
         title="Your Details"
-        step={1}
+        step={frameOf('ProfileDetailsSingpass')}
         scrollViewProps={{
           keyboardShouldPersistTaps: 'handled',
           automaticallyAdjustKeyboardInsets: true,

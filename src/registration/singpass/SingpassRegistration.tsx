@@ -10,9 +10,11 @@ import type { AppState } from '@/core/store/state';
 import { palette, spacing } from '@/core/theme';
 
 import { createIdentityApi } from '../api/identity';
+import { useNextStep } from '../nextStep';
 import { BackButton } from '../parts';
 import * as browser from './platform/signInBrowser';
 import type { SingpassRegistrationParamList } from '../routes';
+import { frameOf } from '../steps';
 import { SingpassRetrieval, type RetrievalView } from './singpassRetrieval';
 
 export const LOADING_TEXT = 'MyInfo is loading';
@@ -38,6 +40,7 @@ const STUCK: Partial<Record<RetrievalView, { text: string; action: string }>> = 
 export function SingpassRegistration() {
   const navigation = useNavigation<NavigationProp<SingpassRegistrationParamList>>();
   const store = useStore<AppState>();
+  const nextStep = useNextStep('SingpassRegistration');
   const [view, setView] = useState<RetrievalView>('loading');
   const retrieval = useRef<SingpassRetrieval | null>(null);
 
@@ -54,7 +57,7 @@ export function SingpassRegistration() {
       },
       now: () => Date.now(),
       onView: setView,
-      onRetrieved: () => navigation.navigate('ProfileDetailsSingpass'),
+      onRetrieved: () => nextStep(),
     });
     retrieval.current = current;
     current.start();
@@ -73,7 +76,7 @@ export function SingpassRegistration() {
   };
 
   return (
-    <RegistrationScreenLayout title="Your Details" step={1}>
+    <RegistrationScreenLayout title="Your Details" step={frameOf('SingpassRegistration')}>
       <View style={baseCSS.content}>
         {stuck ? (
           <>

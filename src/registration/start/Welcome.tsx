@@ -28,7 +28,8 @@ import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
 import { generateOrderId, getPlans } from '../api';
 import { BackButton } from '../parts';
-import { MANUAL_STEPS, planLabel, type PlanOffer } from './welcome.rules';
+import { STEP_LABELS } from '../steps';
+import { planLabel, type PlanOffer } from './welcome.rules';
 
 type Path = 'manual' | 'singpass';
 
@@ -193,13 +194,13 @@ function PlanButton({ label, onPress }: { label: string; onPress: () => void }) 
 function Steps() {
   return (
     <View style={styles.steps} role="list" accessibilityLabel="Sign-up steps">
-      {MANUAL_STEPS.map((text, i) => (
+      {STEP_LABELS.map((text, i) => (
         <View key={text} style={styles.step} role="listitem">
           <View style={styles.stepMark}>
             <View style={styles.circle}>
               <Text style={styles.circleText}>{i + 1}</Text>
             </View>
-            {i < MANUAL_STEPS.length - 1 ? <View style={styles.line} /> : null}
+            {i < STEP_LABELS.length - 1 ? <View style={styles.line} /> : null}
           </View>
           <Text style={[baseCSS.text, baseCSS.bold, styles.stepText]}>{text}</Text>
         </View>

@@ -26,11 +26,3 @@ export function readPlanList(body: unknown): PlanOffer[] {
     ? body.filter((o): o is PlanOffer => typeof o === 'object' && o !== null)
     : [];
 }
-
-export const MANUAL_STEPS = [
-  'Enter your details',
-  'Upload your ID',
-  'Take a Selfie',
-  'Choose a number and finalize your order',
-  'Your KELPA SIM is ready',
-] as const;

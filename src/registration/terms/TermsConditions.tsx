@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Linking, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { NextButton, RegistrationScreenLayout } from '@/core/components';
-import { goTo } from '@/core/navigation';
 import { getSettings } from '@/core/settings';
 import { useAppSelector } from '@/core/store';
 
 import { BackButton, CheckRow, orderStyles, StepHeading } from '../orderParts';
+import { useNextStep } from '../nextStep';
 import type { OrderStepProps } from '../orderSteps';
+import { frameOf } from '../steps';
 import {
   allTermsAccepted,
   hasLuckyNumber,
@@ -33,6 +34,7 @@ function TermsLink({ url, children }: { url: string; children: string }) {
 /** The terms to accept before payment; a fourth one while a lucky number is chosen. */
 export function TermsConditions({ navigation, route }: OrderStepProps<'TermsConditions'>) {
   const { selectedOption } = route.params;
+  const nextStep = useNextStep('TermsConditions');
   const selectedPlan = useAppSelector((state) => state.selectedPlan) as {
     displayName?: string;
   } | null;
@@ -45,7 +47,7 @@ export function TermsConditions({ navigation, route }: OrderStepProps<'TermsCond
   const planName = selectedPlan ? termsPlanName(selectedPlan.displayName ?? '') : null;
 
   return (
-    <RegistrationScreenLayout title="Finalize your order" step={4}>
+    <RegistrationScreenLayout title="Finalize your order" step={frameOf('TermsConditions')}>
       <View style={orderStyles.body}>
         <StepHeading>Terms and conditions</StepHeading>
         <Text style={orderStyles.text}>
@@ -104,7 +106,7 @@ export function TermsConditions({ navigation, route }: OrderStepProps<'TermsCond
           <NextButton
             buttonText="Continue"
             disabled={!allTermsAccepted(flags, luckyShown)}
-            onPress={() => goTo(navigation, 'Payment', { selectedOption })}
+            onPress={() => nextStep({ selectedOption })}
           />
           <BackButton onPress={() => navigation.goBack()} />
         </View>
