@@ -57,6 +57,8 @@ export function PhotoVerify() {
           flash={flash}
           onSwitch={switchCamera}
           onFlash={toggleFlash}
+          onBack={() => navigation.goBack()}
+          toggles={!picture}
           transparent
         />
       </LinearGradient>

@@ -111,7 +111,7 @@ export function TestLiveness() {
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Take a selfie" step={3}>
+      <RegistrationScreenLayout title="Take a selfie" step={3} showBackBtn navigation={navigation}>
         <View style={[baseCSS.content, styles.centre]}>
           <View style={styles.intro}>
             <Heading>Liveness Check</Heading>

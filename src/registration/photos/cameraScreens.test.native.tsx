@@ -86,6 +86,20 @@ describe('IdTakePhoto', () => {
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 
+  it('the review hides the camera switches, and Back leads back to the overview', async () => {
+    showCamera();
+    await press('Front of your photo ID: take a photo');
+    expect(screen.getByRole('button', { name: 'Turn the flash on' })).toBeOnTheScreen();
+    await press('Take photo');
+    await screen.findByRole('button', { name: 'Keep photo' });
+    expect(screen.queryByRole('button', { name: 'Turn the flash on' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Switch to the front camera' })).toBeNull();
+    await press('Back');
+    expect(
+      await screen.findByRole('button', { name: 'Front of your photo ID: take a photo' }),
+    ).toBeOnTheScreen();
+  });
+
   it('discarding deletes the photo and shows the camera again', async () => {
     const { store } = showCamera('frontOfID');
     await press('Front of your photo ID: take a photo');
@@ -131,7 +145,12 @@ describe('ConfirmIdTakePhoto', () => {
         state: {
           orderId: 'KP1',
           frontIDPhoto: 'file:///front.jpg',
-          idDocumentData: { idType: 'NRIC/11B', idNumber: 'S7654321F' },
+          idDocumentData: {
+            idType: 'NRIC/11B',
+            idNumber: 'S7654321F',
+            permitType: '',
+            nationality: 'Singaporean',
+          },
         },
         probes: ['InstructionsLiveness'],
       },
