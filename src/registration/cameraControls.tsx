@@ -85,9 +85,15 @@ export function CameraTopBar({
   flash,
   onSwitch,
   onFlash,
+  onBack,
+  toggles = true,
   transparent = false,
 }: {
   transparent?: boolean;
+  /** A visible way back, doing what the device's back key does on the screen. */
+  onBack?: () => void;
+  /** The camera's switches; off while a taken picture is reviewed, where they would do nothing. */
+  toggles?: boolean;
   title: string;
   facing: CameraFacing;
   flash: boolean;
@@ -99,20 +105,27 @@ export function CameraTopBar({
     <View
       style={[styles.bar, transparent && styles.clear, { paddingTop: insets.top + spacing.sm }]}
     >
+      {onBack ? (
+        <IconButton label="Back" onPress={onBack}>
+          <MaterialCommunityIcons name="arrow-left" size={26} color={palette.white} />
+        </IconButton>
+      ) : null}
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
       </Text>
-      <View style={styles.actions}>
-        <IconButton
-          label={facing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
-          onPress={onSwitch}
-        >
-          <MaterialCommunityIcons name="camera-flip-outline" size={26} color={palette.white} />
-        </IconButton>
-        <IconButton label={flash ? 'Turn the flash off' : 'Turn the flash on'} onPress={onFlash}>
-          <CommonIcon name={flash ? 'flash' : 'flash-off'} size={26} color={palette.white} />
-        </IconButton>
-      </View>
+      {toggles ? (
+        <View style={styles.actions}>
+          <IconButton
+            label={facing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
+            onPress={onSwitch}
+          >
+            <MaterialCommunityIcons name="camera-flip-outline" size={26} color={palette.white} />
+          </IconButton>
+          <IconButton label={flash ? 'Turn the flash off' : 'Turn the flash on'} onPress={onFlash}>
+            <CommonIcon name={flash ? 'flash' : 'flash-off'} size={26} color={palette.white} />
+          </IconButton>
+        </View>
+      ) : null}
     </View>
   );
 }

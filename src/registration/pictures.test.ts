@@ -1,6 +1,6 @@
 import { atWidth, containSize, coverPlan, middleThird } from './pictures';
 
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: {}, SaveFormat: { JPEG: 'jpeg' } }));
+jest.mock('@/core/platform/pictureEdit', () => ({ editPicture: jest.fn() }));
 jest.mock('@/core/platform/imageFile', () => ({ discardImage: jest.fn(), readBase64: jest.fn() }));
 
 describe('ID photo geometry', () => {

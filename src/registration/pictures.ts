@@ -1,7 +1,6 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { CapturedPicture } from '@/core/platform/camera';
 import { discardImage, readBase64 } from '@/core/platform/imageFile';
+import { editPicture } from '@/core/platform/pictureEdit';
 
 /** ID photos: taken 720 wide, the middle third kept, then fitted within 720 by 540. */
 export const ID_PICTURE_WIDTH = 720;
@@ -9,6 +8,12 @@ export const ID_BOX = { width: 720, height: 540 };
 /** Selfies: taken 300 wide, then filling exactly 300 by 400. */
 export const SELFIE_WIDTH = 300;
 export const SELFIE_BOX = { width: 300, height: 400 };
+/**
+ * JPEG quality of what is uploaded. The capture itself stays at the highest quality; the saved
+ * crop needs less: at 0.8 an ID photo keeps its small print readable at about a third of the
+ * bytes (customers on prepaid data pay for each upload).
+ */
+export const UPLOAD_QUALITY = 0.8;
 
 export const DATA_URI_PREFIX = 'data:image/jpg;base64,';
 
@@ -47,19 +52,14 @@ export const atWidth = ({ width, height }: Size, target: number): Size => ({
   height: Math.round((height * target) / width),
 });
 
-async function save(context: ReturnType<typeof ImageManipulator.manipulate>): Promise<string> {
-  const image = await context.renderAsync();
-  const result = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
-  return result.uri;
-}
-
 /** Crops a raw ID capture to the framed band; the raw capture is deleted either way. */
 export async function cropIdPhoto(raw: CapturedPicture): Promise<string> {
   try {
     const taken = atWidth(raw, ID_PICTURE_WIDTH);
     const band = middleThird(taken);
     const fitted = containSize(band, ID_BOX);
-    return await save(ImageManipulator.manipulate(raw.uri).resize(taken).crop(band).resize(fitted));
+    const steps = [{ resize: taken }, { crop: band }, { resize: fitted }];
+    return (await editPicture(raw.uri, steps, { quality: UPLOAD_QUALITY })).uri;
   } finally {
     discardImage(raw.uri);
   }
@@ -69,7 +69,8 @@ export async function cropIdPhoto(raw: CapturedPicture): Promise<string> {
 export async function coverSelfie(raw: CapturedPicture): Promise<string> {
   try {
     const { scaled, crop } = coverPlan(atWidth(raw, SELFIE_WIDTH), SELFIE_BOX);
-    return await save(ImageManipulator.manipulate(raw.uri).resize(scaled).crop(crop));
+    const steps = [{ resize: scaled }, { crop }];
+    return (await editPicture(raw.uri, steps, { quality: UPLOAD_QUALITY })).uri;
   } finally {
     discardImage(raw.uri);
   }
@@ -78,10 +79,10 @@ export async function coverSelfie(raw: CapturedPicture): Promise<string> {
 /** A picture scaled to a width, with its Base64 text. */
 export async function scaleToWidth(raw: CapturedPicture, width: number, quality: number) {
   try {
-    const image = await ImageManipulator.manipulate(raw.uri)
-      .resize(atWidth(raw, width))
-      .renderAsync();
-    return await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+    return await editPicture(raw.uri, [{ resize: atWidth(raw, width) }], {
+      quality,
+      base64: true,
+    });
   } finally {
     discardImage(raw.uri);
   }

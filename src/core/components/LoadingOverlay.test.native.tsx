@@ -10,6 +10,14 @@ describe('LoadingOverlay', () => {
     expect(overlay).toBeBusy();
   });
 
+  it('says what it waits for under the spinner, and names itself by it', () => {
+    render(<LoadingOverlay message="Uploading your ID photos…" />);
+    expect(
+      screen.getByText('Uploading your ID photos…', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Uploading your ID photos…' })).toBeBusy();
+  });
+
   it('shows a small spinner and no background of its own', () => {
     render(<LoadingOverlay />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('small');

@@ -1,14 +1,15 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme';
+import { fontSizes, palette, radii, spacing } from '../theme';
 import { useBlockKeysBeneath } from './blockKeysBeneath';
 
 /**
  * Covers its parent, above everything else, with a small spinner in the middle and no background.
  * It takes every touch itself so nothing beneath can be pressed while a call is outstanding.
+ * A `message` says under the spinner what is going on, for waits long enough to wonder about.
  */
-export function LoadingOverlay() {
+export function LoadingOverlay({ message }: { message?: string } = {}) {
   const ref = useRef<View>(null);
   useBlockKeysBeneath(ref);
   return (
@@ -19,7 +20,7 @@ export function LoadingOverlay() {
       accessible
       role="progressbar"
       aria-busy
-      accessibilityLabel="Loading"
+      accessibilityLabel={message ?? 'Loading'}
       accessibilityState={{ busy: true }}
       pointerEvents="auto"
       onStartShouldSetResponder={claim}
@@ -28,6 +29,11 @@ export function LoadingOverlay() {
     >
       {/* The overlay itself is the named progress indicator. */}
       <ActivityIndicator size="small" color={palette.magenta} aria-hidden />
+      {message ? (
+        <Text style={styles.message} aria-hidden>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -50,4 +56,14 @@ const styles = StyleSheet.create({
     // The web build shows the busy cursor over the blocked area.
     cursor: 'wait',
   } as object,
+  message: {
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.button,
+    backgroundColor: palette.white,
+    color: palette.text,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
 });

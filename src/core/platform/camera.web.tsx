@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, spacing } from '../theme';
+import { encodeJpeg } from './jpegEncoder.web';
 import {
   CAMERA_DENIED,
   CAMERA_UNAVAILABLE,
@@ -138,16 +139,11 @@ export const Camera = forwardRef<CameraHandle, CameraProps>(function Camera(
       const element = video.current;
       if (!element || !element.videoWidth) throw new Error('The camera is not ready.');
       const { sx, sy, sw, sh } = visibleRegion(element);
-      const canvas = document.createElement('canvas');
-      canvas.width = sw;
-      canvas.height = sh;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('The picture could not be drawn.');
-      context.drawImage(element, sx, sy, sw, sh, 0, 0, sw, sh);
-      const uri = canvas.toDataURL('image/jpeg', quality);
-      if (!uri.startsWith('data:image/jpeg')) throw new Error('The picture could not be saved.');
+      // The frame is taken when asked; decoding and encoding happen off the main thread.
+      const frame = createImageBitmap(element, sx, sy, sw, sh);
       if (pauseAfter) element.pause();
-      return { uri, width: sw, height: sh };
+      const blob = await encodeJpeg(await frame, quality);
+      return { uri: URL.createObjectURL(blob), width: sw, height: sh };
     },
     resumePreview() {
       void video.current?.play().catch(() => undefined);

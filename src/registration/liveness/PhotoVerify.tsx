@@ -9,6 +9,7 @@ import { setIDPhoto, useAppDispatch } from '@/core/store';
 import { brandGradient, spacing } from '@/core/theme';
 
 import { CAPTURE_FAILED, CameraTopBar, useCameraToggles } from '../cameraControls';
+import { useManualNavigation } from '../manualNavigation';
 import { useNextStep } from '../nextStep';
 import { Notice, RoundButton } from '../parts';
 import { discardImage, scaleToWidth } from '../pictures';
@@ -17,6 +18,7 @@ type Picture = Awaited<ReturnType<typeof scaleToWidth>>;
 
 /** A second ID camera; registered, though the flow does not pass through it. */
 export function PhotoVerify() {
+  const navigation = useManualNavigation();
   const nextStep = useNextStep('PhotoVerify');
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
@@ -57,6 +59,8 @@ export function PhotoVerify() {
           flash={flash}
           onSwitch={switchCamera}
           onFlash={toggleFlash}
+          onBack={() => navigation.goBack()}
+          toggles={!picture}
           transparent
         />
       </LinearGradient>

@@ -114,7 +114,12 @@ export function TestLiveness() {
 
   return (
     <View style={baseCSS.container}>
-      <RegistrationScreenLayout title="Take a selfie" step={frameOf('TestLiveness')}>
+      <RegistrationScreenLayout
+        title="Take a selfie"
+        step={frameOf('TestLiveness')}
+        showBackBtn
+        navigation={navigation}
+      >
         <View style={[baseCSS.content, styles.centre]}>
           <View style={styles.intro}>
             <Heading>Liveness Check</Heading>

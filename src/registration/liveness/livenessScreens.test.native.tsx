@@ -192,6 +192,22 @@ describe('TestLiveness', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent(/^SuccessLivenessTest/);
   });
 
+  it('its Back leaves before the second selfie, and the selfie is never taken', async () => {
+    fakeGateway({});
+    const { Pressable, Text } = jest.requireActual('react-native');
+    const Start = ({ navigation }: { navigation: { navigate(route: string): void } }) => (
+      <Pressable role="button" onPress={() => navigation.navigate('TestLiveness')}>
+        <Text>Open the selfie test</Text>
+      </Pressable>
+    );
+    renderScreens({ Start, TestLiveness }, { initial: 'Start' });
+    await act(async () => fireEvent.press(screen.getByText('Open the selfie test')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.getByText('Open the selfie test')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(takePicture).not.toHaveBeenCalled();
+  });
+
   it('a picture that cannot be taken leads to the motion failure notice', async () => {
     takePicture.mockRejectedValue(new Error('camera'));
     const { store } = show();

@@ -21,6 +21,8 @@ type Props = { route: RouteProp<ManualRegistrationParamList, 'ConfirmIdTakePhoto
 export const CONVERT_FAILED = 'Unable to convert the image. Please try again';
 export const UPLOAD_FAILED = 'Unable to upload documents. Please try again';
 
+export const UPLOADING = 'Uploading your ID photos…';
+
 /** Review of both ID photos and their upload with the order. */
 export function ConfirmIdTakePhoto({ route }: Props) {
   const navigation = useManualNavigation();
@@ -103,7 +105,7 @@ export function ConfirmIdTakePhoto({ route }: Props) {
           <NextButton buttonText="Upload" onPress={() => void send()} />
         </View>
       </RegistrationScreenLayout>
-      {loading || upload.loading ? <LoadingOverlay /> : null}
+      {loading || upload.loading ? <LoadingOverlay message={UPLOADING} /> : null}
     </View>
   );
 }

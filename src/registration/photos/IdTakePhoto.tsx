@@ -88,6 +88,8 @@ export function IdTakePhoto({ route }: Props) {
         flash={flash}
         onSwitch={switchCamera}
         onFlash={toggleFlash}
+        onBack={() => navigation.goBack()}
+        toggles={!captured}
       />
       {focused ? (
         <View style={styles.area}>

@@ -5,6 +5,7 @@ import { showAlert } from '@/core/alert';
 import type { CameraHandle } from '@/core/platform/camera';
 import { fakeGateway, renderScreens } from '@/testing';
 
+import { ConfirmIdTakePhoto } from './ConfirmIdTakePhoto';
 import { IdTakePhoto } from './IdTakePhoto';
 import { ScanIdInstructions } from './ScanIdInstructions';
 
@@ -85,6 +86,20 @@ describe('IdTakePhoto', () => {
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 
+  it('the review hides the camera switches, and Back leads back to the overview', async () => {
+    showCamera();
+    await press('Front of your photo ID: take a photo');
+    expect(screen.getByRole('button', { name: 'Turn the flash on' })).toBeOnTheScreen();
+    await press('Take photo');
+    await screen.findByRole('button', { name: 'Keep photo' });
+    expect(screen.queryByRole('button', { name: 'Turn the flash on' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Switch to the front camera' })).toBeNull();
+    await press('Back');
+    expect(
+      await screen.findByRole('button', { name: 'Front of your photo ID: take a photo' }),
+    ).toBeOnTheScreen();
+  });
+
   it('discarding deletes the photo and shows the camera again', async () => {
     const { store } = showCamera('frontOfID');
     await press('Front of your photo ID: take a photo');
@@ -114,5 +129,40 @@ describe('ScanIdInstructions', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent(
       'ConfirmIdTakePhoto {"idType":"NRIC/11B"}',
     );
+  });
+});
+
+describe('ConfirmIdTakePhoto', () => {
+  it('says what it waits for while the photos upload, inside the step frame', async () => {
+    pictures.toImageDataUri = jest.fn(async (uri: string) => `data:image/jpg;base64,${uri.length}`);
+    let finish: (reply: { status: number; body: unknown }) => void = () => undefined;
+    fakeGateway({ uploadImage: () => new Promise((resolve) => (finish = resolve)) });
+    renderScreens(
+      { ConfirmIdTakePhoto },
+      {
+        initial: 'ConfirmIdTakePhoto',
+        params: { idType: 'NRIC/11B' },
+        state: {
+          orderId: 'KP1',
+          frontIDPhoto: 'file:///front.jpg',
+          idDocumentData: {
+            idType: 'NRIC/11B',
+            idNumber: 'S7654321F',
+            permitType: '',
+            nationality: 'Singaporean',
+          },
+        },
+        probes: ['InstructionsLiveness'],
+      },
+    );
+    await press('Upload');
+    expect(
+      screen.getByText('Uploading your ID photos…', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Upload your ID')).toBeOnTheScreen();
+    await act(async () => finish({ status: 200, body: {} }));
+    expect(
+      screen.queryByText('Uploading your ID photos…', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });
