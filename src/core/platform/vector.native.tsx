@@ -4,11 +4,14 @@ import type {
   CircleProps,
   EllipseProps,
   GProps,
+  LineProps,
   LinearGradientProps,
   PathProps,
+  PolylineProps,
   RectProps,
   StopProps,
   SvgProps,
+  TextProps,
 } from 'react-native-svg';
 
 // The vector elements the app's own pictures and glyphs are drawn with.
@@ -21,3 +24,6 @@ export const Rect: ComponentType<RectProps> = Svgs.Rect;
 export const Defs: ComponentType<{ children?: ReactNode }> = Svgs.Defs;
 export const LinearGradient: ComponentType<LinearGradientProps> = Svgs.LinearGradient;
 export const Stop: ComponentType<StopProps> = Svgs.Stop;
+export const Line: ComponentType<LineProps> = Svgs.Line;
+export const Polyline: ComponentType<PolylineProps> = Svgs.Polyline;
+export const Text: ComponentType<TextProps> = Svgs.Text;

@@ -5,11 +5,14 @@ import type {
   CircleProps,
   EllipseProps,
   GProps,
+  LineProps,
   LinearGradientProps,
   PathProps,
+  PolylineProps,
   RectProps,
   StopProps,
   SvgProps,
+  TextProps,
 } from 'react-native-svg';
 
 const createElement = unstable_createElement as (tag: string, props: object) => ReactNode;
@@ -36,3 +39,6 @@ export const Rect = element<RectProps>('rect');
 export const Defs = element<{ children?: ReactNode }>('defs');
 export const LinearGradient = element<LinearGradientProps>('linearGradient');
 export const Stop = element<StopProps>('stop');
+export const Line = element<LineProps>('line');
+export const Polyline = element<PolylineProps>('polyline');
+export const Text = element<TextProps>('text');
