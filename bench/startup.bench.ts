@@ -5,18 +5,24 @@
 //   npm run bench -- startup            (BENCH_RUNS=9 for more runs, FLOOR_APP=<folder> for the floor)
 // BASELINE_DIST=<an older web export> also times that build's dashboard, alternating with this one,
 // so a change can be held against the build before it.
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-const root = path.resolve(__dirname, '..');
+import {
+  chromiumPath,
+  CPU_THROTTLE,
+  floorDist,
+  kb,
+  median,
+  root,
+  serve,
+  throttledPage,
+} from './support';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_THROTTLE = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const MSISDN = '91234567';
 
 interface Target {
@@ -29,82 +35,6 @@ interface Target {
 interface Sample {
   shownMs: number;
   scripts: { url: string; bytes: number }[];
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-// Decimal kilobytes, as file sizes are usually quoted.
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-
-function floorSource(): string {
-  const candidates = [
-    process.env.FLOOR_APP,
-    path.resolve(root, '..', 'shared', 'floor'),
-    path.resolve(root, '..', '..', 'shared', 'floor'),
-  ].filter((c): c is string => !!c);
-  const found = candidates.find((c) => existsSync(path.join(c, 'package.json')));
-  if (!found) throw new Error(`The floor app was not found (tried ${candidates.join(', ')})`);
-  return found;
-}
-
-/** The floor app's web export, built once in a temporary folder outside the repository. */
-function floorDist(): string {
-  const source = floorSource();
-  const work = path.join(os.tmpdir(), 'kelpa-floor');
-  const dist = path.join(work, 'dist');
-  const stale =
-    !existsSync(path.join(dist, 'index.html')) ||
-    statSync(path.join(source, 'App.js')).mtimeMs > statSync(path.join(dist, 'index.html')).mtimeMs;
-  if (stale) {
-    console.log(`Building the floor app in ${work} (once)`);
-    cpSync(source, work, { recursive: true, force: true });
-    execSync('chmod -R u+w .', { cwd: work });
-    if (!existsSync(path.join(work, 'node_modules'))) {
-      execSync('npm ci --no-audit --no-fund', { cwd: work, stdio: 'inherit' });
-    }
-    execSync('npx expo export -p web', {
-      cwd: work,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-  }
-  return dist;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The sandbox serves both builds, so both are served the same way. */
-async function serve(webRoot: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', WEB_ROOT: webRoot },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}/sandbox/subscribers`)).ok) return { url, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  child.kill();
-  throw new Error(`The sandbox serving ${webRoot} did not start`);
 }
 
 // Runs in the page from its first script: notes when the marker text is first painted and which
@@ -127,14 +57,6 @@ const watchFirstScreen = (marker: string) => `
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   })();
 `;
-
-async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  return page;
-}
 
 async function firstScreen(browser: Browser, url: string, target: Target): Promise<Sample> {
   const page = await throttledPage(browser);
@@ -173,13 +95,6 @@ async function signInToDashboard(browser: Browser, url: string): Promise<number>
   const ended = await page.evaluate('performance.now()');
   await page.context().close();
   return (ended as number) - (started as number);
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
 }
 
 function chunkTable(dist: string, sample: Sample) {

@@ -19,15 +19,18 @@ test.describe('usage', () => {
     sandbox,
     signIn,
   }) => {
-    await signIn(TAN);
-    const usage = usageScreen(page);
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
+    await signIn(TAN);
+    const usage = usageScreen(page);
+    // Its own chunk, fetched while the dashboard sits idle, before the screen is asked for.
+    await expect
+      .poll(() => scripts.some((url) => /\/Usage-[0-9a-f]+\.js$/.test(url)))
+      .toBe(true);
     await sandbox.clearJournal();
     await openUsage(page);
-    expect(scripts.some((url) => /\/Usage-[0-9a-f]+\.js$/.test(url))).toBe(true);
 
     await expect(page.getByText('31.25 GB', { exact: true })).toBeVisible();
     await expect(page.getByText('Data remaining of 50.00 GB')).toBeVisible();

@@ -58,6 +58,13 @@ const BUILD_INPUTS = [
   'tsconfig.json',
 ];
 
+// Metro's graph optimisation with tree shaking: unused exports (most of react-native-web's, say)
+// are left out of the bundles.
+const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function hashInputs() {
   const hash = createHash('sha256');
   const visit = (file) => {
@@ -74,6 +81,7 @@ function hashInputs() {
     if (existsSync(file)) visit(file);
   }
   // Build-time settings change the bundle too.
+  hash.update(JSON.stringify(WEB_BUILD_ENV));
   for (const [name, value] of Object.entries(process.env).sort()) {
     if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${value}`);
   }
@@ -89,7 +97,7 @@ export async function buildWeb({ force = false } = {}) {
   }
   log('Exporting the web app (expo export -p web)');
   await mustRun(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   await buildServiceWorker();
   writeFileSync(stampFile, digest);

@@ -91,6 +91,10 @@ export function preloadAccountArea(): void {
   });
 }
 
+// The usage screen holds the charts, a chunk of its own: fetched while the dashboard sits idle,
+// or when first shown.
+export const Usage = lazyScreen(() => import('./usage/Usage'), 'Usage');
+
 // ---- Web addresses ----------------------------------------------------------------------------
 
 /** Addresses of the billing screens; the history and receipt sit under `historyAt`. */

@@ -1,4 +1,4 @@
-import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
+import { screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
 
 import { AddCredit } from './billing/AddCredit';
 import { Billing } from './billing/Billing';
@@ -19,6 +19,7 @@ import type {
   InboxStackParamList,
   SettingsStackParamList,
 } from './routes';
+import { Usage } from './routes';
 import { ContactDetails } from './settings/ContactDetails';
 import { Languages } from './settings/Languages';
 import { Profile } from './settings/Profile';
@@ -89,9 +90,6 @@ export function registerTabScreens(Tab: StackLike) {
     Profile: SettingsStack,
   });
 }
-
-// The usage screen holds the charts: its code is fetched the first time it is shown.
-const Usage = lazyScreen(() => import('./usage/Usage'), 'Usage');
 
 /** The account drawer's routes. */
 export function registerDrawerScreens(Drawer: StackLike) {

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { preloadAccountArea, registerAccountScreens } from '@/account';
 import { registerActivationScreens } from '@/activation';
 import { registerRegistrationScreens } from '@/registration';
-import { focusedRouteKey } from '@/core/navigation';
+import { focusedRouteKey, whenIdle } from '@/core/navigation';
 import { focusScreenTitle } from '@/core/platform/screenFocus';
 import { registerSigninScreens } from '@/signin';
 
@@ -16,18 +16,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const IDLE_AFTER_MS = 1500;
 
-/** Runs `work` once the first screen has settled, while the user reads it. */
-function whenIdle(work: () => void) {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-    else work();
-  }, IDLE_AFTER_MS);
-}
-
 function onFirstScreen(onReady?: () => void) {
   onReady?.();
   // Most starts go on to the dashboard: its code arrives while the login screen waits for input.
-  whenIdle(preloadAccountArea);
+  whenIdle(preloadAccountArea, IDLE_AFTER_MS);
 }
 
 /** The root stack. Every screen draws its own header. */

@@ -1,4 +1,4 @@
-import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from '@/core/platform/vector';
 
 import type { PictureProps } from './Wordmark';
 

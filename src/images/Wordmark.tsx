@@ -1,4 +1,4 @@
-import Svg, { G, Path } from 'react-native-svg';
+import { Svg, G, Path } from '@/core/platform/vector';
 
 export type PictureProps = { width?: number; height?: number };
 

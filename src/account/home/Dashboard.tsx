@@ -15,6 +15,7 @@ import {
 import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
 import { translate } from '@/core/i18n';
+import { usePrefetchWhileIdle } from '@/core/navigation';
 import { goTo } from '@/core/navigation/goTo';
 import { useAppDispatch, useAppSelector, useAppStore, type PlanRecord } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
@@ -35,7 +36,7 @@ import {
 import { runRenewalEligibility } from '../renewal/renewalEligibility';
 import { trackFiguresOf, useFreshnessLine } from './freshness';
 import { IddPack } from './IddPack';
-import type { AccountDrawerParamList, HomeStackParamList } from '../routes';
+import { Usage, type AccountDrawerParamList, type HomeStackParamList } from '../routes';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Dashboard'>,
@@ -68,6 +69,7 @@ export function Dashboard({ navigation }: Props) {
   const [date, setDate] = useState<string | undefined>(undefined);
   const [days, setDays] = useState<number | undefined>(undefined);
   const freshness = useFreshnessLine(userName);
+  usePrefetchWhileIdle(Usage);
 
   useEffect(() => {
     // Every refresh ends the wait, whatever its answer: a plan, none (200 without one, 204),

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, G, Line, Rect, Text as SvgText } from '@/core/platform/vector';
 
 import { palette, tints } from '@/core/theme';
 

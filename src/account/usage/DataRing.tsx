@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from '@/core/platform/vector';
 
 import { fontSizes, palette, tints } from '@/core/theme';
 

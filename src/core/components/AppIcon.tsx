@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '@/core/platform/vector';
 
 import { glyphs, type GlyphName } from '@/images/glyphs';
 

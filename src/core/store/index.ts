@@ -1,6 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { legacy_createStore, type Store } from 'redux';
 
+import type { AppAction } from './actions';
 import { appReducer } from './reducer';
 import type { AppState } from './state';
 
@@ -8,16 +9,24 @@ export * from './actions';
 export type * from './state';
 export { appReducer, initialState } from './reducer';
 
-export function createAppStore(preloadedState?: AppState) {
-  return configureStore({
-    reducer: appReducer,
-    preloadedState,
-    // Timer handles and dates live in the record on purpose.
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
-  });
+export type AppStore = Store<AppState, AppAction | { type: string }>;
+
+export function createAppStore(preloadedState?: AppState): AppStore {
+  if (__DEV__) {
+    // Development builds and tests also catch a reducer that changes the record in place; the
+    // toolkit doing so stays out of the production bundle. Timer handles and dates live in the
+    // record on purpose.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a development-only module
+    const { configureStore } = require('@reduxjs/toolkit') as typeof import('@reduxjs/toolkit');
+    return configureStore({
+      reducer: appReducer,
+      preloadedState,
+      middleware: (getDefault) => getDefault({ serializableCheck: false, thunk: false }),
+    });
+  }
+  return legacy_createStore(appReducer, preloadedState);
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** The whole store record; screens redraw when any field changes. */

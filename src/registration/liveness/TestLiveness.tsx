@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Polyline } from 'react-native-svg';
+import { Svg, Polyline } from '@/core/platform/vector';
 
 import { showAlert } from '@/core/alert';
 import { baseCSS, RegistrationScreenLayout } from '@/core/components';

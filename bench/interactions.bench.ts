@@ -1,0 +1,220 @@
+// Steps of the app against the framework floor app's bare stack push, side by side in one Chromium
+// at 4x CPU throttle: each time is from the press to the first frame that shows the next screen.
+// Registration: "Continue" on the details, identity and photo screens, the photo screen's camera
+// and the shutter to the review (fake camera); the signed-in area: the first opening of Usage,
+// Inbox and the billing history. The sandbox answers at once.
+//   npm run bench -- interactions       (BENCH_RUNS=5 for more runs, FLOOR_APP=<folder>)
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { fakeCameraLaunch } from '../e2e/support/fakeCamera';
+import { chromiumPath, floorDist, median, root, serve, throttledPage } from './support';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const MSISDN = '91234567';
+
+// In the page from its first script: the time of the last press, and a wait for the first frame
+// in which a visible element shows the given text.
+const stepTimer = `
+  (() => {
+    addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
+    const shows = (text) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue.trim() !== text) continue;
+        const box = node.parentElement;
+        if (!box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const rect = box.getBoundingClientRect();
+        if (rect.width > 0 && rect.bottom > 0 && rect.right > 0 && rect.left < innerWidth && rect.top < innerHeight) return true;
+      }
+      return false;
+    };
+    window.__nextFrameShowing = (text) => {
+      window.__pressedAt = undefined;
+      return new Promise((resolve) => {
+        const tick = () => {
+          if (window.__pressedAt !== undefined && shows(text)) resolve(performance.now() - window.__pressedAt);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    };
+  })();
+`;
+
+/** Presses `press` and answers the time until the first frame showing `text`. */
+async function timed(page: Page, press: () => Promise<void>, text: string): Promise<number> {
+  const shown = page.evaluate(
+    (t) =>
+      (window as unknown as { __nextFrameShowing(t: string): Promise<number> }).__nextFrameShowing(
+        t,
+      ),
+    text,
+  );
+  await press();
+  return shown;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+type Times = Record<string, number[]>;
+const note = (times: Times, step: string, ms: number) => (times[step] ??= []).push(ms);
+
+async function floorPush(browser: Browser, url: string, times: Times) {
+  const page = await throttledPage(browser);
+  await page.addInitScript(stepTimer);
+  await page.goto(url);
+  await page.getByText('Home screen').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  note(
+    times,
+    'floor: bare stack push',
+    await timed(page, () => button(page, 'Go to details').click(), 'Details screen id='),
+  );
+  await page.context().close();
+}
+
+async function registration(browser: Browser, url: string, times: Times) {
+  const page = await throttledPage(browser);
+  await page.addInitScript(stepTimer);
+  await page.goto(url);
+  await page.getByText('Register for a new KELPA SIM', { exact: true }).click();
+  await button(page, 'KELPA Basic 20GB | $12.5/30 days').click({ timeout: 60_000 });
+  await button(page, 'I want to key in my details').click();
+  await button(page, 'Next').click();
+  await page.getByLabel('First name').fill('Mei Ling');
+  await page.getByLabel('Last name').fill('Tan');
+  await page.getByRole('button', { name: /Date of birth/ }).click();
+  await page.locator('input[type="date"]').fill('1990-05-07');
+  await page.keyboard.press('Escape');
+  await page.getByText('Tap outside this box when done.').waitFor({ state: 'hidden' });
+  await page.getByLabel('Email').fill('meiling@example.sg');
+  await page.waitForTimeout(500); // a user looking over the form
+  note(
+    times,
+    'details "Continue" to identity',
+    await timed(page, () => button(page, 'Continue').click(), 'Identity Documents'),
+  );
+  await page.getByRole('button', { name: 'Type of ID' }).click();
+  await button(page, 'NRIC/11B').click();
+  await page.getByLabel('NRIC Number').fill('S7654321F');
+  await page.waitForTimeout(500);
+  note(
+    times,
+    'identity "Continue" to photos',
+    await timed(page, () => button(page, 'Continue').click(), 'Take a photo of your ID'),
+  );
+  for (const [side, first] of [
+    ['Front of your photo ID', true],
+    ['Back of your photo ID', false],
+  ] as const) {
+    await page.waitForTimeout(500);
+    const toCamera = await timed(
+      page,
+      () => page.getByRole('button', { name: `${side}: take a photo` }).click(),
+      'Take photo',
+    );
+    if (first) note(times, 'photos to the camera', toCamera);
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await page.waitForTimeout(500);
+    const review = await timed(page, () => button(page, 'Take photo').click(), 'Keep photo');
+    note(times, 'shutter to the review', review);
+    await button(page, 'Keep photo').click();
+    await page.getByRole('button', { name: `${side}: retake` }).waitFor();
+  }
+  await page.waitForTimeout(500);
+  note(
+    times,
+    'photos "Continue" to the ID review',
+    await timed(page, () => button(page, 'Continue').click(), 'Upload'),
+  );
+  await page.context().close();
+}
+
+async function signedInArea(browser: Browser, url: string, times: Times) {
+  const page = await throttledPage(browser);
+  await page.addInitScript(stepTimer);
+  await page.goto(url);
+  await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
+  await page.getByText('Log In', { exact: true }).click();
+  const otpField = page.getByPlaceholder('Enter your OTP');
+  await otpField.waitFor({ timeout: 60_000 });
+  const sms = (await (await fetch(`${url}/sandbox/sms`)).json()) as {
+    messages: { to: string; code: string }[];
+  };
+  await otpField.fill(sms.messages.find((m) => m.to === MSISDN)!.code);
+  await button(page, 'Next').click();
+  const dashboard = async () => {
+    await page.getByText('Dashboard', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000); // a user reading the dashboard
+  };
+  await dashboard();
+  const fromDrawer = async (item: string, text: string) => {
+    await button(page, 'Menu').click();
+    await button(page, 'Logout').last().waitFor();
+    await page.waitForTimeout(800); // the drawer slides in
+    note(
+      times,
+      `first opening of ${item}`,
+      await timed(page, () => button(page, item).last().click(), text),
+    );
+  };
+  await fromDrawer('Usage', 'Talk & Text');
+  await page.goBack();
+  await dashboard();
+  await fromDrawer('Inbox', 'Notifications');
+  await page.goBack();
+  await dashboard();
+  note(
+    times,
+    'first opening of billing history',
+    await timed(
+      page,
+      () => button(page, 'Billing history').click(),
+      'Select a recent payment to see more details.',
+    ),
+  );
+  await page.context().close();
+}
+
+async function main() {
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const servers = await Promise.all([path.join(root, 'dist'), floorDist()].map(serve));
+  const [appUrl, floorUrl] = servers.map((s) => s.url);
+  // The fake camera's flags and the quiet flags every benchmark passes.
+  const browser = await chromium.launch({
+    ...fakeCameraLaunch('busy'),
+    executablePath: chromiumPath(),
+  });
+  const times: Times = {};
+  try {
+    await floorPush(browser, floorUrl, {}); // warm-up
+    for (let i = 0; i < RUNS; i++) {
+      await floorPush(browser, floorUrl, times);
+      await registration(browser, appUrl, times);
+      await floorPush(browser, floorUrl, times);
+      await signedInArea(browser, appUrl, times);
+    }
+  } finally {
+    await browser.close();
+    for (const { child } of servers) child.kill('SIGTERM');
+  }
+  const floor = median(times['floor: bare stack push']);
+  console.log(`Press to the next screen painted, 4x CPU throttle, median of ${RUNS} runs:`);
+  for (const [step, values] of Object.entries(times)) {
+    const ms = median(values);
+    const ratio = step.startsWith('floor') ? '' : `${(ms / floor).toFixed(2)}x floor`;
+    console.log(
+      `  ${step.padEnd(36)} ${`${Math.round(ms)} ms`.padStart(8)}  ${ratio.padEnd(11)} (${values.map(Math.round).join(', ')})`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

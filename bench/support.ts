@@ -1,0 +1,103 @@
+// Shared by the benchmarks: the framework floor app's build, a sandbox serving a build, and a
+// phone-sized page at the benchmarks' CPU throttle.
+import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, statSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+export const root = path.resolve(__dirname, '..');
+export const CPU_THROTTLE = 4;
+export const VIEWPORT = { width: 390, height: 844 };
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+// Decimal kilobytes, as file sizes are usually quoted.
+export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+export function floorSource(): string {
+  const candidates = [
+    process.env.FLOOR_APP,
+    path.resolve(root, '..', 'shared', 'floor'),
+    path.resolve(root, '..', '..', 'shared', 'floor'),
+  ].filter((c): c is string => !!c);
+  const found = candidates.find((c) => existsSync(path.join(c, 'package.json')));
+  if (!found) throw new Error(`The floor app was not found (tried ${candidates.join(', ')})`);
+  return found;
+}
+
+/** The floor app's web export, built once in a temporary folder outside the repository. */
+export function floorDist(): string {
+  const source = floorSource();
+  const work = path.join(os.tmpdir(), 'kelpa-floor');
+  const dist = path.join(work, 'dist');
+  const stale =
+    !existsSync(path.join(dist, 'index.html')) ||
+    statSync(path.join(source, 'App.js')).mtimeMs > statSync(path.join(dist, 'index.html')).mtimeMs;
+  if (stale) {
+    console.log(`Building the floor app in ${work} (once)`);
+    cpSync(source, work, { recursive: true, force: true });
+    execSync('chmod -R u+w .', { cwd: work });
+    if (!existsSync(path.join(work, 'node_modules'))) {
+      execSync('npm ci --no-audit --no-fund', { cwd: work, stdio: 'inherit' });
+    }
+    execSync('npx expo export -p web', {
+      cwd: work,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+  }
+  return dist;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The sandbox serves both builds, so both are served the same way. */
+export async function serve(webRoot: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', WEB_ROOT: webRoot },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${url}/sandbox/subscribers`)).ok) return { url, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  child.kill();
+  throw new Error(`The sandbox serving ${webRoot} did not start`);
+}
+
+export async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return page;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
