@@ -26,9 +26,7 @@ test.describe('usage', () => {
     await signIn(TAN);
     const usage = usageScreen(page);
     // Its own chunk, fetched while the dashboard sits idle, before the screen is asked for.
-    await expect
-      .poll(() => scripts.some((url) => /\/Usage-[0-9a-f]+\.js$/.test(url)))
-      .toBe(true);
+    await expect.poll(() => scripts.some((url) => /\/Usage-[0-9a-f]+\.js$/.test(url))).toBe(true);
     await sandbox.clearJournal();
     await openUsage(page);
 
