@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
 import { assignNumber, claimNumber, isKelpaNumber } from './numbers';
@@ -457,3 +457,5 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     return { methods };
   });
 }
+
+export const ordersArea: Area = { schema: ORDERS_SCHEMA, seed: seedOrders, register: registerOrders };

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
 import { HttpError, bodyRecord, requireString } from './util';
@@ -399,3 +399,9 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     };
   });
 }
+
+export const registrationArea: Area = {
+  schema: REGISTRATION_SCHEMA,
+  seed: seedRegistration,
+  register: registerRegistration,
+};
