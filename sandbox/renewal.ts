@@ -5,12 +5,14 @@ import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './card
 import { type Area, GATEWAY, type Sandbox } from './context';
 import { recordPayment } from './accounts';
 import { planOf } from './plan';
-import { DAY, HttpError, bodyRecord } from './util';
+import { DAY, HttpError, MINUTE, bodyRecord } from './util';
 
 /** By default the status turns to success on this many status requests after the submission. */
 export const POLLS_UNTIL_RENEWED = 3;
 const CYCLE = 30 * DAY;
 const RENEWAL_WINDOW = 7 * DAY;
+/** An order left unpaid this long no longer stands in the way of a new one. */
+const OPEN_ORDER_HOLD = 30 * MINUTE;
 
 export const RENEWAL_SCHEMA = `
 CREATE TABLE renewal_orders (
@@ -110,6 +112,23 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
     }
     if (cents !== plan.plan_cost_cents) {
       throw new HttpError(400, `The renewal of this plan costs $${dollars(plan.plan_cost_cents)}.`);
+    }
+    return placeOrder(msisdn, cents, now);
+  });
+
+  // One renewal per cycle: while one is open, paid or on its way, another would renew twice.
+  const placeOrder = db.transaction((msisdn: string, cents: number, now: number) => {
+    const underWay = db
+      .prepare(
+        `SELECT 1 FROM renewal_orders WHERE msisdn = ?
+           AND (state IN ('paid', 'reported', 'submitted') OR (state = 'open' AND created_at > ?))`,
+      )
+      .get(msisdn, now - OPEN_ORDER_HOLD);
+    if (underWay) {
+      throw new HttpError(
+        409,
+        'A renewal of this plan is already under way. Please wait for it to finish.',
+      );
     }
     const qrCode = `RN${String(ctx.random.int(10_000_000_000)).padStart(10, '0')}`;
     db.prepare(

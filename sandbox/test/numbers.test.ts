@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { KEPT_HOLD, LUCKY_NUMBERS, RESERVATION_HOLD } from '../numbers';
-import { type TestServer, call, startServer } from './helpers';
+import { SESSION_ID, type TestServer, call, startServer } from './helpers';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -18,8 +18,10 @@ const release = (token: string, selected?: string) =>
     }`,
     { body: {} },
   );
-const search = (digits: string, token = '') =>
-  call(srv, `/navo/api/goldeNumbers/${digits}?token=${encodeURIComponent(token)}`);
+const search = (digits: string, token = '', session = SESSION_ID) =>
+  call(srv, `/navo/api/goldeNumbers/${digits}?token=${encodeURIComponent(token)}`, {
+    headers: { 'session-id': session },
+  });
 
 describe('port-in check', () => {
   // The app sends Session-ID alone, so the JSON arrives as text/plain.
@@ -148,7 +150,7 @@ describe('lucky numbers', () => {
       first.body.numbers.map((n: { managedNumber: string }) => n.managedNumber),
     );
     // Someone else's search does not see numbers that are held.
-    const other = await search('1234');
+    const other = await search('1234', '', 'someoneelse1');
     assert.equal(other.body.numbers, null);
   });
 });

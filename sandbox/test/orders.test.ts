@@ -47,7 +47,7 @@ async function preparedOrder(overrides: Record<string, unknown> = {}) {
     unitNumber: '#12-01',
   };
   const payload: Record<string, unknown> = {
-    offerId: 'VARIR_Mobile_Basic_202301',
+    offerId: 'VARIR_Mobile_Basic20_Bundle_202301',
     firstname: 'Wei Ling',
     orderId,
     lastname: 'Tan',
@@ -59,7 +59,7 @@ async function preparedOrder(overrides: Record<string, unknown> = {}) {
     addressDelivery: null,
     idDocument: { idType: 'NRIC', idNumber: 'S1234567D', country: 'Singaporean' },
     payformId: `KZP${orderId}`,
-    amountInCent: 2035,
+    amountInCent: 6250,
     myInfoRetrieval: 'false',
     goldenNumberParams: null,
     simCollection: 'WALK_IN',
@@ -137,6 +137,7 @@ describe('order creation', () => {
   });
 
   it('checks a lucky number against its offer code', async () => {
+    const { payload } = await preparedOrder();
     const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
     const found = (await call(srv, '/navo/api/goldeNumbers/9666?token=')).body;
     const lucky = found.numbers.find(
@@ -145,7 +146,6 @@ describe('order creation', () => {
     await call(srv, `/navo/api/releaseNumber?token=${found.token}&selectedNumber=96661234`, {
       body: {},
     });
-    const { payload } = await preparedOrder();
     const order = {
       ...payload,
       orderId,
@@ -154,7 +154,8 @@ describe('order creation', () => {
     };
     assert.equal((await create(order)).status, 400);
     const code = 'OF.VARIR.Golden_Number.Number_Selection_Fee.8';
-    assert.equal((await create({ ...order, goldenNumberParams: code })).status, 201);
+    const priced = { ...order, goldenNumberParams: code, amountInCent: 6250 + 800 };
+    assert.equal((await create(priced)).status, 201);
   });
 });
 
@@ -162,24 +163,24 @@ describe('hosted payment page', () => {
   it('shows the card form for the order, reading the token raw so "+" stays "+"', async () => {
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const token = tokenOf(orderId, 20.35);
+    const token = tokenOf(orderId, 62.5);
     const page = await fetch(`${srv.base}/pay?orderToken=${token}`);
     assert.equal(page.status, 200);
     const policy = page.headers.get('content-security-policy') ?? '';
     assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/);
     const html = await page.text();
     assert.match(html, new RegExp(`KZP${orderId}`));
-    assert.match(html, /Pay \$20\.35/);
+    assert.match(html, /Pay \$62\.50/);
     assert.doesNotMatch(html, /<script>|\son[a-z]+=/);
     const gpay = await (await fetch(`${srv.base}/pay/google-pay?orderToken=${token}`)).text();
-    assert.match(gpay, /Pay \$20\.35 with Google Pay/);
+    assert.match(gpay, /Pay \$62\.50 with Google Pay/);
   });
 
   it('reads the token raw, so "+" stays "+", and refuses a token with blanks in it', async () => {
     assert.equal(rawQueryValue('/pay?x=1&orderToken=ab+c/d==&y=2', 'orderToken'), 'ab+c/d==');
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const spaced = `${tokenOf(orderId, 20.35).slice(0, 8)} ${tokenOf(orderId, 20.35).slice(9)}`;
+    const spaced = `${tokenOf(orderId, 62.5).slice(0, 8)} ${tokenOf(orderId, 62.5).slice(9)}`;
     const bad = await fetch(`${srv.base}/pay?orderToken=${encodeURIComponent(spaced)}`);
     assert.equal(bad.status, 400);
     assert.match(await bad.text(), /This payment link is not valid/);
@@ -190,19 +191,19 @@ describe('hosted payment page', () => {
     await create(payload);
     const wrong = await fetch(`${srv.base}/pay?orderToken=${tokenOf(orderId, 10)}`);
     assert.equal(wrong.status, 409);
-    const unknown = await fetch(`${srv.base}/pay?orderToken=${tokenOf('KO1', 20.35)}`);
+    const unknown = await fetch(`${srv.base}/pay?orderToken=${tokenOf('KO1', 62.5)}`);
     assert.equal(unknown.status, 404);
   });
 
   it('records one payment per order and answers the ids the page posts', async () => {
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const orderToken = tokenOf(orderId, 20.35);
+    const orderToken = tokenOf(orderId, 62.5);
     const paid = await payOnPage({ ...card, orderToken });
     assert.equal(paid.status, 200);
     assert.match(paid.body.paypalTransactionId, /^PT[0-9A-F]{16}$/);
     assert.match(paid.body.paypalCustomerId, /^PC[0-9A-F]{14}$/);
-    assert.equal(paid.body.amount, 20.35);
+    assert.equal(paid.body.amount, 62.5);
     assert.equal((await payOnPage({ ...card, orderToken })).status, 409);
     const gpay = await payOnPage({ method: 'google-pay', account: 'x', orderToken });
     assert.equal(gpay.status, 400);
@@ -211,7 +212,7 @@ describe('hosted payment page', () => {
   it('checks the card as the top-up site does', async () => {
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const orderToken = tokenOf(orderId, 20.35);
+    const orderToken = tokenOf(orderId, 62.5);
     for (const change of [
       { cardNumber: '4111 1111 1111 1112' },
       { cardExpiry: '01/20' },
@@ -227,7 +228,7 @@ describe('order completion', () => {
   async function paidOrder() {
     const order = await preparedOrder();
     await create(order.payload);
-    const paid = (await payOnPage({ ...card, orderToken: tokenOf(order.orderId, 20.35) })).body;
+    const paid = (await payOnPage({ ...card, orderToken: tokenOf(order.orderId, 62.5) })).body;
     return { ...order, payload: { ...order.payload, paypalCustomerId: paid.paypalCustomerId } };
   }
 
