@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { rawQueryValue } from '../paymentSite';
-import { type TestServer, call, startServer } from './helpers';
+import { type TestServer, call, signIn, startServer } from './helpers';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -295,5 +295,130 @@ describe('order completion', () => {
     const faults = await json(await fetch(`${srv.base}/sandbox/faults`));
     assert.deepEqual(faults.faults, []);
     assert.equal((await complete(payload)).status, 404);
+  });
+});
+
+describe('the server prices the order', () => {
+  // The fixture's plan costs $12.50 and its ID holds ten subscriptions: $50 surcharge.
+  for (const [label, change, status, message] of [
+    ['an offer it does not know', { offerId: 'VARIR_Mobile_Free_000000' }, 400, /not on offer/],
+    [
+      'the plan alone, without the surcharge',
+      { amountInCent: 1250 },
+      400,
+      /\$62\.50, not \$12\.50/,
+    ],
+    [
+      'the surcharge left out',
+      { amountInCent: 1250, surchargeAmount: 0, deductSurchargeAmount: false },
+      400,
+      /\$62\.50/,
+    ],
+    [
+      'the surcharge for an ID below the limit',
+      { idDocument: { idType: 'NRIC', idNumber: 'S7654321F', country: 'Singaporean' } },
+      400,
+      /\$12\.50, not \$62\.50/,
+    ],
+    ['plan and surcharge', {}, 201, null],
+    [
+      'the plan alone for an ID below the limit',
+      {
+        idDocument: { idType: 'NRIC', idNumber: 'S7654321F', country: 'Singaporean' },
+        amountInCent: 1250,
+        deductSurchargeAmount: false,
+      },
+      201,
+      null,
+    ],
+  ] as const) {
+    it(`answers ${status} to ${label}`, async () => {
+      const { payload } = await preparedOrder(change);
+      const answer = await create(payload);
+      assert.equal(answer.status, status);
+      if (message) assert.match(answer.body.message, message);
+    });
+  }
+});
+
+describe('a paid order is frozen', () => {
+  async function paidOrder() {
+    const prepared = await preparedOrder();
+    assert.equal((await create(prepared.payload)).status, 201);
+    const paid = await payOnPage({ ...card, orderToken: tokenOf(prepared.orderId, 62.5) });
+    assert.equal(paid.status, 200);
+    return { ...prepared, customer: paid.body.paypalCustomerId as string };
+  }
+
+  for (const [label, change] of [
+    ['another plan', { offerId: 'VARIR_Mobile_Voyalo50_Bundle_202301', amountInCent: 7800 }],
+    ['another number', { phoneNumber: '97770001', currentCarrier: 'Singtel' }],
+    ['another way to get the SIM', { simCollection: 'MAIL_MY_SIM' }],
+  ] as const) {
+    it(`refuses ${label} once paid, and completes the order as it was paid`, async () => {
+      const { payload, phoneNumber, customer } = await paidOrder();
+      const delivery = {
+        addressDelivery: payload.addressBilling,
+        shippingAddress: '10 BAYFRONT AVENUE 018956',
+      };
+      const changed = await create({ ...payload, ...delivery, ...change });
+      assert.equal(changed.status, 409);
+      assert.match(changed.body.message, /paid and can no longer be changed/);
+      assert.equal((await create(payload)).status, 201, 'the same order again is fine');
+      assert.equal((await complete({ ...payload, paypalCustomerId: customer })).status, 201);
+      const [order] = await registrations();
+      assert.equal(order.phoneNumber, phoneNumber);
+      assert.equal(order.offerId, payload.offerId);
+    });
+  }
+});
+
+describe('a kept number belongs to its session and order', () => {
+  const OTHER_SESSION = { 'session-id': 'othersession2' };
+
+  it('refuses the number to an order of another session, kept, claimed or paid', async () => {
+    const first = await preparedOrder();
+    const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
+    const theirs = { ...first.payload, orderId, payformId: `KZP${orderId}` };
+    const claim = () =>
+      call(srv, '/navo/api/createOrder', { body: theirs, headers: OTHER_SESSION });
+    const refusedKept = await claim();
+    assert.equal(refusedKept.status, 409);
+    assert.match(refusedKept.body.message, /no longer reserved for this order/);
+    assert.equal((await create(first.payload)).status, 201);
+    assert.equal((await claim()).status, 409, 'claimed by the first order');
+    await payOnPage({ ...card, orderToken: tokenOf(first.orderId, 62.5) });
+    assert.equal((await claim()).status, 409, 'paid by the first order');
+    // Not even from the session that kept it: the number is the first order's now.
+    assert.equal((await create(theirs)).status, 409);
+  });
+});
+
+describe('the SIM purchase', () => {
+  it("is the new subscriber's first payment, with a receipt", async () => {
+    const { payload, phoneNumber, orderId } = await preparedOrder();
+    await create(payload);
+    const paid = (await payOnPage({ ...card, orderToken: tokenOf(orderId, 62.5) })).body;
+    const done = await complete({ ...payload, paypalCustomerId: paid.paypalCustomerId });
+    assert.equal(done.status, 201);
+    const { sims } = await json(await fetch(`${srv.base}/sandbox/orders`));
+    const sim = sims.find((s: { orderId: string }) => s.orderId === orderId);
+    const activated = await call(srv, '/navo/api/activateSim', {
+      body: { phoneNumber, iccid: sim.iccid, orderId: sim.qrCode },
+    });
+    assert.equal(activated.status, 200);
+    const token = await signIn(srv, phoneNumber);
+    const history = await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=10', { token });
+    assert.deepEqual(
+      history.body.billingHistory.map((p: Record<string, unknown>) => [p.product, p.amount]),
+      [['New SIM Registration - KELPA Basic 20GB', 62.5]],
+    );
+    const receipt = history.body.billingHistory[0];
+    const pdf = await fetch(
+      `${srv.base}/navo/api/getInvoicePdf?invoiceId=${encodeURIComponent(receipt.receiptNo)}`,
+      { headers: { authorization: token } },
+    );
+    assert.equal(pdf.status, 200);
+    assert.match(pdf.headers.get('content-type') ?? '', /pdf/);
   });
 });
