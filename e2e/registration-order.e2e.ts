@@ -85,7 +85,7 @@ test('a new number delivered to the address, paid by card, ends on the completed
   expect(order).toMatchObject({ orderId, phoneNumber: chosen, simCollection: 'MAIL_MY_SIM' });
   expect(order.qrCode).toMatch(/^KQ/);
   expect(order.payload).toMatchObject({
-    amountInCent: 2035,
+    amountInCent: 2000 + 5000,
     currentCarrier: null,
     shippingAddress: '391 ORCHARD ROAD NGEE ANN CITY  238872',
     myInfoRetrieval: 'false',
@@ -135,7 +135,7 @@ test('a lucky number collected at the service centre, paid with Google Pay', asy
   const [order] = await sandboxOrders(page, sandbox.url);
   expect(order.payload).toMatchObject({
     goldenNumberParams: 'OF.VARIR.Golden_Number.166',
-    amountInCent: 2000 + 16600 + 35,
+    amountInCent: 2000 + 16600 + 5000,
     simCollection: 'WALK_IN',
     addressDelivery: null,
     shippingAddress: null,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Sandbox } from './context';
+import type { Area, Sandbox } from './context';
 import type { Db } from './db';
 import { HttpError, bodyRecord } from './util';
 
@@ -112,3 +112,9 @@ export function registerFaults(app: FastifyInstance, ctx: Sandbox): void {
     return { ok: true };
   });
 }
+
+export const faultsArea: Area = {
+  schema: FAULTS_SCHEMA,
+  seed: seedFaults,
+  register: registerFaults,
+};

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
 import { HttpError, MINUTE, MSISDN_PATTERN, bodyRecord } from './util';
@@ -28,12 +28,18 @@ CREATE TABLE number_pool (
 );
 CREATE TABLE number_reservations (
   token TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL,
   issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   released INTEGER NOT NULL DEFAULT 0,
   kept_msisdn TEXT
 );
+CREATE INDEX number_reservations_by_session ON number_reservations (session_id, issued_at);
 `;
+
+/** Lists and searches one session may ask for within the window: far above what a person does. */
+export const RESERVATIONS_PER_WINDOW = 40;
+export const RESERVATION_WINDOW = 10 * MINUTE;
 
 /** Lucky numbers on offer: number, vanity class, price in cents. */
 export const LUCKY_NUMBERS: readonly [string, string | null, number][] = [
@@ -94,14 +100,16 @@ export interface PoolNumber {
 }
 
 /**
- * Takes a kept (or this order's) number for an order; false when it is not ours to give. An
- * order that changes its number lets the earlier one go.
+ * Takes a number for an order: the order's own, or one kept by a reservation of the same session
+ * that no other live order holds; null when it is not this order's to take. An order that changes
+ * its number lets the earlier one go.
  */
 export function claimNumber(
   db: Db,
   now: number,
   msisdn: string,
   orderId: string,
+  sessionId: string,
 ): PoolNumber | null {
   const row = db
     .prepare(
@@ -122,14 +130,20 @@ export function claimNumber(
     | undefined;
   if (!row || row.assigned) return null;
   const ownClaim = row.order_id === orderId;
+  const heldForAnother =
+    row.order_id !== null &&
+    !ownClaim &&
+    ((row.held_until !== null && row.held_until > now) || orderPaid(db, row.order_id));
   const kept =
     row.held_by !== null &&
     row.held_until !== null &&
     row.held_until > now &&
     db
-      .prepare('SELECT 1 FROM number_reservations WHERE token = ? AND kept_msisdn = ?')
-      .get(row.held_by, msisdn) !== undefined;
-  if (!ownClaim && !kept) return null;
+      .prepare(
+        'SELECT 1 FROM number_reservations WHERE token = ? AND kept_msisdn = ? AND session_id = ?',
+      )
+      .get(row.held_by, msisdn, sessionId) !== undefined;
+  if (heldForAnother || (!ownClaim && !kept)) return null;
   db.prepare(
     `UPDATE number_pool SET order_id = NULL, held_by = NULL, held_until = NULL
      WHERE order_id = ? AND msisdn <> ? AND assigned = 0`,
@@ -145,6 +159,20 @@ export function claimNumber(
     priceCents: row.price_cents,
     vanity: row.vanity,
   };
+}
+
+// A paid order keeps its number past the hold: it is waiting for its completion.
+function orderPaid(db: Db, orderId: string): boolean {
+  return db.prepare('SELECT 1 FROM order_payments WHERE order_id = ?').get(orderId) !== undefined;
+}
+
+/** Whether the pool number is still this order's, checked again when the order completes. */
+export function heldForOrder(db: Db, msisdn: string, orderId: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM number_pool WHERE msisdn = ? AND order_id = ? AND assigned = 0')
+      .get(msisdn, orderId) !== undefined
+  );
 }
 
 /** The number leaves the pool for good: its order is paid and completed. */
@@ -181,12 +209,39 @@ function reservation(db: Db, token: unknown): Reservation | undefined {
     .get(token) as Reservation | undefined;
 }
 
-function reserve(ctx: Sandbox, msisdns: string[]): string {
+/**
+ * One live reservation per session: a new list or search first lets the session's earlier live
+ * ones go, and a session asking too often is refused.
+ */
+function startReservation(db: Db, sessionId: string, now: number): void {
+  const recent = db
+    .prepare('SELECT COUNT(*) AS n FROM number_reservations WHERE session_id = ? AND issued_at > ?')
+    .get(sessionId, now - RESERVATION_WINDOW) as { n: number };
+  if (recent.n >= RESERVATIONS_PER_WINDOW) {
+    throw new HttpError(429, 'Too many number requests. Please wait a few minutes and try again.', {
+      'retry-after': String(RESERVATION_WINDOW / 1000),
+    });
+  }
+  const earlier = db
+    .prepare(
+      'SELECT token FROM number_reservations WHERE session_id = ? AND released = 0 AND expires_at > ?',
+    )
+    .all(sessionId, now) as { token: string }[];
+  for (const { token } of earlier) releaseAll(db, token);
+  db.prepare('DELETE FROM number_reservations WHERE issued_at <= ? AND expires_at <= ?').run(
+    now - RESERVATION_WINDOW,
+    now - KEPT_HOLD,
+  );
+}
+
+function reserve(ctx: Sandbox, sessionId: string, msisdns: string[]): string {
   const now = ctx.now().getTime();
   const token = newToken(ctx);
   ctx.db
-    .prepare('INSERT INTO number_reservations (token, issued_at, expires_at) VALUES (?, ?, ?)')
-    .run(token, now, now + RESERVATION_HOLD);
+    .prepare(
+      'INSERT INTO number_reservations (token, session_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(token, sessionId, now, now + RESERVATION_HOLD);
   const hold = ctx.db.prepare(
     'UPDATE number_pool SET held_by = ?, held_until = ?, order_id = NULL WHERE msisdn = ?',
   );
@@ -226,8 +281,9 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
     },
   );
 
-  const list = db.transaction(() => {
+  const list = db.transaction((sessionId: string) => {
     const now = ctx.now().getTime();
+    startReservation(db, sessionId, now);
     const free = db
       .prepare(`SELECT msisdn FROM number_pool WHERE lucky = 0 AND ${FREE} ORDER BY msisdn`)
       .all({ now }) as { msisdn: string }[];
@@ -236,16 +292,16 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
       free.map((r) => r.msisdn),
       NUMBERS_PER_LIST,
     ).sort();
-    return { numberReserveToken: reserve(ctx, numbers), numbers };
+    return { numberReserveToken: reserve(ctx, sessionId, numbers), numbers };
   });
 
   app.get(
     `${GATEWAY}/retrieveAvailableNumbers`,
     { preHandler: [requireSession, faultFor(db, 'retrieveAvailableNumbers')] },
-    async () => list(),
+    async (request) => list(request.headers['session-id'] as string),
   );
 
-  const release = db.transaction((token: unknown, selected: unknown) => {
+  const release = db.transaction((token: unknown, selected: unknown, sessionId: string) => {
     const now = ctx.now().getTime();
     const held = reservation(db, token);
     if (!held) throw new HttpError(404, 'There is no such number reservation.');
@@ -281,6 +337,13 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
       selected,
       held.token,
     );
+    // One kept number per session: keeping another lets the earlier one go, unless an order has it.
+    const otherKeeps = db
+      .prepare(
+        'SELECT token FROM number_reservations WHERE session_id = ? AND token <> ? AND kept_msisdn IS NOT NULL',
+      )
+      .all(sessionId, held.token) as { token: string }[];
+    for (const { token: other } of otherKeeps) releaseAll(db, other);
   });
 
   app.post(
@@ -289,16 +352,17 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
     async (request) => {
       bodyRecord(request.body);
       const { token, selectedNumber } = request.query as Record<string, unknown>;
-      release(token, selectedNumber);
+      release(token, selectedNumber, request.headers['session-id'] as string);
       return { released: true };
     },
   );
 
-  const search = db.transaction((digits: string, token: unknown) => {
+  const search = db.transaction((digits: string, token: unknown, sessionId: string) => {
     const now = ctx.now().getTime();
-    // A new search replaces the reservation of the one before.
+    // A new search replaces the reservation of the one before, whoever's session made it.
     const earlier = reservation(db, token);
     if (earlier && !earlier.released) releaseAll(db, earlier.token);
+    startReservation(db, sessionId, now);
     const rows = db
       .prepare(
         `SELECT msisdn, price_cents, vanity FROM number_pool
@@ -312,6 +376,7 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
     }[];
     const newTokenValue = reserve(
       ctx,
+      sessionId,
       rows.map((r) => r.msisdn),
     );
     return {
@@ -335,7 +400,11 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
       if (!/^\d{3,8}$/.test(digits)) {
         throw new HttpError(400, 'Search with 3 to 8 digits.');
       }
-      return search(digits, (request.query as Record<string, unknown>).token);
+      return search(
+        digits,
+        (request.query as Record<string, unknown>).token,
+        request.headers['session-id'] as string,
+      );
     },
   );
 
@@ -351,3 +420,9 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
     return { expired: changed };
   });
 }
+
+export const numbersArea: Area = {
+  schema: NUMBERS_SCHEMA,
+  seed: seedNumbers,
+  register: registerNumbers,
+};

@@ -1,33 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { TELCOS } from '../src/core/operators';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
-import { assignNumber, claimNumber, isKelpaNumber } from './numbers';
-import { orderExists } from './registration';
+import { assignNumber, claimNumber, heldForOrder, isKelpaNumber } from './numbers';
+import { offerOf, orderExists, surchargeFor } from './registration';
 import { prepareSimForOrder } from './sims';
 import { HttpError, MSISDN_PATTERN, bodyRecord } from './util';
 
 export const PAYMENT_METHODS = ['Credit Card', 'Google Pay'];
-
-/** The operators a number can be ported in from. */
-export const TELCOS = [
-  'M1',
-  'Singtel',
-  'StarHub',
-  'Circles Life',
-  'MyRepublic Mobile',
-  'Changi Mobile',
-  'Geenet',
-  'Gorilla Mobile',
-  'ZERO1',
-  'GOMO',
-  'VIVIFI',
-  'GIGA',
-  'CMLINK',
-  'REDONE MOBILE',
-  'Zym Mobile',
-];
 
 export const ORDERS_SCHEMA = `
 -- Orders placed by the app (createOrder), their payment on the hosted page and completion.
@@ -103,6 +85,7 @@ export interface OrderPayload {
   email: string;
   phoneNumber: string;
   currentCarrier: string | null;
+  idNumber: string;
   amountInCent: number;
   goldenNumberParams: string | null;
   simCollection: 'WALK_IN' | 'MAIL_MY_SIM';
@@ -124,7 +107,10 @@ export function readOrderPayload(body: unknown): OrderPayload {
     throw new HttpError(400, 'birthday must be DD/MM/YYYY.');
   }
   const carrier = record.currentCarrier;
-  if (carrier !== null && (typeof carrier !== 'string' || !TELCOS.includes(carrier))) {
+  if (
+    carrier !== null &&
+    (typeof carrier !== 'string' || !(TELCOS as readonly string[]).includes(carrier))
+  ) {
     throw new HttpError(400, 'currentCarrier must be one of the listed operators, or null.');
   }
   const phoneNumber = text(record, 'phoneNumber');
@@ -141,7 +127,7 @@ export function readOrderPayload(body: unknown): OrderPayload {
   }
   const idDocument = id as Record<string, unknown>;
   text(idDocument, 'idType');
-  text(idDocument, 'idNumber');
+  const idNumber = text(idDocument, 'idNumber');
   text(idDocument, 'country');
   if (idDocument.permitType !== undefined && typeof idDocument.permitType !== 'string') {
     throw new HttpError(400, 'idDocument.permitType must be a text when given.');
@@ -194,6 +180,7 @@ export function readOrderPayload(body: unknown): OrderPayload {
     email,
     phoneNumber,
     currentCarrier: carrier as string | null,
+    idNumber,
     amountInCent,
     goldenNumberParams: golden === '' ? null : (golden as string | null),
     simCollection,
@@ -209,18 +196,6 @@ export function luckyCode(vanity: string | null, priceCents: number): string {
   return vanity !== null && vanity.toLowerCase() === 'standard'
     ? `OF.VARIR.Golden_Number.Number_Selection_Fee.${price}`
     : `OF.VARIR.Golden_Number.${price}`;
-}
-
-// The plan's price and name live with the order-number area; read them when it is there.
-function offerOf(db: Db, offerKey: string): { name: string; cents: number } | null {
-  try {
-    const row = db
-      .prepare('SELECT display_name, upfront_cents FROM offers WHERE offer_key = ?')
-      .get(offerKey) as { display_name: string; upfront_cents: number } | undefined;
-    return row ? { name: row.display_name, cents: row.upfront_cents } : null;
-  } catch {
-    return null;
-  }
 }
 
 interface PlacedOrder {
@@ -273,7 +248,18 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
       ).map((r) => r.name),
   );
 
-  const create = db.transaction((body: unknown) => {
+  // What makes the order: once it is paid, a repeated creation may not change any of it.
+  const FROZEN: (keyof OrderPayload)[] = [
+    'offerId',
+    'phoneNumber',
+    'currentCarrier',
+    'idNumber',
+    'amountInCent',
+    'goldenNumberParams',
+    'simCollection',
+  ];
+
+  const create = db.transaction((body: unknown, sessionId: string) => {
     const order = readOrderPayload(body);
     const now = ctx.now().getTime();
     if (!orderExists(db, order.orderId)) {
@@ -282,8 +268,18 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     const existing = placedOrder(db, order.orderId);
     // A completed order stays as it was paid; asking again changes nothing.
     if (existing?.completed_at) return;
+    if (existing && paymentOf(db, order.orderId)) {
+      const paid = readOrderPayload(JSON.parse(existing.payload));
+      if (FROZEN.some((field) => paid[field] !== order[field])) {
+        throw new HttpError(409, 'This order has been paid and can no longer be changed.');
+      }
+      return;
+    }
+    const offer = offerOf(db, order.offerId);
+    if (!offer) throw new HttpError(400, 'This plan is not on offer.');
+    let luckyCents = 0;
     if (order.currentCarrier === null) {
-      const number = claimNumber(db, now, order.phoneNumber, order.orderId);
+      const number = claimNumber(db, now, order.phoneNumber, order.orderId, sessionId);
       if (!number) {
         throw new HttpError(
           409,
@@ -294,6 +290,7 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
       if (order.goldenNumberParams !== expected) {
         throw new HttpError(400, 'goldenNumberParams does not match the chosen number.');
       }
+      luckyCents = number.lucky ? (number.priceCents ?? 0) : 0;
     } else {
       if (isKelpaNumber(db, order.phoneNumber)) {
         throw new HttpError(409, 'A KELPA number cannot be ported in.');
@@ -302,15 +299,14 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
         throw new HttpError(400, 'A ported number carries no lucky-number offer.');
       }
     }
-    const offer = offerOf(db, order.offerId);
-    if (offer) {
-      const lucky = order.goldenNumberParams
-        ? Math.round(Number(GOLDEN_CODE.exec(order.goldenNumberParams)?.[2]) * 100)
-        : 0;
-      const expected = offer.cents + lucky + (order.deductSurcharge ? order.surchargeCents : 0);
-      if (order.amountInCent !== expected) {
-        throw new HttpError(400, `amountInCent should be ${expected} for this order.`);
-      }
+    // The price is the server's: plan, lucky number and the surcharge the identity carries.
+    const { surchargeCents } = surchargeFor(db, order.offerId, order.idNumber);
+    const expected = offer.cents + luckyCents + surchargeCents;
+    if (order.amountInCent !== expected) {
+      throw new HttpError(
+        400,
+        `The amount of this order is $${(expected / 100).toFixed(2)}, not $${(order.amountInCent / 100).toFixed(2)}.`,
+      );
     }
     const payload = JSON.stringify(body);
     if (existing) {
@@ -321,7 +317,7 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
         payload,
         order.phoneNumber,
         order.offerId,
-        order.amountInCent,
+        expected,
         order.simCollection,
         order.orderId,
       );
@@ -334,7 +330,7 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
         payload,
         order.phoneNumber,
         order.offerId,
-        order.amountInCent,
+        expected,
         order.simCollection,
         now,
       );
@@ -345,7 +341,7 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     `${GATEWAY}/createOrder`,
     { preHandler: [requireSession, faultFor(db, 'createOrder')] },
     async (request, reply) => {
-      create(request.body);
+      create(request.body, request.headers['session-id'] as string);
       const { orderId } = request.body as { orderId: string };
       return reply.code(201).send({ orderId, status: 'CREATED' });
     },
@@ -366,6 +362,13 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     }
     if (order.paypalCustomerId !== payment.customer_id) {
       throw new HttpError(409, 'The payment of this order was made by another customer.');
+    }
+    const ported = (JSON.parse(placed.payload) as { currentCarrier: unknown }).currentCarrier;
+    if (ported === null && !heldForOrder(db, placed.phone_number, order.orderId)) {
+      throw new HttpError(
+        409,
+        `The number ${placed.phone_number} is not held for this order any more.`,
+      );
     }
     let qrCode = '';
     do {
@@ -390,6 +393,12 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
         firstName: order.firstname,
         lastName: order.lastname,
         email: order.email,
+        payment: {
+          amountInCent: payment.amount_cents,
+          method: payment.method,
+          paymentRef: `KZP${order.orderId}`,
+          paidAt: payment.paid_at,
+        },
       },
       ctx.random,
     );
@@ -457,3 +466,9 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     return { methods };
   });
 }
+
+export const ordersArea: Area = {
+  schema: ORDERS_SCHEMA,
+  seed: seedOrders,
+  register: registerOrders,
+};

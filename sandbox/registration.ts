@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
 import { HttpError, bodyRecord, requireString } from './util';
@@ -226,6 +226,41 @@ function orderNumber(ctx: Sandbox): string {
   return `KO${day.replaceAll('-', '')}${serial}`;
 }
 
+/** A plan on offer: its name, price and surcharge, in cents. */
+export interface Offer {
+  name: string;
+  cents: number;
+  surchargeCents: number;
+}
+
+export function offerOf(db: Db, offerKey: string): Offer | null {
+  const row = db
+    .prepare('SELECT display_name, upfront_cents, surcharge_cents FROM offers WHERE offer_key = ?')
+    .get(offerKey) as
+    { display_name: string; upfront_cents: number; surcharge_cents: number } | undefined;
+  return row
+    ? { name: row.display_name, cents: row.upfront_cents, surchargeCents: row.surcharge_cents }
+    : null;
+}
+
+/** An identity holding this many subscriptions pays the plan's surcharge on a new one. */
+export const SURCHARGE_FROM = 10;
+
+/** The surcharge a registration of this plan for this identity carries, as the check reports it. */
+export function surchargeFor(
+  db: Db,
+  offerKey: string,
+  idNumber: string,
+): { numberOfSubscription: number; surchargeCents: number } {
+  const held = db
+    .prepare('SELECT subscriptions FROM identity_subscriptions WHERE id_number = ?')
+    .get(idNumber.trim().toUpperCase()) as { subscriptions: number } | undefined;
+  const numberOfSubscription = held?.subscriptions ?? 0;
+  const surchargeCents =
+    numberOfSubscription >= SURCHARGE_FROM ? (offerOf(db, offerKey)?.surchargeCents ?? 0) : 0;
+  return { numberOfSubscription, surchargeCents };
+}
+
 export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
   const route = (operation: FaultyOperation) => ({
@@ -280,21 +315,15 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get(`${GATEWAY}/verify/details/:offerKey/:id`, route('verifyDetails'), async (request) => {
     const { offerKey, id } = request.params as { offerKey: string; id: string };
-    const offer = db
-      .prepare('SELECT surcharge_cents FROM offers WHERE offer_key = ?')
-      .get(offerKey) as { surcharge_cents: number } | undefined;
-    if (!offer) throw new HttpError(404, 'This plan is not on offer.');
-    const held = db
-      .prepare('SELECT subscriptions FROM identity_subscriptions WHERE id_number = ?')
-      .get(id.trim().toUpperCase()) as { subscriptions: number } | undefined;
-    const numberOfSubscription = held?.subscriptions ?? 0;
-    if (numberOfSubscription < 10) {
+    if (!offerOf(db, offerKey)) throw new HttpError(404, 'This plan is not on offer.');
+    const { numberOfSubscription, surchargeCents } = surchargeFor(db, offerKey, id);
+    if (surchargeCents === 0) {
       return { numberOfSubscription, surchargeAmount: 0, message: '' };
     }
-    const dollars = (offer.surcharge_cents / 100).toString();
+    const dollars = (surchargeCents / 100).toString();
     return {
       numberOfSubscription,
-      surchargeAmount: offer.surcharge_cents,
+      surchargeAmount: surchargeCents,
       message:
         `This ID already holds ${numberOfSubscription} prepaid SIM cards. ` +
         `A surcharge of $${dollars} applies to this registration.`,
@@ -399,3 +428,9 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     };
   });
 }
+
+export const registrationArea: Area = {
+  schema: REGISTRATION_SCHEMA,
+  seed: seedRegistration,
+  register: registerRegistration,
+};

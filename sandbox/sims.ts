@@ -1,7 +1,8 @@
 import { toSVG } from 'bwip-js/node';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { recordPayment } from './accounts';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import {
   DAY,
@@ -26,9 +27,13 @@ CREATE TABLE sims (
   last_name TEXT NOT NULL,
   email TEXT NOT NULL,
   prepared_at INTEGER NOT NULL,
-  activated_at INTEGER
+  activated_at INTEGER,
+  -- The registration's payment (JSON), listed as the new subscriber's first payment.
+  payment TEXT
 );
 `;
+
+export const SIM_PRODUCT = 'New SIM Registration';
 
 /** Nothing to seed: a SIM card exists only once its order has been completed. */
 export function seedSims(): void {}
@@ -53,6 +58,15 @@ export interface SimOrder {
   firstName?: string;
   lastName?: string;
   email?: string;
+  /** What the registration paid, if anything. */
+  payment?: SimPayment;
+}
+
+export interface SimPayment {
+  amountInCent: number;
+  method: string;
+  paymentRef: string;
+  paidAt: number;
 }
 
 export interface PreparedSim {
@@ -76,6 +90,7 @@ interface SimRow {
   email: string;
   prepared_at: number;
   activated_at: number | null;
+  payment: string | null;
 }
 
 function toPrepared(row: SimRow): PreparedSim {
@@ -155,10 +170,11 @@ export function prepareSimForOrder(
       email: order.email ?? '',
       prepared_at: (order.preparedAt ?? new Date()).getTime(),
       activated_at: null,
+      payment: order.payment ? JSON.stringify(order.payment) : null,
     };
     db.prepare(
       `INSERT INTO sims VALUES (@iccid, @order_id, @qr_code, @msisdn, @plan_name, @first_name,
-        @last_name, @email, @prepared_at, @activated_at)`,
+        @last_name, @email, @prepared_at, @activated_at, @payment)`,
     ).run(row);
     return toPrepared(row);
   })();
@@ -238,6 +254,18 @@ function activate(ctx: Sandbox, sim: SimRow, now: number): void {
     f.call_roam_remain,
     f.plan_cost_cents,
   );
+  // The SIM was bought with the registration: its payment is the subscriber's first receipt.
+  const payment = sim.payment ? (JSON.parse(sim.payment) as SimPayment) : null;
+  if (payment && payment.amountInCent > 0) {
+    recordPayment(db, {
+      msisdn: sim.msisdn,
+      purchasedAt: payment.paidAt,
+      product: `${SIM_PRODUCT} - ${sim.plan_name}`,
+      paymentMethod: payment.method,
+      amountInCent: payment.amountInCent,
+      paymentRef: payment.paymentRef,
+    });
+  }
   db.prepare('UPDATE sims SET activated_at = ? WHERE iccid = ?').run(now, sim.iccid);
 }
 
@@ -451,3 +479,5 @@ export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(barcodeSvg(iccid));
   });
 }
+
+export const simsArea: Area = { schema: SIMS_SCHEMA, seed: seedSims, register: registerSims };

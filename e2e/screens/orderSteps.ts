@@ -26,7 +26,8 @@ export const FIRST_HALF = {
     nationality: 'Singaporean',
   },
   IS_SURCHARGE: true,
-  SET_SURCHARGEAMOUNT: 35,
+  // What the surcharge check reports for this ID: it holds ten subscriptions.
+  SET_SURCHARGEAMOUNT: 5000,
 };
 
 /**

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { KEPT_HOLD, LUCKY_NUMBERS, RESERVATION_HOLD } from '../numbers';
-import { type TestServer, call, startServer } from './helpers';
+import {
+  KEPT_HOLD,
+  LUCKY_NUMBERS,
+  RESERVATIONS_PER_WINDOW,
+  RESERVATION_HOLD,
+  RESERVATION_WINDOW,
+} from '../numbers';
+import { SESSION_ID, type TestServer, call, startServer } from './helpers';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -9,7 +15,8 @@ beforeEach(async () => {
 });
 afterEach(() => srv.close());
 
-const list = () => call(srv, '/navo/api/retrieveAvailableNumbers');
+const list = (session = SESSION_ID) =>
+  call(srv, '/navo/api/retrieveAvailableNumbers', { headers: { 'session-id': session } });
 const release = (token: string, selected?: string) =>
   call(
     srv,
@@ -18,8 +25,10 @@ const release = (token: string, selected?: string) =>
     }`,
     { body: {} },
   );
-const search = (digits: string, token = '') =>
-  call(srv, `/navo/api/goldeNumbers/${digits}?token=${encodeURIComponent(token)}`);
+const search = (digits: string, token = '', session = SESSION_ID) =>
+  call(srv, `/navo/api/goldeNumbers/${digits}?token=${encodeURIComponent(token)}`, {
+    headers: { 'session-id': session },
+  });
 
 describe('port-in check', () => {
   // The app sends Session-ID alone, so the JSON arrives as text/plain.
@@ -66,7 +75,8 @@ describe('number reservation', () => {
     assert.equal(first.status, 200);
     assert.equal(typeof first.body.numberReserveToken, 'string');
     assert.equal(first.body.numbers.length, 6);
-    const second = await list();
+    // Another session's list, as the session's own next list lets the first one go.
+    const second = await list('someoneelse5');
     assert.notEqual(second.body.numberReserveToken, first.body.numberReserveToken);
     const overlap = second.body.numbers.filter((n: string) => first.body.numbers.includes(n));
     assert.deepEqual(overlap, [], 'reserved numbers are not offered twice');
@@ -148,7 +158,53 @@ describe('lucky numbers', () => {
       first.body.numbers.map((n: { managedNumber: string }) => n.managedNumber),
     );
     // Someone else's search does not see numbers that are held.
-    const other = await search('1234');
+    const other = await search('1234', '', 'someoneelse1');
     assert.equal(other.body.numbers, null);
+  });
+});
+
+describe('no hoarding', () => {
+  const keep = (token: string, msisdn: string) =>
+    call(srv, `/navo/api/releaseNumber?token=${token}&selectedNumber=${msisdn}`, { body: {} });
+
+  type Reserved = { token: string; first: string };
+  const listed = async (): Promise<Reserved> => {
+    const { body } = await list();
+    return { token: body.numberReserveToken, first: body.numbers[0] };
+  };
+  const searched = async (token = ''): Promise<Reserved> => {
+    const { body } = await search('1234', token);
+    return { token: body.token, first: body.numbers[0].managedNumber };
+  };
+
+  for (const [label, before, after] of [
+    ['a list after a list', listed, () => listed()],
+    ['a search after a list, without its token', listed, () => searched()],
+    ['a list after a search', searched, () => listed()],
+    ['a search after a search, without its token', searched, () => searched()],
+  ] as const) {
+    it(`lets the session's earlier reservation go on ${label}`, async () => {
+      const earlier = await before();
+      await after();
+      const late = await keep(earlier.token, earlier.first);
+      assert.equal(late.status, 410);
+    });
+  }
+
+  it('keeps each session to its own reservation', async () => {
+    const mine = await listed();
+    await list('someoneelse3');
+    assert.equal((await keep(mine.token, mine.first)).status, 200);
+  });
+
+  it('refuses a session that asks too often, and lets it ask again later', async () => {
+    for (let i = 0; i < RESERVATIONS_PER_WINDOW; i++) assert.equal((await list()).status, 200);
+    const refused = await list();
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /Too many number requests/);
+    assert.equal((await search('1234')).status, 429);
+    assert.equal((await list('someoneelse4')).status, 200);
+    srv.clock.advance(RESERVATION_WINDOW);
+    assert.equal((await list()).status, 200);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { rawQueryValue } from '../paymentSite';
-import { type TestServer, call, startServer } from './helpers';
+import { type TestServer, call, signIn, startServer } from './helpers';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -47,7 +47,7 @@ async function preparedOrder(overrides: Record<string, unknown> = {}) {
     unitNumber: '#12-01',
   };
   const payload: Record<string, unknown> = {
-    offerId: 'VARIR_Mobile_Basic_202301',
+    offerId: 'VARIR_Mobile_Basic20_Bundle_202301',
     firstname: 'Wei Ling',
     orderId,
     lastname: 'Tan',
@@ -59,7 +59,7 @@ async function preparedOrder(overrides: Record<string, unknown> = {}) {
     addressDelivery: null,
     idDocument: { idType: 'NRIC', idNumber: 'S1234567D', country: 'Singaporean' },
     payformId: `KZP${orderId}`,
-    amountInCent: 2035,
+    amountInCent: 6250,
     myInfoRetrieval: 'false',
     goldenNumberParams: null,
     simCollection: 'WALK_IN',
@@ -137,6 +137,7 @@ describe('order creation', () => {
   });
 
   it('checks a lucky number against its offer code', async () => {
+    const { payload } = await preparedOrder();
     const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
     const found = (await call(srv, '/navo/api/goldeNumbers/9666?token=')).body;
     const lucky = found.numbers.find(
@@ -145,7 +146,6 @@ describe('order creation', () => {
     await call(srv, `/navo/api/releaseNumber?token=${found.token}&selectedNumber=96661234`, {
       body: {},
     });
-    const { payload } = await preparedOrder();
     const order = {
       ...payload,
       orderId,
@@ -154,7 +154,8 @@ describe('order creation', () => {
     };
     assert.equal((await create(order)).status, 400);
     const code = 'OF.VARIR.Golden_Number.Number_Selection_Fee.8';
-    assert.equal((await create({ ...order, goldenNumberParams: code })).status, 201);
+    const priced = { ...order, goldenNumberParams: code, amountInCent: 6250 + 800 };
+    assert.equal((await create(priced)).status, 201);
   });
 });
 
@@ -162,24 +163,24 @@ describe('hosted payment page', () => {
   it('shows the card form for the order, reading the token raw so "+" stays "+"', async () => {
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const token = tokenOf(orderId, 20.35);
+    const token = tokenOf(orderId, 62.5);
     const page = await fetch(`${srv.base}/pay?orderToken=${token}`);
     assert.equal(page.status, 200);
     const policy = page.headers.get('content-security-policy') ?? '';
     assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/);
     const html = await page.text();
     assert.match(html, new RegExp(`KZP${orderId}`));
-    assert.match(html, /Pay \$20\.35/);
+    assert.match(html, /Pay \$62\.50/);
     assert.doesNotMatch(html, /<script>|\son[a-z]+=/);
     const gpay = await (await fetch(`${srv.base}/pay/google-pay?orderToken=${token}`)).text();
-    assert.match(gpay, /Pay \$20\.35 with Google Pay/);
+    assert.match(gpay, /Pay \$62\.50 with Google Pay/);
   });
 
   it('reads the token raw, so "+" stays "+", and refuses a token with blanks in it', async () => {
     assert.equal(rawQueryValue('/pay?x=1&orderToken=ab+c/d==&y=2', 'orderToken'), 'ab+c/d==');
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const spaced = `${tokenOf(orderId, 20.35).slice(0, 8)} ${tokenOf(orderId, 20.35).slice(9)}`;
+    const spaced = `${tokenOf(orderId, 62.5).slice(0, 8)} ${tokenOf(orderId, 62.5).slice(9)}`;
     const bad = await fetch(`${srv.base}/pay?orderToken=${encodeURIComponent(spaced)}`);
     assert.equal(bad.status, 400);
     assert.match(await bad.text(), /This payment link is not valid/);
@@ -190,19 +191,19 @@ describe('hosted payment page', () => {
     await create(payload);
     const wrong = await fetch(`${srv.base}/pay?orderToken=${tokenOf(orderId, 10)}`);
     assert.equal(wrong.status, 409);
-    const unknown = await fetch(`${srv.base}/pay?orderToken=${tokenOf('KO1', 20.35)}`);
+    const unknown = await fetch(`${srv.base}/pay?orderToken=${tokenOf('KO1', 62.5)}`);
     assert.equal(unknown.status, 404);
   });
 
   it('records one payment per order and answers the ids the page posts', async () => {
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const orderToken = tokenOf(orderId, 20.35);
+    const orderToken = tokenOf(orderId, 62.5);
     const paid = await payOnPage({ ...card, orderToken });
     assert.equal(paid.status, 200);
     assert.match(paid.body.paypalTransactionId, /^PT[0-9A-F]{16}$/);
     assert.match(paid.body.paypalCustomerId, /^PC[0-9A-F]{14}$/);
-    assert.equal(paid.body.amount, 20.35);
+    assert.equal(paid.body.amount, 62.5);
     assert.equal((await payOnPage({ ...card, orderToken })).status, 409);
     const gpay = await payOnPage({ method: 'google-pay', account: 'x', orderToken });
     assert.equal(gpay.status, 400);
@@ -211,7 +212,7 @@ describe('hosted payment page', () => {
   it('checks the card as the top-up site does', async () => {
     const { orderId, payload } = await preparedOrder();
     await create(payload);
-    const orderToken = tokenOf(orderId, 20.35);
+    const orderToken = tokenOf(orderId, 62.5);
     for (const change of [
       { cardNumber: '4111 1111 1111 1112' },
       { cardExpiry: '01/20' },
@@ -227,7 +228,7 @@ describe('order completion', () => {
   async function paidOrder() {
     const order = await preparedOrder();
     await create(order.payload);
-    const paid = (await payOnPage({ ...card, orderToken: tokenOf(order.orderId, 20.35) })).body;
+    const paid = (await payOnPage({ ...card, orderToken: tokenOf(order.orderId, 62.5) })).body;
     return { ...order, payload: { ...order.payload, paypalCustomerId: paid.paypalCustomerId } };
   }
 
@@ -294,5 +295,130 @@ describe('order completion', () => {
     const faults = await json(await fetch(`${srv.base}/sandbox/faults`));
     assert.deepEqual(faults.faults, []);
     assert.equal((await complete(payload)).status, 404);
+  });
+});
+
+describe('the server prices the order', () => {
+  // The fixture's plan costs $12.50 and its ID holds ten subscriptions: $50 surcharge.
+  for (const [label, change, status, message] of [
+    ['an offer it does not know', { offerId: 'VARIR_Mobile_Free_000000' }, 400, /not on offer/],
+    [
+      'the plan alone, without the surcharge',
+      { amountInCent: 1250 },
+      400,
+      /\$62\.50, not \$12\.50/,
+    ],
+    [
+      'the surcharge left out',
+      { amountInCent: 1250, surchargeAmount: 0, deductSurchargeAmount: false },
+      400,
+      /\$62\.50/,
+    ],
+    [
+      'the surcharge for an ID below the limit',
+      { idDocument: { idType: 'NRIC', idNumber: 'S7654321F', country: 'Singaporean' } },
+      400,
+      /\$12\.50, not \$62\.50/,
+    ],
+    ['plan and surcharge', {}, 201, null],
+    [
+      'the plan alone for an ID below the limit',
+      {
+        idDocument: { idType: 'NRIC', idNumber: 'S7654321F', country: 'Singaporean' },
+        amountInCent: 1250,
+        deductSurchargeAmount: false,
+      },
+      201,
+      null,
+    ],
+  ] as const) {
+    it(`answers ${status} to ${label}`, async () => {
+      const { payload } = await preparedOrder(change);
+      const answer = await create(payload);
+      assert.equal(answer.status, status);
+      if (message) assert.match(answer.body.message, message);
+    });
+  }
+});
+
+describe('a paid order is frozen', () => {
+  async function paidOrder() {
+    const prepared = await preparedOrder();
+    assert.equal((await create(prepared.payload)).status, 201);
+    const paid = await payOnPage({ ...card, orderToken: tokenOf(prepared.orderId, 62.5) });
+    assert.equal(paid.status, 200);
+    return { ...prepared, customer: paid.body.paypalCustomerId as string };
+  }
+
+  for (const [label, change] of [
+    ['another plan', { offerId: 'VARIR_Mobile_Voyalo50_Bundle_202301', amountInCent: 7800 }],
+    ['another number', { phoneNumber: '97770001', currentCarrier: 'Singtel' }],
+    ['another way to get the SIM', { simCollection: 'MAIL_MY_SIM' }],
+  ] as const) {
+    it(`refuses ${label} once paid, and completes the order as it was paid`, async () => {
+      const { payload, phoneNumber, customer } = await paidOrder();
+      const delivery = {
+        addressDelivery: payload.addressBilling,
+        shippingAddress: '10 BAYFRONT AVENUE 018956',
+      };
+      const changed = await create({ ...payload, ...delivery, ...change });
+      assert.equal(changed.status, 409);
+      assert.match(changed.body.message, /paid and can no longer be changed/);
+      assert.equal((await create(payload)).status, 201, 'the same order again is fine');
+      assert.equal((await complete({ ...payload, paypalCustomerId: customer })).status, 201);
+      const [order] = await registrations();
+      assert.equal(order.phoneNumber, phoneNumber);
+      assert.equal(order.offerId, payload.offerId);
+    });
+  }
+});
+
+describe('a kept number belongs to its session and order', () => {
+  const OTHER_SESSION = { 'session-id': 'othersession2' };
+
+  it('refuses the number to an order of another session, kept, claimed or paid', async () => {
+    const first = await preparedOrder();
+    const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
+    const theirs = { ...first.payload, orderId, payformId: `KZP${orderId}` };
+    const claim = () =>
+      call(srv, '/navo/api/createOrder', { body: theirs, headers: OTHER_SESSION });
+    const refusedKept = await claim();
+    assert.equal(refusedKept.status, 409);
+    assert.match(refusedKept.body.message, /no longer reserved for this order/);
+    assert.equal((await create(first.payload)).status, 201);
+    assert.equal((await claim()).status, 409, 'claimed by the first order');
+    await payOnPage({ ...card, orderToken: tokenOf(first.orderId, 62.5) });
+    assert.equal((await claim()).status, 409, 'paid by the first order');
+    // Not even from the session that kept it: the number is the first order's now.
+    assert.equal((await create(theirs)).status, 409);
+  });
+});
+
+describe('the SIM purchase', () => {
+  it("is the new subscriber's first payment, with a receipt", async () => {
+    const { payload, phoneNumber, orderId } = await preparedOrder();
+    await create(payload);
+    const paid = (await payOnPage({ ...card, orderToken: tokenOf(orderId, 62.5) })).body;
+    const done = await complete({ ...payload, paypalCustomerId: paid.paypalCustomerId });
+    assert.equal(done.status, 201);
+    const { sims } = await json(await fetch(`${srv.base}/sandbox/orders`));
+    const sim = sims.find((s: { orderId: string }) => s.orderId === orderId);
+    const activated = await call(srv, '/navo/api/activateSim', {
+      body: { phoneNumber, iccid: sim.iccid, orderId: sim.qrCode },
+    });
+    assert.equal(activated.status, 200);
+    const token = await signIn(srv, phoneNumber);
+    const history = await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=10', { token });
+    assert.deepEqual(
+      history.body.billingHistory.map((p: Record<string, unknown>) => [p.product, p.amount]),
+      [['New SIM Registration - KELPA Basic 20GB', 62.5]],
+    );
+    const receipt = history.body.billingHistory[0];
+    const pdf = await fetch(
+      `${srv.base}/navo/api/getInvoicePdf?invoiceId=${encodeURIComponent(receipt.receiptNo)}`,
+      { headers: { authorization: token } },
+    );
+    assert.equal(pdf.status, 200);
+    assert.match(pdf.headers.get('content-type') ?? '', /pdf/);
   });
 });

@@ -231,3 +231,37 @@ describe('development settings', () => {
     assert.equal((await status(qrCode)).body.isSuccess, true);
   });
 });
+
+describe('one renewal per cycle', () => {
+  it('refuses a second order started alongside the first, saying why', async () => {
+    const answers = await Promise.all([order(), order()]);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409]);
+    const refused = answers.find((a) => a.status === 409);
+    assert.match(refused?.body.message, /already under way/);
+  });
+
+  for (const [label, step] of [
+    ['open', async () => undefined],
+    ['paid', async (qrCode: string) => void (await payOnPage(tokenFor(qrCode)))],
+  ] as const) {
+    it(`refuses a new order while one is ${label}`, async () => {
+      const { body } = await order();
+      await step(body.qrCode);
+      const again = await order();
+      assert.equal(again.status, 409);
+      assert.equal(typeof again.body.message, 'string');
+    });
+  }
+
+  it('refuses one while the first is submitted', async () => {
+    const { qrCode } = await paidOrder();
+    assert.equal((await submit(qrCode)).status, 200);
+    assert.equal((await order()).status, 409);
+  });
+
+  it('lets an order left unpaid for half an hour stand in the way no more', async () => {
+    assert.equal((await order()).status, 200);
+    srv.clock.advance(31 * 60_000);
+    assert.equal((await order()).status, 200);
+  });
+});
