@@ -15,7 +15,7 @@ import { USAGE_SCHEMA, seedUsage } from './usage';
 export type Db = Database.Database;
 
 // Bump when the schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 7;
+const SCHEMA_VERSION = 8;
 
 const SCHEMA = `
 CREATE TABLE subscribers (

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { requireSession } from './auth';
+import { requireSession, sessionOf } from './auth';
 import { GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
-import { HttpError, bodyRecord, requireString } from './util';
+import { HttpError, bodyRecord, requireString, sha256 as sha256Text } from './util';
 
 /**
  * The first steps of a registration: plans on offer, order numbers, document checks, the
@@ -57,6 +57,9 @@ CREATE TABLE face_samples (
   image_sha256 TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- The session an order number was issued to (a SHA-256 hash): until the order is paid, only
+-- that session may use it.
+ALTER TABLE orders ADD COLUMN session_hash TEXT;
 `;
 
 export const REGISTRATION_TABLES = [
@@ -117,6 +120,24 @@ export function seedRegistration(db: Db): void {
 /** Whether the gateway issued this order number; other registration areas key their rows on it. */
 export function orderExists(db: Db, orderId: string): boolean {
   return db.prepare('SELECT 1 FROM orders WHERE order_id = ?').get(orderId) !== undefined;
+}
+
+/** Whether this order number was issued to this session. */
+export function isOrderOfSession(db: Db, orderId: string, sessionId: string): boolean {
+  const row = db.prepare('SELECT session_hash FROM orders WHERE order_id = ?').get(orderId) as
+    { session_hash: string | null } | undefined;
+  return row !== undefined && row.session_hash === sha256Text(sessionId);
+}
+
+/** The one answer for an order number never issued and for one issued to another session. */
+export const ORDER_NOT_FOUND = 'Order not found.';
+
+/**
+ * Refuses an order number that was not issued to the request's session, alike for unknown and
+ * foreign ones, so answers tell no one which order numbers exist.
+ */
+export function requireOwnOrder(db: Db, orderId: string, sessionId: string): void {
+  if (!isOrderOfSession(db, orderId, sessionId)) throw new HttpError(404, ORDER_NOT_FOUND);
 }
 
 // ---- document numbers
@@ -253,11 +274,14 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     }));
   });
 
-  app.post(`${GATEWAY}/generateOrderId`, route('generateOrderId'), async () => {
-    const insert = db.prepare('INSERT OR IGNORE INTO orders (order_id, created_at) VALUES (?, ?)');
+  app.post(`${GATEWAY}/generateOrderId`, route('generateOrderId'), async (request) => {
+    const insert = db.prepare(
+      'INSERT OR IGNORE INTO orders (order_id, created_at, session_hash) VALUES (?, ?, ?)',
+    );
+    const session = sha256Text(sessionOf(request));
     for (let attempt = 0; attempt < 20; attempt++) {
       const orderId = orderNumber(ctx);
-      if (insert.run(orderId, ctx.now().getTime()).changes === 1) return { orderId };
+      if (insert.run(orderId, ctx.now().getTime(), session).changes === 1) return { orderId };
     }
     throw new HttpError(503, 'No order number is free right now.');
   });
@@ -307,20 +331,22 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     { ...route('uploadImage'), bodyLimit: 12 * 1024 * 1024 },
     async (request) => {
       const body = bodyRecord(request.body);
-      const front = readJpeg(body.idImage1, 'idImage1');
-      const back = body.idImage2 === null ? null : readJpeg(body.idImage2, 'idImage2');
       const orderId = requireString(body, 'orderId');
       const idType = requireString(body, 'idType');
       const idNumber = requireString(body, 'idNumber');
       if (!ID_TYPES.includes(idType)) throw new HttpError(400, 'idType must be NRIC/11B or FIN.');
       if (idNumber.trim() === '') throw new HttpError(400, 'idNumber must not be empty.');
+      // Before the pictures are decoded, so a foreign order costs nothing.
+      requireOwnOrder(db, orderId, sessionOf(request));
+      const front = readJpeg(body.idImage1, 'idImage1');
+      const back = body.idImage2 === null ? null : readJpeg(body.idImage2, 'idImage2');
       const stored = db
         .prepare(
           `UPDATE orders SET id_type = ?, id_number = ?, front_image = ?, back_image = ?, uploaded_at = ?
            WHERE order_id = ?`,
         )
         .run(idType, idNumber, front.bytes, back?.bytes ?? null, ctx.now().getTime(), orderId);
-      if (stored.changes === 0) throw new HttpError(404, 'Order not found.');
+      if (stored.changes === 0) throw new HttpError(404, ORDER_NOT_FOUND);
       return { message: 'Documents uploaded.' };
     },
   );
@@ -348,11 +374,11 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     { ...route('photoVerify'), bodyLimit: 6 * 1024 * 1024 },
     async (request) => {
       const body = bodyRecord(request.body);
-      const first = readJpeg(body.liveimage1, 'liveimage1');
-      const second = readJpeg(body.liveimage2, 'liveimage2');
       const sample = requireString(body, 'idphoto');
       const orderId = requireString(body, 'orderId');
-      if (!orderExists(db, orderId)) throw new HttpError(404, 'Order not found.');
+      requireOwnOrder(db, orderId, sessionOf(request));
+      const first = readJpeg(body.liveimage1, 'liveimage1');
+      const second = readJpeg(body.liveimage2, 'liveimage2');
       const known = db.prepare('SELECT 1 FROM face_samples WHERE sample = ?').get(sample);
       let message = 'Face matched.';
       if (!known) message = 'The ID face sample is not recognised.';

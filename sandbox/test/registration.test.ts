@@ -214,6 +214,64 @@ describe('ID upload', () => {
   });
 });
 
+describe('orders belong to the session they were issued to', () => {
+  const OTHER = { 'session-id': 'someoneelse0session' };
+  const uploadBody = (orderId: string) => ({
+    idImage1: busyId(),
+    idImage2: null,
+    orderId,
+    idType: 'NRIC/11B',
+    idNumber: 'S7654321F',
+  });
+  const sampleFor = async () =>
+    (await call(srv, `${API}/qualityCheck`, { body: { idImage: busyId() } })).body.ProcessedSample;
+  const faceBody = async (orderId: string) => ({
+    liveimage1: selfie(),
+    liveimage2: selfie(),
+    idphoto: await sampleFor(),
+    orderId,
+  });
+
+  const operations: [string, string, (orderId: string) => Promise<Record<string, unknown>>][] = [
+    ['the ID upload', 'uploadImage', async (orderId) => uploadBody(orderId)],
+    ['the face check', 'photoVerify', faceBody],
+  ];
+  for (const [label, operation, body] of operations) {
+    it(`${label} answers another session as for an order never issued, and changes nothing`, async () => {
+      const orderId = await newOrder();
+      assert.equal(
+        (await call(srv, `${API}/uploadImage`, { body: uploadBody(orderId) })).status,
+        200,
+      );
+      const before = (await call(srv, `/sandbox/registration/orders/${orderId}`)).body;
+
+      const foreign = await call(srv, `${API}/${operation}`, {
+        body: { ...(await body(orderId)), idNumber: 'S1234567D' },
+        headers: OTHER,
+      });
+      const unknown = await call(srv, `${API}/${operation}`, {
+        body: await body('KO260302999999'),
+        headers: OTHER,
+      });
+      assert.deepEqual([foreign.status, foreign.body], [404, { message: 'Order not found.' }]);
+      assert.deepEqual([unknown.status, unknown.body], [foreign.status, foreign.body]);
+      assert.deepEqual((await call(srv, `/sandbox/registration/orders/${orderId}`)).body, before);
+
+      const own = await call(srv, `${API}/${operation}`, { body: await body(orderId) });
+      assert.equal(own.status, 200);
+    });
+  }
+
+  it('keeps an order number usable by its session for a day and more', async () => {
+    const orderId = await newOrder();
+    srv.clock.advance(25 * 3_600_000);
+    assert.equal(
+      (await call(srv, `${API}/uploadImage`, { body: uploadBody(orderId) })).status,
+      200,
+    );
+  });
+});
+
 describe('quality check and face check', () => {
   async function sample(): Promise<string> {
     const answer = await call(srv, `${API}/qualityCheck`, { body: { idImage: busyId() } });
