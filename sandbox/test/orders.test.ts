@@ -336,10 +336,14 @@ describe('order completion', () => {
     assert.equal((await complete(payload)).status, 201);
   });
 
-  it('can drop the connection without an answer', async () => {
+  it('can give no answer, completing nothing meanwhile', async () => {
     const { payload } = await paidOrder();
     await setFault('completeOrder', 1, null);
-    await assert.rejects(complete(payload));
+    await assert.rejects(
+      call(srv, '/navo/api/completeOrder', { body: payload, signal: AbortSignal.timeout(300) }),
+      { name: 'TimeoutError' },
+    );
+    assert.equal((await registrations())[0].qrCode, null);
     assert.equal((await complete(payload)).status, 201);
   });
 

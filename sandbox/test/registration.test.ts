@@ -343,6 +343,35 @@ describe('fault switch', () => {
     assert.deepEqual([answer.status, answer.body], [202, {}]);
   });
 
+  describe('no answer', () => {
+    const calls: [string, string][] = [
+      ['GET', 'plan'],
+      ['POST', 'generateOrderId'],
+    ];
+    for (const [method, operation] of calls) {
+      const label = `a ${method}`;
+      const send = (signal?: AbortSignal) => call(srv, `${API}/${operation}`, { method, signal });
+      it(`holds ${label} open until the client gives up, and a count of 1 takes one call`, async () => {
+        await arm(operation, null, 1);
+        // A dropped connection would fail at once; a held one only at the client's own limit.
+        await assert.rejects(send(AbortSignal.timeout(400)), { name: 'TimeoutError' });
+        assert.equal((await send()).status, 200);
+      });
+    }
+
+    it('lets the server close while it holds a connection', async () => {
+      await arm('plan', null, 1);
+      const held = call(srv, `${API}/plan`);
+      const faults = async () => (await call(srv, '/sandbox/faults')).body.faults.length;
+      while ((await faults()) > 0) await new Promise((r) => setTimeout(r, 10));
+      const started = Date.now();
+      await srv.close();
+      await assert.rejects(held);
+      assert.ok(Date.now() - started < 2_000);
+      srv = await startServer();
+    });
+  });
+
   it('refuses unknown operations and statuses', async () => {
     assert.equal((await arm('login', 500)).status, 404);
     assert.equal((await arm('plan', 99)).status, 400);
