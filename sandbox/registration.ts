@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { decode as decodeJpeg } from 'jpeg-js';
 import { requireSession, sessionOf } from './auth';
 import { GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
@@ -189,6 +190,8 @@ function documentProblem(number: string, docType: string): string | null {
 const DATA_URI = /^data:image\/(jpg|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/;
 const MAX_IMAGE_BYTES = 4 * 1024 * 1024;
 const MIN_IMAGE_BYTES = 100;
+/** The app's pictures are well under a megapixel; more would only cost decoding time. */
+export const MAX_IMAGE_PIXELS = 2_000_000;
 export const UNIFORM_BYTES_PER_PIXEL = 0.05;
 
 export interface Jpeg {
@@ -232,6 +235,21 @@ export function readJpeg(value: unknown, field: string): Jpeg {
   }
   const size = jpegSize(bytes);
   if (!size) throw new HttpError(400, `${field} is not a readable JPEG picture.`);
+  if (size.width * size.height > MAX_IMAGE_PIXELS) {
+    throw new HttpError(400, `${field} must be a picture of at most 2 megapixels.`);
+  }
+  // Decoded whole: a header alone does not make a picture (a cut-off upload has one).
+  try {
+    decodeJpeg(bytes, {
+      useTArray: true,
+      formatAsRGBA: false,
+      tolerantDecoding: false,
+      maxResolutionInMP: MAX_IMAGE_PIXELS / 1_000_000,
+      maxMemoryUsageInMB: 64,
+    });
+  } catch {
+    throw new HttpError(400, `${field} is not a readable JPEG picture.`);
+  }
   return { bytes, ...size };
 }
 

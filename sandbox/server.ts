@@ -2,6 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuth } from './auth';
 import { registerBilling } from './billing';
+import { registerBodyLimits } from './bodies';
 import type { Sandbox } from './context';
 import { ownOrigins, registerCors } from './cors';
 import { openDatabase } from './db';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   journalSize?: number;
   /** Origins besides the sandbox's own that may call the gateway from a browser. */
   appOrigins?: readonly string[];
+  /** Large request bodies handled at once. */
+  largeBodiesInFlight?: number;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -83,6 +86,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   registerCors(app, options.appOrigins);
+  // After the CORS headers, so the app can read a busy answer.
+  registerBodyLimits(app, { largeBodiesInFlight: options.largeBodiesInFlight });
   ctx.journal.register(app, now);
   registerAuth(app, ctx);
   registerPlan(app, ctx);
