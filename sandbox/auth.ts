@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import { DAY, HttpError, MINUTE, bodyRecord, requireMsisdn, requireString, sha256 } from './util';
 
 const OTP_LIFETIME = 5 * MINUTE;
@@ -92,6 +92,41 @@ export function tokenGuard(ctx: Sandbox) {
 function sameCode(hash: string, code: string): boolean {
   return timingSafeEqual(Buffer.from(hash, 'hex'), Buffer.from(sha256(code), 'hex'));
 }
+
+const AUTH_SCHEMA = `
+-- Only the latest password of a number is kept; a new send replaces it.
+CREATE TABLE otps (
+  msisdn TEXT PRIMARY KEY REFERENCES subscribers(msisdn),
+  code_hash TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE otp_sends (
+  id INTEGER PRIMARY KEY,
+  msisdn TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE TABLE sms_outbox (
+  id INTEGER PRIMARY KEY,
+  to_msisdn TEXT NOT NULL,
+  text TEXT NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+-- Tokens are kept only as SHA-256 hashes. A sign-in or refresh issues a 'login' token; every
+-- signed-in answer a 'call' token.
+CREATE TABLE tokens (
+  token_hash TEXT PRIMARY KEY,
+  msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
+  kind TEXT NOT NULL CHECK (kind IN ('login', 'call')),
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX tokens_by_subscriber ON tokens (msisdn, kind, issued_at);
+CREATE INDEX tokens_by_expiry ON tokens (expires_at);
+`;
 
 export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
@@ -191,3 +226,5 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     return { message: 'Token refreshed' };
   });
 }
+
+export const authArea: Area = { schema: AUTH_SCHEMA, register: registerAuth };

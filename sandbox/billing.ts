@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import PDFDocument from 'pdfkit';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import { HttpError, localDateTime } from './util';
 
 const MAX_PAGE_SIZE = 50;
@@ -154,3 +154,5 @@ export function registerBilling(app: FastifyInstance, ctx: Sandbox): void {
       .send(pdf);
   });
 }
+
+export const billingArea: Area = { register: registerBilling };

@@ -1,4 +1,5 @@
-import type { Db } from './db';
+import type { FastifyInstance } from 'fastify';
+import type { Db, Tables } from './db';
 import type { Journal } from './journal';
 import type { Clock, RandomSource } from './util';
 
@@ -10,6 +11,13 @@ export interface Sandbox {
   journal: Journal;
   /** The origins the web app is served from: the sandbox's own and any configured ones. */
   appOrigins(): string[];
+  /** Every area's data back to its seed. */
+  reset(): void;
+}
+
+/** One part of the sandbox: its tables and seed, and its routes. */
+export interface Area extends Tables {
+  register?(app: FastifyInstance, ctx: Sandbox): void;
 }
 
 export const GATEWAY = '/navo/api';

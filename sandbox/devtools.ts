@@ -1,10 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, revokeTokens } from './auth';
-import { GATEWAY, type Sandbox } from './context';
-import { resetDatabase } from './db';
+import { type Area, GATEWAY, type Sandbox } from './context';
+import type { Db } from './db';
+import { SEED_APP_UPDATE } from './seed';
 import { HttpError, MSISDN_PATTERN, bodyRecord, requireString } from './util';
 
 const VERSION = /^\d+(\.\d+)*(-[0-9A-Za-z.-]+)?$/;
+
+const APP_UPDATE_SCHEMA = `
+CREATE TABLE app_update (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  app_version TEXT NOT NULL,
+  force_update INTEGER NOT NULL,
+  prompt_message TEXT NOT NULL
+);
+`;
+
+function seedAppUpdate(db: Db): void {
+  db.prepare('INSERT INTO app_update VALUES (1, ?, ?, ?)').run(
+    SEED_APP_UPDATE.appVersion,
+    SEED_APP_UPDATE.forceUpdate ? 1 : 0,
+    SEED_APP_UPDATE.promptMessage,
+  );
+}
 
 interface AppUpdateRow {
   app_version: string;
@@ -28,7 +46,7 @@ export function registerDevtools(app: FastifyInstance, ctx: Sandbox): void {
   app.get(`${GATEWAY}/util/app`, { preHandler: requireSession }, async () => appUpdate(ctx));
 
   app.post('/sandbox/reset', async () => {
-    resetDatabase(db, ctx.now());
+    ctx.reset();
     ctx.journal.clear();
     return { ok: true };
   });
@@ -114,3 +132,9 @@ export function registerDevtools(app: FastifyInstance, ctx: Sandbox): void {
     return { revoked: revokeTokens(ctx, msisdn) };
   });
 }
+
+export const devtoolsArea: Area = {
+  schema: APP_UPDATE_SCHEMA,
+  seed: seedAppUpdate,
+  register: registerDevtools,
+};

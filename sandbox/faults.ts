@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Sandbox } from './context';
+import type { Area, Sandbox } from './context';
 import type { Db } from './db';
 import { HttpError, bodyRecord } from './util';
 
@@ -143,3 +143,9 @@ export function registerFaults(app: FastifyInstance, ctx: Sandbox): void {
     return { ok: true };
   });
 }
+
+export const faultsArea: Area = {
+  schema: FAULTS_SCHEMA,
+  seed: seedFaults,
+  register: registerFaults,
+};

@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Sandbox } from './context';
-import { SEED_PERSONS, type MyinfoPerson } from './identity-seed';
-import { escapeHtml } from './topup';
+import type { Area, Sandbox } from './context';
+import { IDENTITY_SCHEMA, SEED_PERSONS, type MyinfoPerson, seedIdentity } from './identity-seed';
+import { escapeHtml } from './cardPage';
 import { HttpError, bodyRecord, sha256 } from './util';
 
 /** Base path of the identity-integration service. */
@@ -356,3 +356,9 @@ export function registerIdentity(
     };
   });
 }
+
+export const identityArea: Area = {
+  schema: IDENTITY_SCHEMA,
+  seed: seedIdentity,
+  register: (app, ctx) => registerIdentity(app, ctx),
+};

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { HOUR, HttpError, MINUTE, localDateTime } from './util';
 
@@ -149,3 +149,5 @@ export function registerInbox(app: FastifyInstance, ctx: Sandbox): void {
     },
   );
 }
+
+export const inboxArea: Area = { schema: INBOX_SCHEMA, seed: seedInbox, register: registerInbox };

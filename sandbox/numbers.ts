@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
 import { HttpError, MINUTE, MSISDN_PATTERN, bodyRecord } from './util';
@@ -351,3 +351,9 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
     return { expired: changed };
   });
 }
+
+export const numbersArea: Area = {
+  schema: NUMBERS_SCHEMA,
+  seed: seedNumbers,
+  register: registerNumbers,
+};

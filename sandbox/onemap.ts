@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Sandbox } from './context';
+import type { Area, Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
 import { HttpError } from './util';
@@ -162,3 +162,9 @@ export function registerOneMap(app: FastifyInstance, ctx: Sandbox): void {
     };
   });
 }
+
+export const oneMapArea: Area = {
+  schema: ADDRESSES_SCHEMA,
+  seed: seedAddresses,
+  register: registerOneMap,
+};

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { TELCOS } from '../src/core/operators';
 import { requireSession, sessionOf } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
 import { assignNumber, claimNumber, isKelpaNumber } from './numbers';
@@ -9,25 +10,6 @@ import { prepareSimForOrder } from './sims';
 import { HttpError, MSISDN_PATTERN, bodyRecord } from './util';
 
 export const PAYMENT_METHODS = ['Credit Card', 'Google Pay'];
-
-/** The operators a number can be ported in from. */
-export const TELCOS = [
-  'M1',
-  'Singtel',
-  'StarHub',
-  'Circles Life',
-  'MyRepublic Mobile',
-  'Changi Mobile',
-  'Geenet',
-  'Gorilla Mobile',
-  'ZERO1',
-  'GOMO',
-  'VIVIFI',
-  'GIGA',
-  'CMLINK',
-  'REDONE MOBILE',
-  'Zym Mobile',
-];
 
 export const ORDERS_SCHEMA = `
 -- Orders placed by the app (createOrder), their payment on the hosted page and completion.
@@ -124,7 +106,10 @@ export function readOrderPayload(body: unknown): OrderPayload {
     throw new HttpError(400, 'birthday must be DD/MM/YYYY.');
   }
   const carrier = record.currentCarrier;
-  if (carrier !== null && (typeof carrier !== 'string' || !TELCOS.includes(carrier))) {
+  if (
+    carrier !== null &&
+    (typeof carrier !== 'string' || !(TELCOS as readonly string[]).includes(carrier))
+  ) {
     throw new HttpError(400, 'currentCarrier must be one of the listed operators, or null.');
   }
   const phoneNumber = text(record, 'phoneNumber');
@@ -468,3 +453,9 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     return { methods };
   });
 }
+
+export const ordersArea: Area = {
+  schema: ORDERS_SCHEMA,
+  seed: seedOrders,
+  register: registerOrders,
+};

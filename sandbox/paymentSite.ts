@@ -1,19 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CARD_FIELDSET } from './cardForm';
-import type { Sandbox } from './context';
+import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './cardPage';
+import type { Area, Sandbox } from './context';
 import { paymentOf, placedOrder } from './orders';
-import { escapeHtml, luhnValid } from './topup';
-import { HttpError, bodyRecord, localYearMonth, requireString, sha256 } from './util';
+import { HttpError, bodyRecord, requireString, sha256 } from './util';
 
 /** The hosted payment site's base address on the sandbox. */
 export const PAYMENT_SITE = '/pay';
 
-const ASSETS = join(__dirname, 'payment-site');
-// Only the page's own same-origin script and style run; nothing inline, nothing from elsewhere.
-const PAGE_POLICY =
-  "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+const SITE = cardSite({
+  assets: `${PAYMENT_SITE}/assets`,
+  folder: join(__dirname, 'payment-site'),
+  style: 'pay.css',
+  script: 'pay.js',
+});
+const PAGE_POLICY = cardPagePolicy();
 
 export interface OrderTokenContent {
   orderId: string;
@@ -74,26 +75,8 @@ const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 type Variant = 'card' | 'google-pay';
 
-function page(title: string, content: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="${PAYMENT_SITE}/assets/pay.css">
-<script src="${PAYMENT_SITE}/assets/pay.js" defer></script>
-</head>
-<body>
-<header class="brand"><span class="logo" aria-label="KELPA">KELPA</span><span class="secure">Secure payment</span></header>
-<main>
-${content}
-</main>
-</body>
-</html>
-`;
-}
+const page = (title: string, content: string) =>
+  SITE.html(title, content, '<span class="secure">Secure payment</span>');
 
 function errorPage(message: string): string {
   return page(
@@ -114,15 +97,7 @@ function cardPage(token: string, order: OrderTokenContent, cents: number): strin
     'Pay for your KELPA order',
     `<h1>Pay for your KELPA order</h1>
 ${orderSummary(order, cents)}
-<form id="pay-form" data-method="card" data-token="${escapeHtml(token)}" novalidate>
-${CARD_FIELDSET}
-  <p id="form-error" class="error" role="alert" hidden></p>
-  <button type="submit" id="pay-button">Pay ${dollars(cents)}</button>
-</form>
-<section id="success" class="success" tabindex="-1" hidden>
-  <h2>Payment successful</h2>
-  <p id="success-text"></p>
-</section>`,
+${payForm({ data: { method: 'card', token }, button: `Pay ${dollars(cents)}` })}`,
   );
 }
 
@@ -131,54 +106,25 @@ function googlePayPage(token: string, order: OrderTokenContent, cents: number): 
     'Pay with Google Pay',
     `<h1>Pay with Google Pay</h1>
 ${orderSummary(order, cents)}
-<form id="pay-form" data-method="google-pay" data-token="${escapeHtml(token)}" novalidate>
-  <label for="account">Google account</label>
+${payForm({
+  data: { method: 'google-pay', token },
+  before: `  <label for="account">Google account</label>
   <input id="account" name="account" type="email" autocomplete="email" maxlength="100" aria-describedby="account-hint" required>
-  <p id="account-hint" class="hint">The card saved in this account is charged.</p>
-  <p id="form-error" class="error" role="alert" hidden></p>
-  <button type="submit" id="pay-button" class="gpay">Pay ${dollars(cents)} with Google Pay</button>
-</form>
-<section id="success" class="success" tabindex="-1" hidden>
-  <h2>Payment successful</h2>
-  <p id="success-text"></p>
-</section>`,
+  <p id="account-hint" class="hint">The card saved in this account is charged.</p>`,
+  card: false,
+  button: `Pay ${dollars(cents)} with Google Pay`,
+  buttonClass: 'gpay',
+})}`,
   );
 }
 
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_POLICY)
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
-    .header('cache-control', 'no-store')
-    .send(html);
-}
-
-function parseExpiry(text: string): { year: number; month: number } {
-  const match = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(text.trim());
-  if (!match) throw new HttpError(400, 'Please enter the expiry date as MM/YY.');
-  return { month: Number(match[1]), year: 2000 + Number(match[2]) };
-}
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  SITE.send(reply, status, PAGE_POLICY, html);
 
 /** The hosted payment page for registration orders: card form and the Google Pay variant. */
 export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
-  const assets = {
-    'pay.css': { type: 'text/css; charset=utf-8', body: readFileSync(join(ASSETS, 'pay.css')) },
-    'pay.js': {
-      type: 'text/javascript; charset=utf-8',
-      body: readFileSync(join(ASSETS, 'pay.js')),
-    },
-  };
-
-  app.get(`${PAYMENT_SITE}/assets/:file`, async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const asset = Object.hasOwn(assets, file) ? assets[file as keyof typeof assets] : undefined;
-    if (!asset) throw new HttpError(404, 'Not found');
-    return reply.type(asset.type).header('x-content-type-options', 'nosniff').send(asset.body);
-  });
+  SITE.registerAssets(app);
 
   /** The order the token names, ready to be paid, or the reason it cannot be. */
   function payable(token: string | null): { order: OrderTokenContent; cents: number } {
@@ -237,21 +183,7 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
     let method: string;
     let customerId: string;
     if (body.method === 'card') {
-      if (requireString(body, 'cardName').trim() === '') {
-        throw new HttpError(400, 'Please enter the name on the card.');
-      }
-      const digits = requireString(body, 'cardNumber').replace(/[\s-]/g, '');
-      if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
-        throw new HttpError(400, 'The card number is not valid.');
-      }
-      const expiry = parseExpiry(requireString(body, 'cardExpiry'));
-      const today = localYearMonth(ctx.now().getTime());
-      if (expiry.year * 12 + expiry.month < today.year * 12 + today.month) {
-        throw new HttpError(400, 'The card has expired.');
-      }
-      if (!/^\d{3,4}$/.test(requireString(body, 'cardCvv'))) {
-        throw new HttpError(400, 'Please enter the 3- or 4-digit security code.');
-      }
+      const digits = checkCard(body, ctx.now());
       // Card details are checked and dropped; the customer is known by a hash of the card.
       method = `Card ending ${digits.slice(-4)}`;
       customerId = `PC${sha256(`card:${digits}`).slice(0, 14).toUpperCase()}`;
@@ -277,3 +209,5 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
     };
   });
 }
+
+export const paymentSiteArea: Area = { register: registerPaymentSite };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import { DAY, HttpError, localDateTime } from './util';
 
 const RENEWAL_WINDOW = 7 * DAY;
@@ -70,3 +70,5 @@ export function registerPlan(app: FastifyInstance, ctx: Sandbox): void {
     return { renewalTransactionAmountDollar: p.plan_cost_cents / 100 };
   });
 }
+
+export const planArea: Area = { register: registerPlan };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isEmailValid } from '../src/core/validation';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import { HttpError, bodyRecord } from './util';
 
 // The app's contact field takes at most this many characters.
@@ -32,3 +32,5 @@ export function registerProfile(app: FastifyInstance, ctx: Sandbox): void {
     return { message: 'Your contact details have been updated successfully.' };
   });
 }
+
+export const profileArea: Area = { register: registerProfile };

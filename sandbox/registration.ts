@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { decode as decodeJpeg } from 'jpeg-js';
 import { requireSession, sessionOf } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
 import { HttpError, bodyRecord, requireString, sha256 as sha256Text } from './util';
@@ -443,3 +443,9 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     };
   });
 }
+
+export const registrationArea: Area = {
+  schema: REGISTRATION_SCHEMA,
+  seed: seedRegistration,
+  register: registerRegistration,
+};

@@ -1,13 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { CARD_FIELDSET } from './cardForm';
-import { GATEWAY, type Sandbox } from './context';
-import { recordPayment } from './db';
+import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './cardPage';
+import { type Area, GATEWAY, type Sandbox } from './context';
+import { recordPayment } from './accounts';
 import { planOf } from './plan';
-import { escapeHtml, luhnValid } from './topup';
-import { DAY, HttpError, bodyRecord, localYearMonth, requireString } from './util';
+import { DAY, HttpError, bodyRecord } from './util';
 
 /** By default the status turns to success on this many status requests after the submission. */
 export const POLLS_UNTIL_RENEWED = 3;
@@ -41,20 +39,12 @@ interface OrderRow {
   status_polls: number;
 }
 
-const ASSETS = join(__dirname, 'renewal-page');
-// Its own script and styles only; only the app may frame it.
-function pagePolicy(appOrigins: string[]): string {
-  return [
-    "default-src 'none'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "connect-src 'self'",
-    "img-src 'self' data:",
-    "form-action 'self'",
-    "base-uri 'none'",
-    `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`,
-  ].join('; ');
-}
+// Its own script on the shared card page; only the app may frame it.
+const SITE = cardSite({
+  assets: '/pay/navo/assets',
+  folder: join(__dirname, 'renewal-page'),
+  script: 'pay.js',
+});
 
 function sendPage(
   ctx: Sandbox,
@@ -63,30 +53,7 @@ function sendPage(
   title: string,
   content: string,
 ) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', pagePolicy(ctx.appOrigins()))
-    .header('referrer-policy', 'no-referrer')
-    .header('cache-control', 'no-store').send(`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="/topup/assets/topup.css">
-<link rel="stylesheet" href="/pay/navo/assets/pay.css">
-<script src="/pay/navo/assets/pay.js" defer></script>
-</head>
-<body>
-<header class="brand"><span class="logo" aria-label="KELPA">KELPA</span></header>
-<main>
-${content}
-</main>
-</body>
-</html>
-`);
+  return SITE.send(reply, status, cardPagePolicy(ctx.appOrigins()), SITE.html(title, content));
 }
 
 const dollars = (cents: number) => (cents / 100).toFixed(2);
@@ -97,8 +64,6 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
   const signedIn = { preHandler: [requireSession, requireToken] };
   // The renewal order and submission carry the token but no session.
   const tokenOnly = { preHandler: [requireToken] };
-  const script = readFileSync(join(ASSETS, 'pay.js'));
-  const style = readFileSync(join(ASSETS, 'pay.css'));
   let pollsUntilRenewed = POLLS_UNTIL_RENEWED;
 
   // Development only: how many status requests a submitted renewal takes to succeed.
@@ -154,12 +119,7 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
   });
 
   // The hosted payment page: it reads the order from its token and takes one payment per order.
-  app.get('/pay/navo/assets/pay.css', async (_request, reply) =>
-    reply.type('text/css; charset=utf-8').send(style),
-  );
-  app.get('/pay/navo/assets/pay.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(script),
-  );
+  SITE.registerAssets(app);
 
   const decodeToken = (token: unknown) => {
     let content: Record<string, unknown> | null = null;
@@ -196,7 +156,7 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
         '<h1>Payment</h1>\n<p class="error">This payment link is not valid. Please start again from the app.</p>',
       );
     }
-    const token = escapeHtml(String((request.query as Record<string, unknown>).orderToken));
+    const token = String((request.query as Record<string, unknown>).orderToken);
     const amount = dollars(order.amount_cents);
     return sendPage(
       ctx,
@@ -205,15 +165,7 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
       'Renew your KELPA plan',
       `<h1>Renew your KELPA plan</h1>
 <p class="number">Amount <strong>$${amount}</strong> · Order <strong>${escapeHtml(order.qr_code)}</strong></p>
-<form id="pay-form" data-order-token="${token}" novalidate>
-${CARD_FIELDSET}
-  <p id="form-error" class="error" role="alert" hidden></p>
-  <button type="submit" id="pay-button">Pay $${amount}</button>
-</form>
-<section id="success" class="success" tabindex="-1" hidden>
-  <h2>Payment successful</h2>
-  <p id="success-text"></p>
-</section>`,
+${payForm({ data: { 'order-token': token }, button: `Pay $${amount}` })}`,
     );
   });
 
@@ -241,22 +193,7 @@ ${CARD_FIELDSET}
     const order = decodeToken(body.orderToken);
     if (!order) throw new HttpError(400, 'This payment link is not valid.');
     if (order.transaction_id) return payload(order);
-    if (requireString(body, 'cardName').trim() === '') {
-      throw new HttpError(400, 'Please enter the name on the card.');
-    }
-    const digits = requireString(body, 'cardNumber').replace(/[\s-]/g, '');
-    if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
-      throw new HttpError(400, 'The card number is not valid.');
-    }
-    const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(requireString(body, 'cardExpiry').trim());
-    if (!expiry) throw new HttpError(400, 'Please enter the expiry date as MM/YY.');
-    const today = localYearMonth(ctx.now().getTime());
-    if ((2000 + Number(expiry[2])) * 12 + Number(expiry[1]) < today.year * 12 + today.month) {
-      throw new HttpError(400, 'The card has expired.');
-    }
-    if (!/^\d{3,4}$/.test(requireString(body, 'cardCvv'))) {
-      throw new HttpError(400, 'Please enter the 3- or 4-digit security code.');
-    }
+    const digits = checkCard(body, ctx.now());
     return payload(takePayment(order.qr_code, `Card ending ${digits.slice(-4)}`));
   });
 
@@ -343,3 +280,5 @@ ${CARD_FIELDSET}
     return { paymentReference: ref, isSuccess: state === 'renewed' };
   });
 }
+
+export const renewalArea: Area = { schema: RENEWAL_SCHEMA, register: registerRenewal };

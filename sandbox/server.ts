@@ -1,27 +1,11 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { registerAuth } from './auth';
-import { registerBilling } from './billing';
+import { AREAS } from './areas';
 import { registerBodyLimits } from './bodies';
 import type { Sandbox } from './context';
 import { ownOrigins, registerCors } from './cors';
-import { openDatabase } from './db';
-import { registerDevtools } from './devtools';
-import { registerFaults } from './faults';
-import { registerIdentity } from './identity';
+import { openDatabase, resetDatabase } from './db';
 import { Journal } from './journal';
-import { registerNumbers } from './numbers';
-import { registerOneMap } from './onemap';
-import { registerOrders } from './orders';
-import { registerPaymentSite } from './paymentSite';
-import { registerPlan } from './plan';
-import { registerInbox } from './inbox';
-import { registerProfile } from './profile';
-import { registerRegistration } from './registration';
-import { registerSims } from './sims';
-import { registerRenewal } from './renewal';
-import { registerTopUp } from './topup';
-import { registerUsage } from './usage';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
 
@@ -43,13 +27,14 @@ export interface ServerOptions {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(options.dbPath ?? ':memory:', now());
+  const db = openDatabase(options.dbPath ?? ':memory:', now(), AREAS);
   const ctx: Sandbox = {
     db,
     now,
     random: options.random ?? cryptoRandom,
     journal: new Journal(options.journalSize),
     appOrigins: () => [...new Set([...ownOrigins(app), ...(options.appOrigins ?? [])])],
+    reset: () => resetDatabase(db, now(), AREAS),
   };
   const app = Fastify({ logger: options.logger ?? false });
   app.addHook('onClose', async () => db.close());
@@ -89,23 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // After the CORS headers, so the app can read a busy answer.
   registerBodyLimits(app, { largeBodiesInFlight: options.largeBodiesInFlight });
   ctx.journal.register(app, now);
-  registerAuth(app, ctx);
-  registerPlan(app, ctx);
-  registerBilling(app, ctx);
-  registerProfile(app, ctx);
-  registerTopUp(app, ctx);
-  registerSims(app, ctx);
-  registerIdentity(app, ctx);
-  registerUsage(app, ctx);
-  registerRenewal(app, ctx);
-  registerInbox(app, ctx);
-  registerDevtools(app, ctx);
-  registerRegistration(app, ctx);
-  registerNumbers(app, ctx);
-  registerOneMap(app, ctx);
-  registerOrders(app, ctx);
-  registerPaymentSite(app, ctx);
-  registerFaults(app, ctx);
+  for (const area of AREAS) area.register?.(app, ctx);
   await registerWebApp(app, options.webRoot);
   return app;
 }

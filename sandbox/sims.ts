@@ -1,7 +1,7 @@
 import { toSVG } from 'bwip-js/node';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import {
   DAY,
@@ -489,3 +489,5 @@ export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(barcodeSvg(iccid));
   });
 }
+
+export const simsArea: Area = { schema: SIMS_SCHEMA, seed: seedSims, register: registerSims };

@@ -1,18 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { CARD_FIELDSET } from './cardForm';
-import type { Sandbox } from './context';
-import { recordPayment } from './db';
-import {
-  DAY,
-  HttpError,
-  MSISDN_PATTERN,
-  bodyRecord,
-  localYearMonth,
-  requireMsisdn,
-  requireString,
-} from './util';
+import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './cardPage';
+import type { Area, Sandbox } from './context';
+import { recordPayment } from './accounts';
+import { DAY, HttpError, MSISDN_PATTERN, bodyRecord, requireMsisdn, requireString } from './util';
 
 export const TOP_UP_AMOUNTS = [10, 20, 30, 50];
 
@@ -34,46 +25,12 @@ const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 const ATTEMPT_KEPT = DAY;
 export const TOP_UP_PRODUCT = 'Account Balance Top-Up';
 
-const ASSETS = join(__dirname, 'topup-site');
-// The page runs only its own same-origin script and style; nothing inline, nothing from elsewhere.
-// Only the app may show it in a frame.
-function pagePolicy(appOrigins: string[]): string {
-  return [
-    "default-src 'none'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "connect-src 'self'",
-    "img-src 'self' data:",
-    "form-action 'self'",
-    "base-uri 'none'",
-    `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`,
-  ].join('; ');
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-export function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
+const SITE = cardSite({
+  assets: '/topup/assets',
+  folder: join(__dirname, 'topup-site'),
+  style: 'topup.css',
+  script: 'topup.js',
+});
 
 function cardBrand(digits: string): string {
   if (/^4/.test(digits)) return 'Visa';
@@ -82,26 +39,7 @@ function cardBrand(digits: string): string {
   return 'Card';
 }
 
-function page(title: string, content: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="/topup/assets/topup.css">
-<script src="/topup/assets/topup.js" defer></script>
-</head>
-<body>
-<header class="brand"><span class="logo" aria-label="KELPA">KELPA</span></header>
-<main>
-${content}
-</main>
-</body>
-</html>
-`;
-}
+const page = (title: string, content: string) => SITE.html(title, content);
 
 function orderPage(msisdn: string): string {
   const number = escapeHtml(msisdn);
@@ -113,56 +51,26 @@ function orderPage(msisdn: string): string {
     'Top up your KELPA number',
     `<h1>Top up your KELPA number</h1>
 <p class="number">Mobile number <strong>${number}</strong></p>
-<form id="pay-form" data-msisdn="${number}" novalidate>
-  <fieldset class="amounts">
+${payForm({
+  data: { msisdn },
+  before: `  <fieldset class="amounts">
     <legend>Top-up amount</legend>
     <div class="amount-list">
       ${amounts}
     </div>
-  </fieldset>
-${CARD_FIELDSET}
-  <p id="form-error" class="error" role="alert" hidden></p>
-  <button type="submit" id="pay-button">Pay $${TOP_UP_AMOUNTS[0]}</button>
-</form>
-<section id="success" class="success" tabindex="-1" hidden>
-  <h2>Payment successful</h2>
-  <p id="success-text"></p>
-</section>`,
+  </fieldset>`,
+  button: `Pay $${TOP_UP_AMOUNTS[0]}`,
+})}`,
   );
 }
 
 function sendPage(ctx: Sandbox, reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', pagePolicy(ctx.appOrigins()))
-    .header('referrer-policy', 'no-referrer')
-    .header('cache-control', 'no-store')
-    .send(html);
-}
-
-function parseExpiry(text: string): { year: number; month: number } {
-  const match = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(text.trim());
-  if (!match) throw new HttpError(400, 'Please enter the expiry date as MM/YY.');
-  return { month: Number(match[1]), year: 2000 + Number(match[2]) };
+  return SITE.send(reply, status, cardPagePolicy(ctx.appOrigins()), html);
 }
 
 export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
-  const assets = {
-    'topup.css': { type: 'text/css; charset=utf-8', body: readFileSync(join(ASSETS, 'topup.css')) },
-    'topup.js': {
-      type: 'text/javascript; charset=utf-8',
-      body: readFileSync(join(ASSETS, 'topup.js')),
-    },
-  };
-
-  app.get('/topup/assets/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const asset = Object.hasOwn(assets, file) ? assets[file as keyof typeof assets] : undefined;
-    if (!asset) throw new HttpError(404, 'Not found');
-    return reply.type(asset.type).send(asset.body);
-  });
+  SITE.registerAssets(app);
 
   app.get('/topup/mobile/order', async (request, reply) => {
     const { msisdn } = request.query as Record<string, unknown>;
@@ -247,24 +155,12 @@ export function registerTopUp(app: FastifyInstance, ctx: Sandbox): void {
     if (typeof amount !== 'number' || !TOP_UP_AMOUNTS.includes(amount)) {
       throw new HttpError(400, 'Please choose one of the offered amounts: $10, $20, $30 or $50.');
     }
-    if (requireString(body, 'cardName').trim() === '') {
-      throw new HttpError(400, 'Please enter the name on the card.');
-    }
-    const digits = requireString(body, 'cardNumber').replace(/[\s-]/g, '');
-    if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
-      throw new HttpError(400, 'The card number is not valid.');
-    }
-    const expiry = parseExpiry(requireString(body, 'cardExpiry'));
-    const today = localYearMonth(ctx.now().getTime());
-    if (expiry.year * 12 + expiry.month < today.year * 12 + today.month) {
-      throw new HttpError(400, 'The card has expired.');
-    }
-    if (!/^\d{3,4}$/.test(requireString(body, 'cardCvv'))) {
-      throw new HttpError(400, 'Please enter the 3- or 4-digit security code.');
-    }
+    const digits = checkCard(body, ctx.now());
     // Card details are checked and dropped; only the brand and the last four digits are kept.
     const method = `${cardBrand(digits)} ending ${digits.slice(-4)}`;
     const { paymentId, receiptNo } = pay(msisdn, amount, method, keyHeader);
     return { paymentId, receiptNo, amount };
   });
 }
+
+export const topUpArea: Area = { schema: TOP_UP_SCHEMA, register: registerTopUp };

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { GATEWAY, type Sandbox } from './context';
+import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { DAY, HOUR, HttpError, MINUTE, localDateTime } from './util';
 
@@ -219,3 +219,5 @@ export function registerUsage(app: FastifyInstance, ctx: Sandbox): void {
     });
   }
 }
+
+export const usageArea: Area = { schema: USAGE_SCHEMA, seed: seedUsage, register: registerUsage };

@@ -518,7 +518,8 @@ describe('fault switch', () => {
 describe('orderExists', () => {
   it('tells issued order numbers from others', async () => {
     const { openDatabase } = await import('../db');
-    const db = openDatabase(':memory:', new Date());
+    const { AREAS } = await import('../areas');
+    const db = openDatabase(':memory:', new Date(), AREAS);
     db.prepare('INSERT INTO orders (order_id, created_at) VALUES (?, ?)').run('KO1', 0);
     assert.equal(orderExists(db, 'KO1'), true);
     assert.equal(orderExists(db, 'KO2'), false);

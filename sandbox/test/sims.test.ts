@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { AREAS } from '../areas';
 import { openDatabase } from '../db';
 import {
   LOCKED_TEXT,
@@ -8,7 +9,7 @@ import {
   luhnCheckDigit,
   prepareSimForOrder,
 } from '../sims';
-import { luhnValid } from '../topup';
+import { luhnValid } from '../cardPage';
 import { START, type TestServer, call, signIn, startServer } from './helpers';
 
 const HOUR = 3_600_000;
@@ -55,7 +56,7 @@ describe('SIM cards for completed orders', () => {
   }
 
   it('gives each order a 20-digit Singapore ICCID with a Luhn check digit, once', () => {
-    const db = openDatabase(':memory:', new Date(START));
+    const db = openDatabase(':memory:', new Date(START), AREAS);
     const order = { orderId: '70000001', qrCode: 'KQ1', msisdn: '81230001', planName: 'P' };
     const sim = prepareSimForOrder(db, order);
     assert.match(sim.iccid, /^8965\d{16}$/);
@@ -69,7 +70,7 @@ describe('SIM cards for completed orders', () => {
   });
 
   it('draws again when an ICCID is taken', () => {
-    const db = openDatabase(':memory:', new Date(START));
+    const db = openDatabase(':memory:', new Date(START), AREAS);
     // The second card first draws the first card's digits.
     const digits = [...'0'.repeat(26), ...'1'.repeat(13)].map(Number);
     const random = { int: () => digits.shift() ?? 0, bytes: Buffer.alloc };

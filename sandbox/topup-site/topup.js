@@ -1,16 +1,6 @@
-// Top-up page: checks the card form, pays, and reports the payment to the page's own window
-// so that the app's bridge script, injected into this page, can forward it.
-(() => {
-  'use strict';
-
-  const form = document.getElementById('pay-form');
-  if (!form) return;
-  const button = document.getElementById('pay-button');
-  const errorLine = document.getElementById('form-error');
-  const success = document.getElementById('success');
-  const successText = document.getElementById('success-text');
+// Top-up: one of the offered amounts for the number on the page.
+window.kelpaCardForm.start((form, { cardDetails }) => {
   const msisdn = form.getAttribute('data-msisdn');
-  const field = (name) => form.elements.namedItem(name);
 
   // One key per payment attempt: a repeat of the same attempt (after a lost answer) is credited
   // once; changing the form makes it another attempt.
@@ -21,142 +11,34 @@
   }
   let attemptKey = newAttemptKey();
 
-  function luhnValid(digits) {
-    let sum = 0;
-    for (let i = 0; i < digits.length; i++) {
-      let d = Number(digits.charAt(digits.length - 1 - i));
-      if (i % 2 === 1) {
-        d *= 2;
-        if (d > 9) d -= 9;
-      }
-      sum += d;
-    }
-    return sum % 10 === 0;
-  }
-
   function selectedAmount() {
     const checked = form.querySelector('input[name="amount"]:checked');
     return checked ? Number(checked.value) : 0;
   }
+  const label = () => `Pay $${selectedAmount()}`;
 
-  function showError(message, input) {
-    errorLine.textContent = message;
-    errorLine.hidden = false;
-    if (input) {
-      input.setAttribute('aria-invalid', 'true');
-      input.focus();
-    }
-  }
-
-  function clearErrors() {
-    errorLine.hidden = true;
-    errorLine.textContent = '';
-    for (const input of form.querySelectorAll('[aria-invalid="true"]')) {
-      input.removeAttribute('aria-invalid');
-    }
-  }
-
-  function updateButton() {
-    button.textContent = `Pay $${selectedAmount()}`;
-  }
-
-  // The first problem in the form, by the same rules the server applies.
-  function check() {
-    const name = field('cardName');
-    if (name.value.trim() === '')
-      return { input: name, message: 'Please enter the name on the card.' };
-    const number = field('cardNumber');
-    const digits = number.value.replace(/[\s-]/g, '');
-    if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) {
-      return { input: number, message: 'The card number is not valid.' };
-    }
-    const expiry = field('cardExpiry');
-    if (!/^(0[1-9]|1[0-2])\/\d{2}$/.test(expiry.value.trim())) {
-      return { input: expiry, message: 'Please enter the expiry date as MM/YY.' };
-    }
-    const cvv = field('cardCvv');
-    if (!/^\d{3,4}$/.test(cvv.value)) {
-      return { input: cvv, message: 'Please enter the 3- or 4-digit security code.' };
-    }
-    return null;
-  }
-
-  async function pay(amount) {
-    const response = await fetch('/topup/api/pay', {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        accept: 'application/json',
-        'idempotency-key': attemptKey,
-      },
-      body: JSON.stringify({
-        msisdn,
-        amount,
-        cardName: field('cardName').value,
-        cardNumber: field('cardNumber').value,
-        cardExpiry: field('cardExpiry').value,
-        cardCvv: field('cardCvv').value,
-      }),
-    });
-    const body = await response.json().catch(() => ({}));
-    return { ok: response.ok, body };
-  }
-
-  function showSuccess(paid) {
-    form.hidden = true;
-    successText.textContent = `$${paid.amount} has been added to ${msisdn}. Receipt ${paid.receiptNo}.`;
-    success.hidden = false;
-    success.focus();
-    // The app learns of the payment only through this message.
-    window.postMessage(
-      {
-        message: {
-          amount: paid.amount,
-          paymentId: paid.paymentId,
-          receiptNo: paid.receiptNo,
-          msisdn,
-        },
-      },
-      window.location.origin,
-    );
-  }
-
-  form.addEventListener('change', updateButton);
-  form.addEventListener('input', () => {
-    if (!button.disabled) attemptKey = newAttemptKey();
-  });
-  form.addEventListener('change', () => {
-    if (!button.disabled) attemptKey = newAttemptKey();
-  });
-
-  field('cardExpiry').addEventListener('input', (event) => {
-    const input = event.target;
-    if (/^\d{2}$/.test(input.value) && event.inputType !== 'deleteContentBackward')
-      input.value += '/';
-  });
-
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    if (button.disabled) return;
-    clearErrors();
-    const problem = check();
-    if (problem) {
-      showError(problem.message, problem.input);
-      return;
-    }
-    button.disabled = true;
-    button.textContent = 'Processing payment…';
-    try {
-      const result = await pay(selectedAmount());
-      if (result.ok) {
-        showSuccess(result.body);
-        return;
+  return {
+    url: '/topup/api/pay',
+    headers: () => ({ 'idempotency-key': attemptKey }),
+    body: (field) => ({ msisdn, amount: selectedAmount(), ...cardDetails(field) }),
+    label,
+    successText: (paid) =>
+      `$${paid.amount} has been added to ${msisdn}. Receipt ${paid.receiptNo}.`,
+    message: (paid) => ({
+      amount: paid.amount,
+      paymentId: paid.paymentId,
+      receiptNo: paid.receiptNo,
+      msisdn,
+    }),
+    ready: ({ button }) => {
+      form.addEventListener('change', () => {
+        button.textContent = label();
+      });
+      for (const type of ['input', 'change']) {
+        form.addEventListener(type, () => {
+          if (!button.disabled) attemptKey = newAttemptKey();
+        });
       }
-      showError(result.body.message || 'The payment could not be completed. Please try again.');
-    } catch {
-      showError('The payment could not be completed. Please check your connection and try again.');
-    }
-    button.disabled = false;
-    updateButton();
-  });
-})();
+    },
+  };
+});

@@ -1,23 +1,6 @@
 import { isValidMobile } from '@/core/validation';
 
-/** The operators a number can be ported in from, in the order the picker offers them. */
-export const TELCOS = [
-  'M1',
-  'Singtel',
-  'StarHub',
-  'Circles Life',
-  'MyRepublic Mobile',
-  'Changi Mobile',
-  'Geenet',
-  'Gorilla Mobile',
-  'ZERO1',
-  'GOMO',
-  'VIVIFI',
-  'GIGA',
-  'CMLINK',
-  'REDONE MOBILE',
-  'Zym Mobile',
-] as const;
+export { TELCOS } from '@/core/operators';
 
 export const NUMBER_OPTIONS = [
   { key: 'new', text: 'Choose a new KELPA number' },
