@@ -50,7 +50,10 @@ export const ACTIVATION_DAYS = 14;
 const CYCLE_DAYS = 30;
 /** Wrong ICCIDs after which an order code and number are refused for good. */
 export const MAX_WRONG_ICCIDS = 5;
-/** Attempt counts kept at most; the oldest go first, so made-up codes cannot fill the database. */
+/**
+ * Counts below the lock kept at most; the oldest go first, so made-up codes cannot fill the
+ * database. A lock is never dropped, or a flood of made-up codes would lift it.
+ */
 const MAX_ATTEMPT_ROWS = 10_000;
 export const WRONG_CARD_TEXT =
   'No SIM card of an order with this order code and number has this ICCID.';
@@ -385,7 +388,8 @@ export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
   );
   const dropOldest = db.prepare(
     `DELETE FROM activation_attempts WHERE rowid IN (
-       SELECT rowid FROM activation_attempts ORDER BY last_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+       SELECT rowid FROM activation_attempts WHERE wrong < ${MAX_WRONG_ICCIDS}
+       ORDER BY last_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
   );
 
   const countWrongCard = (key: string, now: number) => {
