@@ -260,6 +260,9 @@ test('a completion still failing at a reload is finished once at the next start'
       .filter({ visible: true }),
   ).toBeVisible();
 
+  // The reload gives up the completion still waiting for an answer; the start's own attempts
+  // are refused at once rather than each waiting out the app's time limit.
+  await setFault(page, sandbox.url, 'completeOrder', 1000, 503);
   await page.reload();
   await expect(
     page

@@ -319,10 +319,13 @@ test.describe('update sheet', () => {
 
 test.describe('stored login', () => {
   test('the login token is in no web storage in the clear', async ({ page, sandbox, signIn }) => {
+    const planRequest = page.waitForRequest((request) => request.url().includes('/api/getPlan'));
     await signIn(MSISDN);
-    const [plan] = callsTo(await sandbox.journal(), '/api/getPlan');
-    const token = plan.headers.authorization;
+    // The browser's own request has the whole token; the journal keeps only its start.
+    const token = (await (await planRequest).allHeaders()).authorization ?? '';
     expect(token.length).toBeGreaterThan(20);
+    const [plan] = callsTo(await sandbox.journal(), '/api/getPlan');
+    expect(plan.headers.authorization).toBe(`${token.slice(0, 6)}…`);
 
     const found = await page.evaluate(async () => {
       const text = (value: unknown): string => {

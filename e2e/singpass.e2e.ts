@@ -27,6 +27,13 @@ test.describe('Singpass Myinfo registration', () => {
     page,
     sandbox,
   }) => {
+    // What the browser sent; the journal keeps no credentials.
+    const sentAuthorizations: Promise<string | undefined>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(IDENTITY)) {
+        sentAuthorizations.push(request.allHeaders().then((headers) => headers.authorization));
+      }
+    });
     const singpass = singpassRegistrationScreen(page);
     const popup = await singpass.start();
     await page.screenshot({ path: shot('loading') });
@@ -65,8 +72,10 @@ test.describe('Singpass Myinfo registration', () => {
       accept: 'application/json',
       'content-type': 'application/json',
     });
+    expect(sentAuthorizations.length).toBeGreaterThanOrEqual(calls.length);
+    expect(new Set(await Promise.all(sentAuthorizations))).toEqual(new Set([BASIC]));
     for (const call of calls) {
-      expect(call.headers.authorization).toBe(BASIC);
+      expect(call.headers.authorization).toBe('Basic …');
       expect(call.headers).not.toHaveProperty('session-id');
     }
     for (const call of calls.slice(1)) {

@@ -27,6 +27,13 @@ export async function requireSession(request: FastifyRequest): Promise<void> {
   }
 }
 
+/** The request's session identifier; only after `requireSession`. */
+export function sessionOf(request: FastifyRequest): string {
+  const sessionId = request.headers['session-id'];
+  if (typeof sessionId !== 'string') throw new Error('route is missing requireSession');
+  return sessionId;
+}
+
 /** How many live tokens of each kind a subscriber keeps; issuing one more retires the oldest. */
 export const LIVE_TOKENS = { login: 5, call: 20 } as const;
 export type TokenKind = keyof typeof LIVE_TOKENS;

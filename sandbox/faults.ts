@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, Sandbox } from './context';
 import type { Db } from './db';
@@ -23,7 +24,8 @@ export const FAULTY_OPERATIONS = [
 ] as const;
 export type FaultyOperation = (typeof FAULTY_OPERATIONS)[number];
 
-// `status` null means the connection is dropped without an answer; a 2xx status answers `{}`.
+// `status` null means no answer: the connection is held open until the client gives up; a 2xx
+// status answers `{}`.
 export const FAULTS_SCHEMA = `
 CREATE TABLE faults (
   operation TEXT PRIMARY KEY,
@@ -33,6 +35,30 @@ CREATE TABLE faults (
 `;
 
 export function seedFaults(): void {}
+
+/** A connection without an answer is closed after this long if the client has not given up. */
+export const NO_ANSWER_HOLD_MS = 120_000;
+
+// Connections held without an answer, per database (one per server), closed with the server.
+const heldConnections = new WeakMap<Db, Set<Socket>>();
+
+/**
+ * Holds the connection open without answering. Dropping it at once would not do: a browser sends
+ * a request again by itself when a kept-alive connection closes under it, so the app would
+ * never see the missing answer.
+ */
+function holdWithoutAnswer(db: Db, socket: Socket): void {
+  let held = heldConnections.get(db);
+  if (!held) heldConnections.set(db, (held = new Set()));
+  const sockets = held;
+  sockets.add(socket);
+  const timer = setTimeout(() => socket.destroy(), NO_ANSWER_HOLD_MS);
+  timer.unref();
+  socket.once('close', () => {
+    clearTimeout(timer);
+    sockets.delete(socket);
+  });
+}
 
 /**
  * A preHandler that answers in place of the operation while a fault is armed for it, before any
@@ -55,7 +81,7 @@ export function faultFor(db: Db, operation: FaultyOperation) {
     if (!fault) return;
     if (fault.status === null) {
       reply.hijack();
-      request.raw.socket.destroy();
+      holdWithoutAnswer(db, request.raw.socket);
       return;
     }
     if (fault.status < 300) return reply.code(fault.status).send({});
@@ -65,10 +91,15 @@ export function faultFor(db: Db, operation: FaultyOperation) {
 
 /**
  * `PUT /sandbox/faults/{operation}` with `{ count, status }`: status 400-599 fails, 200-299 answers
- * an empty body, null drops the connection.
+ * an empty body, null gives no answer; each of the next `count` calls takes one.
  */
 export function registerFaults(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
+
+  // Held connections would keep the server from closing.
+  app.addHook('preClose', async () => {
+    for (const socket of heldConnections.get(db) ?? []) socket.destroy();
+  });
 
   app.get('/sandbox/faults', async () => ({
     faults: db.prepare('SELECT operation, remaining, status FROM faults ORDER BY operation').all(),

@@ -159,6 +159,8 @@ CREATE TABLE identity_attempts (
   linked_at INTEGER,
   CHECK ((status = 'COMPLETED') = (person_id IS NOT NULL))
 );
+-- When the person's details were handed out: once per attempt.
+ALTER TABLE identity_attempts ADD COLUMN person_read_at INTEGER;
 `;
 
 export function seedIdentity(db: Db): void {

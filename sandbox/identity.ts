@@ -23,6 +23,9 @@ export function identityCredentials(env: NodeJS.ProcessEnv = process.env): Ident
   };
 }
 
+export const PERSON_GONE =
+  'The Myinfo details of this sign-in have already been handed out. Please start the Singpass sign-in again.';
+
 const sameText = (a: string, b: string) =>
   timingSafeEqual(Buffer.from(sha256(a), 'hex'), Buffer.from(sha256(b), 'hex'));
 
@@ -54,6 +57,7 @@ interface AttemptRow {
   completed_at: number | null;
   order_id: string | null;
   linked_at: number | null;
+  person_read_at: number | null;
 }
 
 function expectText(record: Record<string, unknown>, field: string, value?: string): string {
@@ -241,6 +245,13 @@ export function registerIdentity(
         if (attempt.status !== 'COMPLETED' || !attempt.person_id) {
           return { state, status: attempt.status };
         }
+        // Handed out once: whoever else learns the state later gets no personal data from it.
+        const first = db
+          .prepare(
+            'UPDATE identity_attempts SET person_read_at = ? WHERE state_hash = ? AND person_read_at IS NULL',
+          )
+          .run(ctx.now().getTime(), attempt.state_hash);
+        if (first.changes === 0) throw new HttpError(410, PERSON_GONE);
         return { state, status: attempt.status, person: personOf(attempt.person_id) };
       });
 
@@ -340,6 +351,7 @@ export function registerIdentity(
         createdAt: new Date(r.created_at).toISOString(),
         completedAt: r.completed_at === null ? null : new Date(r.completed_at).toISOString(),
         linkedAt: r.linked_at === null ? null : new Date(r.linked_at).toISOString(),
+        personReadAt: r.person_read_at === null ? null : new Date(r.person_read_at).toISOString(),
       })),
     };
   });

@@ -29,6 +29,30 @@ const MAX_ENTRIES = 5000;
 /** The whole journal is held under this many characters, so listing it stays cheap and possible. */
 export const DEFAULT_JOURNAL_SIZE = 8 * 1024 * 1024;
 
+/** Characters of a login token the journal keeps, enough to tell tokens apart. */
+export const TOKEN_PREFIX = 6;
+
+/**
+ * An `Authorization` value as the journal keeps it: the scheme word alone of a scheme's
+ * credentials (the Base64 of a short user name would show part of the password), or the first
+ * characters of a bare login token.
+ */
+export function maskAuthorization(value: string): string {
+  const scheme = /^([A-Za-z][A-Za-z0-9!#$%&'*+.^_`|~-]*)\s+\S/.exec(value);
+  if (scheme) return `${scheme[1]} …`;
+  return value.length <= TOKEN_PREFIX ? '…' : `${value.slice(0, TOKEN_PREFIX)}…`;
+}
+
+/** The request headers with every name, and the credentials masked. */
+export function journalHeaders(
+  headers: FastifyRequest['headers'],
+): Record<string, string | string[] | undefined> {
+  const kept: Record<string, string | string[] | undefined> = { ...headers };
+  const authorization = kept.authorization;
+  if (typeof authorization === 'string') kept.authorization = maskAuthorization(authorization);
+  return kept;
+}
+
 // Room for the fixed fields and the JSON punctuation of one entry.
 const ENTRY_OVERHEAD = 160;
 
@@ -127,7 +151,7 @@ export class Journal {
       const entry: JournalEntry = {
         method: request.method,
         path: request.url,
-        headers: { ...request.headers },
+        headers: journalHeaders(request.headers),
         body: null,
         status: null,
         at: now().toISOString(),

@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { TELCOS } from '../src/core/operators';
-import { requireSession } from './auth';
+import { requireSession, sessionOf } from './auth';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
 import { assignNumber, claimNumber, heldForOrder, isKelpaNumber } from './numbers';
-import { offerOf, orderExists, surchargeFor } from './registration';
+import {
+  ORDER_NOT_FOUND,
+  isOrderOfSession,
+  offerOf,
+  requireOwnOrder,
+  surchargeFor,
+} from './registration';
 import { prepareSimForOrder } from './sims';
 import { HttpError, MSISDN_PATTERN, bodyRecord } from './util';
 
@@ -262,9 +268,7 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
   const create = db.transaction((body: unknown, sessionId: string) => {
     const order = readOrderPayload(body);
     const now = ctx.now().getTime();
-    if (!orderExists(db, order.orderId)) {
-      throw new HttpError(404, 'This order number was not issued by KELPA.');
-    }
+    requireOwnOrder(db, order.orderId, sessionId);
     const existing = placedOrder(db, order.orderId);
     // A completed order stays as it was paid; asking again changes nothing.
     if (existing?.completed_at) return;
@@ -341,16 +345,29 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     `${GATEWAY}/createOrder`,
     { preHandler: [requireSession, faultFor(db, 'createOrder')] },
     async (request, reply) => {
-      create(request.body, request.headers['session-id'] as string);
+      create(request.body, sessionOf(request));
       const { orderId } = request.body as { orderId: string };
       return reply.code(201).send({ orderId, status: 'CREATED' });
     },
   );
 
-  const complete = db.transaction((body: unknown): string => {
+  const complete = db.transaction((body: unknown, sessionId: string): string => {
     const order = readOrderPayload(body);
     const placed = placedOrder(db, order.orderId);
-    if (!placed) throw new HttpError(404, 'This order has not been created.');
+    if (!placed) throw new HttpError(404, ORDER_NOT_FOUND);
+    // A later start of the app completes a paid order under a new session: the payment, made
+    // by the customer the payload names, proves the order then. Otherwise a foreign order reads
+    // as an unknown one.
+    if (!isOrderOfSession(db, order.orderId, sessionId)) {
+      const paid = paymentOf(db, order.orderId);
+      if (
+        !paid ||
+        paid.amount_cents !== placed.amount_cents ||
+        order.paypalCustomerId !== paid.customer_id
+      ) {
+        throw new HttpError(404, ORDER_NOT_FOUND);
+      }
+    }
     db.prepare(
       'UPDATE placed_orders SET completion_requests = completion_requests + 1 WHERE order_id = ?',
     ).run(order.orderId);
@@ -409,7 +426,7 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     `${GATEWAY}/completeOrder`,
     { preHandler: [requireSession, faultFor(db, 'completeOrder')] },
     async (request, reply) => {
-      const qrCode = complete(request.body);
+      const qrCode = complete(request.body, sessionOf(request));
       return reply
         .code(201)
         .send({ qrCode, orderId: (request.body as { orderId: string }).orderId });

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { requireSession } from './auth';
+import { decode as decodeJpeg } from 'jpeg-js';
+import { requireSession, sessionOf } from './auth';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
-import { HttpError, bodyRecord, requireString } from './util';
+import { HttpError, bodyRecord, requireString, sha256 as sha256Text } from './util';
 
 /**
  * The first steps of a registration: plans on offer, order numbers, document checks, the
@@ -57,6 +58,9 @@ CREATE TABLE face_samples (
   image_sha256 TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- The session an order number was issued to (a SHA-256 hash): until the order is paid, only
+-- that session may use it.
+ALTER TABLE orders ADD COLUMN session_hash TEXT;
 `;
 
 export const REGISTRATION_TABLES = [
@@ -119,6 +123,24 @@ export function orderExists(db: Db, orderId: string): boolean {
   return db.prepare('SELECT 1 FROM orders WHERE order_id = ?').get(orderId) !== undefined;
 }
 
+/** Whether this order number was issued to this session. */
+export function isOrderOfSession(db: Db, orderId: string, sessionId: string): boolean {
+  const row = db.prepare('SELECT session_hash FROM orders WHERE order_id = ?').get(orderId) as
+    { session_hash: string | null } | undefined;
+  return row !== undefined && row.session_hash === sha256Text(sessionId);
+}
+
+/** The one answer for an order number never issued and for one issued to another session. */
+export const ORDER_NOT_FOUND = 'Order not found.';
+
+/**
+ * Refuses an order number that was not issued to the request's session, alike for unknown and
+ * foreign ones, so answers tell no one which order numbers exist.
+ */
+export function requireOwnOrder(db: Db, orderId: string, sessionId: string): void {
+  if (!isOrderOfSession(db, orderId, sessionId)) throw new HttpError(404, ORDER_NOT_FOUND);
+}
+
 // ---- document numbers
 
 const WEIGHTS = [2, 7, 6, 5, 4, 3, 2];
@@ -168,6 +190,8 @@ function documentProblem(number: string, docType: string): string | null {
 const DATA_URI = /^data:image\/(jpg|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/;
 const MAX_IMAGE_BYTES = 4 * 1024 * 1024;
 const MIN_IMAGE_BYTES = 100;
+/** The app's pictures are well under a megapixel; more would only cost decoding time. */
+export const MAX_IMAGE_PIXELS = 2_000_000;
 export const UNIFORM_BYTES_PER_PIXEL = 0.05;
 
 export interface Jpeg {
@@ -211,6 +235,21 @@ export function readJpeg(value: unknown, field: string): Jpeg {
   }
   const size = jpegSize(bytes);
   if (!size) throw new HttpError(400, `${field} is not a readable JPEG picture.`);
+  if (size.width * size.height > MAX_IMAGE_PIXELS) {
+    throw new HttpError(400, `${field} must be a picture of at most 2 megapixels.`);
+  }
+  // Decoded whole: a header alone does not make a picture (a cut-off upload has one).
+  try {
+    decodeJpeg(bytes, {
+      useTArray: true,
+      formatAsRGBA: false,
+      tolerantDecoding: false,
+      maxResolutionInMP: MAX_IMAGE_PIXELS / 1_000_000,
+      maxMemoryUsageInMB: 64,
+    });
+  } catch {
+    throw new HttpError(400, `${field} is not a readable JPEG picture.`);
+  }
   return { bytes, ...size };
 }
 
@@ -288,11 +327,14 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     }));
   });
 
-  app.post(`${GATEWAY}/generateOrderId`, route('generateOrderId'), async () => {
-    const insert = db.prepare('INSERT OR IGNORE INTO orders (order_id, created_at) VALUES (?, ?)');
+  app.post(`${GATEWAY}/generateOrderId`, route('generateOrderId'), async (request) => {
+    const insert = db.prepare(
+      'INSERT OR IGNORE INTO orders (order_id, created_at, session_hash) VALUES (?, ?, ?)',
+    );
+    const session = sha256Text(sessionOf(request));
     for (let attempt = 0; attempt < 20; attempt++) {
       const orderId = orderNumber(ctx);
-      if (insert.run(orderId, ctx.now().getTime()).changes === 1) return { orderId };
+      if (insert.run(orderId, ctx.now().getTime(), session).changes === 1) return { orderId };
     }
     throw new HttpError(503, 'No order number is free right now.');
   });
@@ -336,20 +378,22 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     { ...route('uploadImage'), bodyLimit: 12 * 1024 * 1024 },
     async (request) => {
       const body = bodyRecord(request.body);
-      const front = readJpeg(body.idImage1, 'idImage1');
-      const back = body.idImage2 === null ? null : readJpeg(body.idImage2, 'idImage2');
       const orderId = requireString(body, 'orderId');
       const idType = requireString(body, 'idType');
       const idNumber = requireString(body, 'idNumber');
       if (!ID_TYPES.includes(idType)) throw new HttpError(400, 'idType must be NRIC/11B or FIN.');
       if (idNumber.trim() === '') throw new HttpError(400, 'idNumber must not be empty.');
+      // Before the pictures are decoded, so a foreign order costs nothing.
+      requireOwnOrder(db, orderId, sessionOf(request));
+      const front = readJpeg(body.idImage1, 'idImage1');
+      const back = body.idImage2 === null ? null : readJpeg(body.idImage2, 'idImage2');
       const stored = db
         .prepare(
           `UPDATE orders SET id_type = ?, id_number = ?, front_image = ?, back_image = ?, uploaded_at = ?
            WHERE order_id = ?`,
         )
         .run(idType, idNumber, front.bytes, back?.bytes ?? null, ctx.now().getTime(), orderId);
-      if (stored.changes === 0) throw new HttpError(404, 'Order not found.');
+      if (stored.changes === 0) throw new HttpError(404, ORDER_NOT_FOUND);
       return { message: 'Documents uploaded.' };
     },
   );
@@ -377,11 +421,11 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     { ...route('photoVerify'), bodyLimit: 6 * 1024 * 1024 },
     async (request) => {
       const body = bodyRecord(request.body);
-      const first = readJpeg(body.liveimage1, 'liveimage1');
-      const second = readJpeg(body.liveimage2, 'liveimage2');
       const sample = requireString(body, 'idphoto');
       const orderId = requireString(body, 'orderId');
-      if (!orderExists(db, orderId)) throw new HttpError(404, 'Order not found.');
+      requireOwnOrder(db, orderId, sessionOf(request));
+      const first = readJpeg(body.liveimage1, 'liveimage1');
+      const second = readJpeg(body.liveimage2, 'liveimage2');
       const known = db.prepare('SELECT 1 FROM face_samples WHERE sample = ?').get(sample);
       let message = 'Face matched.';
       if (!known) message = 'The ID face sample is not recognised.';

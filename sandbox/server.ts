@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AREAS } from './areas';
+import { registerBodyLimits } from './bodies';
 import type { Sandbox } from './context';
 import { ownOrigins, registerCors } from './cors';
 import { openDatabase, resetDatabase } from './db';
@@ -20,6 +21,8 @@ export interface ServerOptions {
   journalSize?: number;
   /** Origins besides the sandbox's own that may call the gateway from a browser. */
   appOrigins?: readonly string[];
+  /** Large request bodies handled at once. */
+  largeBodiesInFlight?: number;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -68,6 +71,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   registerCors(app, options.appOrigins);
+  // After the CORS headers, so the app can read a busy answer.
+  registerBodyLimits(app, { largeBodiesInFlight: options.largeBodiesInFlight });
   ctx.journal.register(app, now);
   for (const area of AREAS) area.register?.(app, ctx);
   await registerWebApp(app, options.webRoot);

@@ -13,6 +13,7 @@ import {
   endOfLocalDay,
   requireMsisdn,
   requireString,
+  sha256,
 } from './util';
 
 /** SIM cards prepared for completed orders, waiting for the customer to activate them. */
@@ -31,6 +32,14 @@ CREATE TABLE sims (
   -- The registration's payment (JSON), listed as the new subscriber's first payment.
   payment TEXT
 );
+-- Wrong ICCIDs per order code and number, known or not, so the answers never tell a real order
+-- from a made-up one.
+CREATE TABLE activation_attempts (
+  key_hash TEXT PRIMARY KEY,
+  wrong INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
+CREATE INDEX activation_attempts_by_age ON activation_attempts (last_at);
 `;
 
 export const SIM_PRODUCT = 'New SIM Registration';
@@ -44,6 +53,18 @@ const ICCID = /^\d{20}$/;
 /** Whole days after the order's completion during which its SIM can be activated. */
 export const ACTIVATION_DAYS = 14;
 const CYCLE_DAYS = 30;
+/** Wrong ICCIDs after which an order code and number are refused for good. */
+export const MAX_WRONG_ICCIDS = 5;
+/**
+ * Counts below the lock kept at most; the oldest go first, so made-up codes cannot fill the
+ * database. A lock is never dropped, or a flood of made-up codes would lift it.
+ */
+const MAX_ATTEMPT_ROWS = 10_000;
+export const WRONG_CARD_TEXT =
+  'No SIM card of an order with this order code and number has this ICCID.';
+export const LOCKED_TEXT =
+  'This SIM card has been locked after too many wrong ICCIDs. Please visit your nearest KELPA ' +
+  'collection centre with your ID, or email support@kelpa.sg with your order number, for help.';
 const GB = 1_048_576;
 
 export interface SimOrder {
@@ -388,14 +409,33 @@ function devOrderNumber(ctx: Sandbox): string {
 export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
 
+  const wrongCount = db.prepare('SELECT wrong FROM activation_attempts WHERE key_hash = ?');
+  const countWrong = db.prepare(
+    `INSERT INTO activation_attempts (key_hash, wrong, last_at) VALUES (?, 1, ?)
+     ON CONFLICT (key_hash) DO UPDATE SET wrong = wrong + 1, last_at = excluded.last_at`,
+  );
+  const dropOldest = db.prepare(
+    `DELETE FROM activation_attempts WHERE rowid IN (
+       SELECT rowid FROM activation_attempts WHERE wrong < ${MAX_WRONG_ICCIDS}
+       ORDER BY last_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  );
+
+  const countWrongCard = (key: string, now: number) => {
+    countWrong.run(key, now);
+    dropOldest.run(MAX_ATTEMPT_ROWS);
+    return 'wrong card' as const;
+  };
+
   const activateSim = db.transaction((qrCode: string, msisdn: string, iccid: string) => {
     const now = ctx.now().getTime();
+    const key = sha256(`${qrCode}\n${msisdn}`);
+    const wrong = (wrongCount.get(key) as { wrong: number } | undefined)?.wrong ?? 0;
+    if (wrong >= MAX_WRONG_ICCIDS) throw new HttpError(423, LOCKED_TEXT);
     const sim = db
       .prepare('SELECT * FROM sims WHERE qr_code = ? AND msisdn = ?')
       .get(qrCode, msisdn) as SimRow | undefined;
-    if (!sim) {
-      throw new HttpError(404, 'No order with this order code and number awaits activation.');
-    }
+    // An unknown order and a wrong card are answered alike.
+    if (!sim) return countWrongCard(key, now);
     if (sim.activated_at !== null) {
       throw new HttpError(409, 'The SIM card of this order has already been activated.');
     }
@@ -405,13 +445,12 @@ export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
         'The 14-day activation period of this order has ended. Please visit a KELPA collection centre.',
       );
     }
-    if (sim.iccid !== iccid) {
-      throw new HttpError(422, 'This ICCID does not belong to the SIM card of this order.');
-    }
+    if (sim.iccid !== iccid) return countWrongCard(key, now);
     if (db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn)) {
       throw new HttpError(409, 'This number is already in service.');
     }
     activate(ctx, sim, now);
+    return 'activated' as const;
   });
 
   app.post(`${GATEWAY}/activateSim`, { preHandler: requireSession }, async (request) => {
@@ -421,7 +460,10 @@ export function registerSims(app: FastifyInstance, ctx: Sandbox): void {
     if (!ICCID.test(iccid))
       throw new HttpError(400, 'iccid must be the 20 digits of the SIM card.');
     const qrCode = requireString(body, 'orderId');
-    activateSim(qrCode, msisdn, iccid);
+    // Refused after the transaction, so the count it wrote stays.
+    if (activateSim(qrCode, msisdn, iccid) === 'wrong card') {
+      throw new HttpError(422, WRONG_CARD_TEXT);
+    }
     return { message: 'SIM activated' };
   });
 

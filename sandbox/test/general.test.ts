@@ -214,7 +214,36 @@ describe('journal', () => {
     assert.equal(history.path, '/navo/api/getInvoiceHistory?page=0&pageSize=10');
     assert.equal(history.body, null);
     assert.equal(history.status, 401);
-    assert.equal(history.headers.authorization, 'nope');
+    assert.equal(history.headers.authorization, '…');
+  });
+
+  describe('credentials', () => {
+    const secrets: [string, (token: string) => string, (token: string) => string][] = [
+      ['a login token keeps its first characters', (t) => t, (t) => `${t.slice(0, 6)}…`],
+      [
+        'Basic credentials keep the scheme alone',
+        () => `Basic ${Buffer.from('ab:sandbox-secret').toString('base64')}`,
+        () => 'Basic …',
+      ],
+      ['a Bearer token keeps the scheme alone', (t) => `Bearer ${t}`, () => 'Bearer …'],
+      ['a short value keeps nothing', () => 'abc', () => '…'],
+    ];
+    for (const [label, sent, kept] of secrets) {
+      it(`${label}, and every other header as it came`, async () => {
+        const token = await signIn(srv, TAN);
+        await fetch(`${srv.base}/sandbox/journal`, { method: 'DELETE' });
+        const value = sent(token);
+        await call(srv, '/navo/api/getPlan', { token: value, headers: { 'X-Extra': 'Yes' } });
+        const listing = await (await fetch(`${srv.base}/sandbox/journal`)).text();
+        const [entry] = JSON.parse(listing).entries;
+        assert.equal(entry.headers.authorization, kept(token));
+        assert.equal(entry.headers['session-id'], SESSION_ID);
+        assert.equal(entry.headers['x-extra'], 'Yes');
+        assert.equal(entry.path, '/navo/api/getPlan');
+        if (value.length > 6)
+          assert.ok(!listing.includes(value.slice(-12)), 'secret in the journal');
+      });
+    }
   });
 
   it('keeps a body that could not be parsed as null', async () => {

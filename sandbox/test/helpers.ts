@@ -35,6 +35,7 @@ export interface CallOptions {
   /** Send the app's Session-ID header (the default). */
   session?: boolean;
   headers?: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /** A gateway call the way the app makes it. */
@@ -49,6 +50,7 @@ export async function call(srv: TestServer, path: string, options: CallOptions =
   const response = await fetch(`${srv.base}${path}`, {
     method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
     headers,
+    signal: options.signal,
     body:
       options.body === undefined
         ? undefined

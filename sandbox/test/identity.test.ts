@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { PERSON_GONE } from '../identity';
 import { SEED_PERSONS } from '../identity-seed';
 import { type TestServer, startServer } from './helpers';
 
@@ -192,6 +193,47 @@ describe('sign-in, status, details and order link', () => {
     assert.equal(attempt.linkedAt, new Date(srv.clock.ms).toISOString());
   });
 
+  describe('the person is handed out once', () => {
+    const later: [string, boolean][] = [
+      ['before the link', false],
+      ['after the link', true],
+    ];
+    for (const [when, link] of later) {
+      it(`a second read ${when} gets no personal data`, async () => {
+        const { state } = await startAttempt();
+        await signInAs(state, 'citizen');
+        const first = await identity(`/customer/info/${path(state)}`);
+        assert.equal(first.body.person.unfin, 'S8512345I');
+        if (link) {
+          const linked = await identity(`/customer/order/${path(state)}/${ORDER}`, { body: {} });
+          assert.equal(linked.status, 200);
+        }
+        for (let i = 0; i < 3; i++) {
+          const again = await identity(`/customer/info/${path(state)}`);
+          assert.deepEqual([again.status, again.body], [410, { message: PERSON_GONE }]);
+        }
+        // The attempt itself stays completed, and still links.
+        assert.equal(
+          (await identity(`/customer/auth/status/${path(state)}`)).body.status,
+          'COMPLETED',
+        );
+        assert.equal(
+          (await identity(`/customer/order/${path(state)}/${ORDER}`, { body: {} })).status,
+          200,
+        );
+      });
+    }
+
+    it('gives two reads at the same time one person between them', async () => {
+      const { state } = await startAttempt();
+      await signInAs(state, 'citizen');
+      const reads = await Promise.all(
+        Array.from({ length: 5 }, () => identity(`/customer/info/${path(state)}`)),
+      );
+      assert.deepEqual(reads.map((r) => r.status).sort(), [200, 410, 410, 410, 410]);
+    });
+  });
+
   it('never links an attempt to an order it was not started for', async () => {
     const { state } = await startAttempt('KZ20260302001');
     await signInAs(state, 'citizen');
@@ -246,7 +288,9 @@ describe('sign-in, status, details and order link', () => {
       ],
     );
     assert.deepEqual(entries[0].body, paramsBody());
-    assert.equal(entries[1].headers.authorization, BASIC);
+    // The service's credentials never reach the journal.
+    assert.equal(entries[1].headers.authorization, 'Basic …');
+    assert.ok(!JSON.stringify(entries).includes(BASIC.slice(6)));
   });
 });
 

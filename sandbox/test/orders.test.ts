@@ -71,8 +71,12 @@ async function preparedOrder(overrides: Record<string, unknown> = {}) {
   return { orderId, payload, phoneNumber: numbers[0] as string };
 }
 
-const create = (payload: unknown) => call(srv, '/navo/api/createOrder', { body: payload });
-const complete = (payload: unknown) => call(srv, '/navo/api/completeOrder', { body: payload });
+/** Another run of the app: a session other than the one the order number was issued to. */
+const LATER_SESSION = { 'session-id': 'laterstart0app0run' };
+const create = (payload: unknown, headers?: Record<string, string>) =>
+  call(srv, '/navo/api/createOrder', { body: payload, headers });
+const complete = (payload: unknown, headers?: Record<string, string>) =>
+  call(srv, '/navo/api/completeOrder', { body: payload, headers });
 const payOnPage = (body: Record<string, unknown>) =>
   call(srv, '/pay/api/pay', { body, session: false });
 // Answers are loose JSON that each test checks field by field.
@@ -260,6 +264,65 @@ describe('order completion', () => {
     assert.equal(portable.body, false);
   });
 
+  describe('from another session', () => {
+    it('creates nothing on an order issued to another session, answering as for an unknown one', async () => {
+      const { payload } = await preparedOrder();
+      const foreign = await create(payload, LATER_SESSION);
+      const unknown = await create(
+        { ...payload, orderId: 'KO260302999999', payformId: 'KZPKO260302999999' },
+        LATER_SESSION,
+      );
+      assert.deepEqual([foreign.status, foreign.body], [unknown.status, unknown.body]);
+      assert.equal(foreign.status, 404);
+      assert.deepEqual(await registrations(), []);
+    });
+
+    // The app finishes a paid order at its next start, under the session of that run.
+    const later: [string, (p: Record<string, unknown>) => Record<string, unknown>, number][] = [
+      ['the paying customer completes it', (p) => p, 201],
+      [
+        'another customer reads as an unknown order',
+        (p) => ({ ...p, paypalCustomerId: 'PC0' }),
+        404,
+      ],
+      [
+        'no customer reads as an unknown order',
+        (p) => ({ ...p, paypalCustomerId: undefined }),
+        404,
+      ],
+    ];
+    for (const [label, change, status] of later) {
+      it(`of a paid order: ${label}`, async () => {
+        const { payload } = await paidOrder();
+        const answer = await complete(change(payload), LATER_SESSION);
+        assert.equal(answer.status, status);
+        if (status === 404) assert.deepEqual(answer.body, { message: 'Order not found.' });
+        else assert.equal(answer.body.qrCode, (await complete(payload)).body.qrCode);
+      });
+    }
+
+    it('of a created order not yet paid: answered as an unknown one', async () => {
+      const { payload } = await preparedOrder();
+      await create(payload);
+      const foreign = await complete(payload, LATER_SESSION);
+      const unknown = await complete(
+        { ...payload, orderId: 'KO260302999999', payformId: 'KZPKO260302999999' },
+        LATER_SESSION,
+      );
+      assert.deepEqual([foreign.status, foreign.body], [unknown.status, unknown.body]);
+      assert.equal(foreign.status, 404);
+      assert.equal((await complete(payload)).status, 402);
+    });
+
+    it('of a completed order: the code only for the paying customer', async () => {
+      const { payload } = await paidOrder();
+      assert.equal((await complete(payload)).status, 201);
+      const other = await complete({ ...payload, paypalCustomerId: 'PC0' }, LATER_SESSION);
+      assert.equal(other.status, 404);
+      assert.equal(other.body.qrCode, undefined);
+    });
+  });
+
   it('refuses a completion that names another customer than the one who paid', async () => {
     const { payload } = await paidOrder();
     assert.equal((await complete({ ...payload, paypalCustomerId: 'PC0' })).status, 409);
@@ -274,10 +337,14 @@ describe('order completion', () => {
     assert.equal((await complete(payload)).status, 201);
   });
 
-  it('can drop the connection without an answer', async () => {
+  it('can give no answer, completing nothing meanwhile', async () => {
     const { payload } = await paidOrder();
     await setFault('completeOrder', 1, null);
-    await assert.rejects(complete(payload));
+    await assert.rejects(
+      call(srv, '/navo/api/completeOrder', { body: payload, signal: AbortSignal.timeout(300) }),
+      { name: 'TimeoutError' },
+    );
+    assert.equal((await registrations())[0].qrCode, null);
     assert.equal((await complete(payload)).status, 201);
   });
 

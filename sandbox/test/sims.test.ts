@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { AREAS } from '../areas';
 import { openDatabase } from '../db';
-import { luhnCheckDigit, prepareSimForOrder } from '../sims';
+import {
+  LOCKED_TEXT,
+  MAX_WRONG_ICCIDS,
+  WRONG_CARD_TEXT,
+  luhnCheckDigit,
+  prepareSimForOrder,
+} from '../sims';
 import { luhnValid } from '../cardPage';
 import { START, type TestServer, call, signIn, startServer } from './helpers';
 
@@ -119,20 +125,26 @@ describe('POST /api/activateSim', () => {
   });
 
   const refusals: [string, (sim: Prepared) => Record<string, unknown>, number, RegExp][] = [
-    ['a wrong ICCID', (sim) => bodyFor(sim, otherIccid(sim.iccid)), 422, /does not belong/],
+    // An unknown order is answered as a wrong card, so no answer confirms an order.
+    ['a wrong ICCID', (sim) => bodyFor(sim, otherIccid(sim.iccid)), 422, /^No SIM card/],
     [
       'an unknown order code',
       (sim) => ({ ...bodyFor(sim), orderId: 'KQNOSUCHCODE' }),
-      404,
-      /No order/,
+      422,
+      /^No SIM card/,
     ],
     [
       "the entry's order number instead of its code",
       (sim) => ({ ...bodyFor(sim), orderId: sim.orderId }),
-      404,
-      /No order/,
+      422,
+      /^No SIM card/,
     ],
-    ['another number', (sim) => ({ ...bodyFor(sim), phoneNumber: '81119999' }), 404, /No order/],
+    [
+      'another number',
+      (sim) => ({ ...bodyFor(sim), phoneNumber: '81119999' }),
+      422,
+      /^No SIM card/,
+    ],
     ['19 digits', (sim) => bodyFor(sim, sim.iccid.slice(1)), 400, /20 digits/],
     ['21 digits', (sim) => bodyFor(sim, `${sim.iccid}0`), 400, /20 digits/],
     ['a letter', (sim) => bodyFor(sim, `${sim.iccid.slice(0, 19)}A`), 400, /20 digits/],
@@ -148,6 +160,50 @@ describe('POST /api/activateSim', () => {
       assert.equal((await activate(bodyFor(sim))).status, 200);
     });
   }
+
+  describe('wrong ICCIDs', () => {
+    // 20 digits that are no card of ours: every real ICCID starts with 89.
+    const wrongTries = (body: Record<string, unknown>, count: number) =>
+      Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          activate({ ...body, iccid: String(i).padStart(20, '0') }),
+        ),
+      );
+
+    const orders: [string, (sim: Prepared) => Record<string, unknown>][] = [
+      ['a real order', (sim) => bodyFor(sim)],
+      ['a made-up order code', (sim) => ({ ...bodyFor(sim), orderId: 'KQMADEUPCODE' })],
+      ['a real code with another number', (sim) => ({ ...bodyFor(sim), phoneNumber: '81119999' })],
+    ];
+    for (const [label, body] of orders) {
+      it(`answers ${label} alike: ${MAX_WRONG_ICCIDS} refusals, then locked with a way to help`, async () => {
+        const sim = await prepare();
+        const answers = await wrongTries(body(sim), MAX_WRONG_ICCIDS);
+        assert.deepEqual(
+          answers.map((a) => [a.status, a.body]),
+          answers.map(() => [422, { message: WRONG_CARD_TEXT }]),
+        );
+        const locked = await activate({ ...body(sim), iccid: sim.iccid });
+        assert.deepEqual([locked.status, locked.body], [423, { message: LOCKED_TEXT }]);
+        assert.match(LOCKED_TEXT, /collection centre|support@kelpa\.sg/);
+      });
+    }
+
+    it('takes the right ICCID after fewer wrong ones, and counts each order on its own', async () => {
+      const [sim, other] = [await prepare(), await prepare()];
+      await wrongTries(bodyFor(sim), MAX_WRONG_ICCIDS - 1);
+      await wrongTries(bodyFor(other), MAX_WRONG_ICCIDS);
+      assert.equal((await activate(bodyFor(sim))).status, 200);
+      assert.equal((await activate(bodyFor(other))).status, 423);
+    });
+
+    it('stays locked a day later', async () => {
+      const sim = await prepare();
+      await wrongTries(bodyFor(sim), MAX_WRONG_ICCIDS);
+      srv.clock.advance(DAY);
+      assert.equal((await activate(bodyFor(sim))).status, 423);
+    });
+  });
 
   it('refuses a second activation of the same order', async () => {
     const sim = await prepare();
