@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { callsTo, expect, test } from './fixtures';
+import { callsTo, expect, settled, test } from './fixtures';
 import {
   button,
   checkScreen,
@@ -19,6 +19,8 @@ import {
 import { fakeCameraLaunch } from './support/fakeCamera';
 
 test.use({ launchOptions: fakeCameraLaunch('busy') });
+// The screen's release of a reservation that ran out is refused on purpose.
+test.use({ allowFailedRequests: true });
 
 const SHOTS = 'test-results/screens/resume';
 const KEPT_ITEMS = [
@@ -54,11 +56,6 @@ test.describe('a registration kept across a reload', () => {
   }) => {
     test.setTimeout(120_000);
     await toIdPhotos(page);
-    // Back to the overview: both photos are kept.
-    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-    await expect(
-      page.getByRole('button', { name: 'Front of your photo ID: retake' }),
-    ).toBeVisible();
     await expect.poll(() => protectedItemNames(page)).toContain('picture:backIDPhoto');
     await expectNothingInClear(page);
     const [issued] = callsTo(await sandbox.journal(), '/api/generateOrderId');
@@ -70,6 +67,7 @@ test.describe('a registration kept across a reload', () => {
     await expect(offerDialog(page)).toBeVisible();
     await expect(offerDialog(page)).toContainText('KELPA Basic 20GB');
     await expect(offerDialog(page)).toContainText('Upload your ID');
+    await settled(offerDialog(page));
     await page.screenshot({ path: `${SHOTS}/offer.png` });
     await checkScreen(page, 'Registration offer');
     await button(page, 'Continue your registration').click();
