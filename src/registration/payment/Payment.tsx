@@ -28,6 +28,7 @@ import { completePaidOrder, pendingCompletions } from './completionRunner';
 import { useIgnoreBack } from '../ignoreBack';
 import { PAYMENT_SCREEN_RETRIES } from './orderCompletion';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
+import { OrderSummary } from './OrderSummary';
 import type { OrderStepProps } from '../orderSteps';
 import { orderPayload, paymentPageAddress, registrationOrderToken } from './payment.rules';
 
@@ -124,6 +125,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
           qrCode: outcome.qrCode,
           orderId: entry.orderId,
           selectedOption,
+          amountInCent: entry.payload.amountInCent,
         });
         dispatch(removeOrderDetails());
       } else if (outcome.kind === 'refused') {
@@ -180,6 +182,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
       <RegistrationScreenLayout title="Finalize your order" step={4}>
         <View style={orderStyles.body}>
           <StepHeading>Payment</StepHeading>
+          <OrderSummary />
           {stage === 'loading' ? (
             <View style={styles.waiting}>
               <LoadingOverlay />
