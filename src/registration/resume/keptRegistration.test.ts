@@ -1,4 +1,4 @@
-import { initialState , appReducer } from '@/core/store';
+import { initialState, appReducer } from '@/core/store';
 
 import {
   fieldsOf,
