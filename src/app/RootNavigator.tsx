@@ -4,7 +4,7 @@ import { useRef } from 'react';
 
 import { preloadAccountArea, registerAccountScreens } from '@/account';
 import { registerActivationScreens } from '@/activation';
-import { registerRegistrationScreens } from '@/registration';
+import { registerRegistrationScreens, useRegistrationKeeping } from '@/registration';
 import { focusedRouteKey, whenIdle } from '@/core/navigation';
 import { focusScreenTitle } from '@/core/platform/screenFocus';
 import { registerSigninScreens } from '@/signin';
@@ -25,6 +25,7 @@ function onFirstScreen(onReady?: () => void) {
 /** The root stack. Every screen draws its own header. */
 export function RootNavigator({ onReady }: { onReady?: () => void }) {
   const shown = useRef<string | undefined>(undefined);
+  const keepRegistration = useRegistrationKeeping();
   return (
     <NavigationContainer
       linking={linking}
@@ -34,6 +35,8 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
         const key = focusedRouteKey(state);
         if (key !== shown.current) focusScreenTitle();
         shown.current = key;
+        // Each step forward in a registration stack follows that step's Continue.
+        keepRegistration(state);
       }}
       documentTitle={{ enabled: false }}
     >

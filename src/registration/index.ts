@@ -7,3 +7,5 @@ export {
   type SingpassRegistrationParamList,
 } from './routes';
 export { PendingOrderGate } from './payment/PendingOrderGate';
+export { useRegistrationStart } from './resume/useRegistrationStart';
+export { useRegistrationKeeping } from './resume/useRegistrationKeeping';

@@ -19,7 +19,14 @@ export type SharedRegistrationParamList = {
   CollectSIM: undefined;
   TermsConditions: { selectedOption: string };
   Payment: { selectedOption: string };
-  OrderComplete: { phoneNumber: string; qrCode: string; orderId: string; selectedOption: string };
+  OrderComplete: {
+    phoneNumber: string;
+    qrCode: string;
+    orderId: string;
+    selectedOption: string;
+    /** What was paid, in cents. */
+    amountInCent?: number;
+  };
 };
 
 /** The manual registration stack, root route `Activation`. */

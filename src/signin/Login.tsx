@@ -38,6 +38,7 @@ import { isValidMobile } from '@/core/validation';
 import { LogoWhite } from '@/images';
 
 import { openSignedInArea } from '@/core/session';
+import { useRegistrationStart } from '@/registration';
 
 import { checkAppVersion, refreshStoredToken, sendOtp } from './api';
 import { readRestorableLogin, storeRefreshedToken } from './loginRecord';
@@ -186,9 +187,11 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
 
   const closeUpdate = useCallback(() => setUpdate(null), []);
 
+  const registration = useRegistrationStart();
   const register = () => {
     Keyboard.dismiss();
-    goTo(navigation, 'Welcome');
+    // A registration kept from an earlier run is offered before the welcome screen.
+    void registration.start();
   };
 
   const activateSim = async () => {
@@ -282,6 +285,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
           setIsLoading(false);
         }}
       />
+      {registration.dialog}
       <UpdateSheet record={update} onClose={closeUpdate} />
     </LinearGradient>
   );

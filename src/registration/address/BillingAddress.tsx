@@ -3,18 +3,23 @@ import { View } from 'react-native';
 import { LoadingOverlay, NextButton, RegistrationScreenLayout } from '@/core/components';
 import { billingAddress, useAppDispatch } from '@/core/store';
 
-import { EMPTY_ADDRESS_FORM } from './address.rules';
+import { EMPTY_ADDRESS_FORM, formOf } from './address.rules';
 import { AddressFields, useAddressForm } from './addressForm';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
 import { useNextStep } from '../nextStep';
 import type { OrderStepProps } from '../orderSteps';
 import { frameOf } from '../steps';
+import { useResumedForm } from '../resume/useResumedForm';
 
 /** The billing address, typed with the help of the postal-code lookup. */
 export function BillingAddress({ navigation }: OrderStepProps<'BillingAddress'>) {
   const dispatch = useAppDispatch();
   const nextStep = useNextStep('BillingAddress');
-  const address = useAddressForm('billing', EMPTY_ADDRESS_FORM, false);
+  // A resumed registration shows the address it confirmed (found by its lookup then).
+  const kept = useResumedForm()?.billingAddress;
+  const address = useAddressForm('billing', kept ? formOf(kept) : EMPTY_ADDRESS_FORM, !!kept, {
+    lookUpAfterEdit: true,
+  });
 
   const onContinue = () => {
     const record = address.confirm();

@@ -24,6 +24,8 @@ export function useAddressForm(
   screen: AddressScreen,
   initial: AddressForm,
   initiallyFetched: boolean,
+  // A looked-up address (not a registered one) needs a new lookup once its postcode is edited.
+  { lookUpAfterEdit = !initiallyFetched }: { lookUpAfterEdit?: boolean } = {},
 ) {
   const [form, setForm] = useState(initial);
   const [dataFetched, setDataFetched] = useState(initiallyFetched);
@@ -34,7 +36,7 @@ export function useAddressForm(
   const change = (field: keyof AddressForm) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
     // A block and street found for another postcode must not travel with this one.
-    if (field === 'postcode' && !initiallyFetched) setDataFetched(false);
+    if (field === 'postcode' && lookUpAfterEdit) setDataFetched(false);
   };
   const clearError = (field: keyof AddressErrors) => () =>
     setErrors((current) => ({ ...current, [field]: undefined }));

@@ -21,9 +21,11 @@ import {
   formatDob,
   missingDetails,
   nameError,
+  parseDob,
 } from './detailsProfile.rules';
 import { useManualNavigation } from '../manualNavigation';
 import { useNextStep } from '../nextStep';
+import { useResumedForm } from '../resume/useResumedForm';
 import { BackButton, Heading } from '../parts';
 import { frameOf } from '../steps';
 
@@ -37,10 +39,12 @@ export function DetailsProfile() {
   const navigation = useManualNavigation();
   const nextStep = useNextStep('DetailsProfile');
   const dispatch = useAppDispatch();
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [dob, setDob] = useState<Date | null>(null);
-  const [email, setEmail] = useState('');
+  // A resumed registration shows what was kept; a new one starts empty.
+  const kept = useResumedForm()?.profileData;
+  const [firstName, setFirstName] = useState(kept?.firstName ?? '');
+  const [lastName, setLastName] = useState(kept?.lastName ?? '');
+  const [dob, setDob] = useState<Date | null>(() => parseDob(kept?.dob));
+  const [email, setEmail] = useState(kept?.email ?? '');
   const [emailValid, setEmailValid] = useState(true);
   const [firstError, setFirstError] = useState<FieldError>(null);
   const [lastError, setLastError] = useState<FieldError>(null);

@@ -47,6 +47,16 @@ export function formatDob(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
+/** The date of a "DD/MM/YYYY" text, at local midnight; null for any other text. */
+export function parseDob(text: string | null | undefined): Date | null {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
+}
+
 /** The same calendar day 18 years back (29 February falls back to 28 February). */
 export function eighteenYearsBefore(date: Date): Date {
   const year = date.getFullYear() - 18;

@@ -35,6 +35,7 @@ import {
 } from './identityDocuments.rules';
 import { useManualNavigation } from '../manualNavigation';
 import { useNextStep } from '../nextStep';
+import { useResumedForm } from '../resume/useResumedForm';
 import { NATIONALITIES } from './nationalities';
 import { BackButton, Heading } from '../parts';
 import { frameOf } from '../steps';
@@ -47,10 +48,12 @@ export function IdentityDocuments() {
   const nextStep = useNextStep('IdentityDocuments');
   const dispatch = useAppDispatch();
   const offerKey = useAppSelector((state) => state.selectedPlan?.offerKey);
-  const [idType, setIdType] = useState<string | null>(null);
-  const [permitType, setPermitType] = useState<string | null>(null);
-  const [nationality, setNationality] = useState<string | null>(null);
-  const [idNumber, setIdNumber] = useState('');
+  // A resumed registration shows what was kept; a new one starts empty.
+  const kept = useResumedForm()?.idDocumentData;
+  const [idType, setIdType] = useState<string | null>(kept?.idType || null);
+  const [permitType, setPermitType] = useState<string | null>(kept?.permitType || null);
+  const [nationality, setNationality] = useState<string | null>(kept?.nationality || null);
+  const [idNumber, setIdNumber] = useState(kept?.idNumber ?? '');
   const [numberValid, setNumberValid] = useState(true);
   const [errors, setErrors] = useState<DocumentErrors>({});
   const [loading, setLoading] = useState(false);

@@ -13,13 +13,14 @@ import { useIgnoreBack } from '../ignoreBack';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
 import type { OrderStepProps } from '../orderSteps';
 import { frameOf } from '../steps';
+import { priceText } from './payment.rules';
 
 const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
 
 /** The end of the registration: the number, the order number and how the SIM arrives. */
 export function OrderComplete({ navigation, route }: OrderStepProps<'OrderComplete'>) {
   // Read before the order's values leave the store.
-  const [{ phoneNumber, qrCode, orderId }] = useState(route.params);
+  const [{ phoneNumber, qrCode, orderId, amountInCent }] = useState(route.params);
   const dispatch = useAppDispatch();
   const numberOption = useAppSelector((state) => state.numberOption);
   const number = useAppSelector((state) => state.userNumber);
@@ -60,6 +61,12 @@ export function OrderComplete({ navigation, route }: OrderStepProps<'OrderComple
           <Text style={orderStyles.bold}>Order number ID: </Text>
           {orderId}
         </Text>
+        {amountInCent !== undefined ? (
+          <Text style={[orderStyles.text, styles.centreText]}>
+            <Text style={orderStyles.bold}>Amount paid: </Text>
+            {priceText(amountInCent)}
+          </Text>
+        ) : null}
         {collect === 'MAIL_MY_SIM' ? (
           <Text style={[orderStyles.text, styles.centreText]}>
             Your KELPA Sim will be delivered to your address within 2-3 working days

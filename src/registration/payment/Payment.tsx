@@ -29,6 +29,7 @@ import { useIgnoreBack } from '../ignoreBack';
 import { PAYMENT_SCREEN_RETRIES } from './orderCompletion';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';
 import { useNextStep } from '../nextStep';
+import { OrderSummary } from './OrderSummary';
 import type { OrderStepProps } from '../orderSteps';
 import { frameOf } from '../steps';
 import { orderPayload, paymentPageAddress, registrationOrderToken } from './payment.rules';
@@ -127,6 +128,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
           qrCode: outcome.qrCode,
           orderId: entry.orderId,
           selectedOption,
+          amountInCent: entry.payload.amountInCent,
         });
         dispatch(removeOrderDetails());
       } else if (outcome.kind === 'refused') {
@@ -183,6 +185,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
       <RegistrationScreenLayout title="Finalize your order" step={frameOf('Payment')}>
         <View style={orderStyles.body}>
           <StepHeading>Payment</StepHeading>
+          <OrderSummary />
           {stage === 'loading' ? (
             <View style={styles.waiting}>
               <LoadingOverlay />

@@ -4,7 +4,9 @@ import type { AppState } from '@/core/store';
 import {
   orderAmountCents,
   orderPayload,
+  orderSummary,
   paymentPageAddress,
+  priceText,
   registrationOrderToken,
   shippingAddressText,
 } from './payment.rules';
@@ -65,6 +67,66 @@ describe('order amount in whole cents', () => {
     ['nothing chosen', { selectedPlan: null, isSurcharge: null }, 0],
   ] as [string, Partial<AppState>, number][])('%s', (_, change, cents) => {
     expect(orderAmountCents({ ...manualOrder, ...change })).toBe(cents);
+  });
+});
+
+describe('order summary on the payment step', () => {
+  const lucky = { goldenNumberParams: 'OF.VARIR.Golden_Number.88', goldenNumberPrice: 88 };
+  it.each<[string, AppState, string[], string]>([
+    [
+      'new number, surcharge, delivery',
+      manualOrder,
+      [
+        'Plan Basic 20GB $20.00',
+        'New number 81234500',
+        'Surcharge $0.35',
+        'SIM delivery 10, BAYFRONT AVENUE, MARINA BAY SANDS, #12-01, 018956',
+      ],
+      '$20.35',
+    ],
+    [
+      'lucky number with its fee, collected',
+      { ...manualOrder, ...lucky, isSurcharge: false, collect: 'WALK_IN' },
+      [
+        'Plan Basic 20GB $20.00',
+        'Lucky number 81234500 $88.00',
+        'SIM collection Self collect from KELPA',
+      ],
+      '$108.00',
+    ],
+    [
+      'ported number without a surcharge',
+      { ...manualOrder, numberOption: 'port', userNumber: '91112222', isSurcharge: false },
+      [
+        'Plan Basic 20GB $20.00',
+        'Ported number 91112222',
+        'SIM delivery 10, BAYFRONT AVENUE, MARINA BAY SANDS, #12-01, 018956',
+      ],
+      '$20.00',
+    ],
+    [
+      'a lucky fee left behind by an abandoned search is not charged',
+      { ...manualOrder, goldenNumberParams: null, goldenNumberPrice: 88, isSurcharge: false },
+      [
+        'Plan Basic 20GB $20.00',
+        'New number 81234500',
+        'SIM delivery 10, BAYFRONT AVENUE, MARINA BAY SANDS, #12-01, 018956',
+      ],
+      '$20.00',
+    ],
+  ])('%s: shows what the order is charged', (_name, state, lines, total) => {
+    const summary = orderSummary(state);
+    expect(
+      summary.lines.map((l) =>
+        [l.label, l.detail, l.cents === undefined ? undefined : priceText(l.cents)]
+          .filter(Boolean)
+          .join(' '),
+      ),
+    ).toEqual(lines);
+    expect(priceText(summary.totalCents)).toBe(total);
+    // What is shown is what is charged, and the lines add up to it.
+    expect(summary.totalCents).toBe(orderPayload(state).amountInCent);
+    expect(summary.lines.reduce((sum, l) => sum + (l.cents ?? 0), 0)).toBe(summary.totalCents);
   });
 });
 

@@ -115,3 +115,60 @@ export function registrationOrderToken(state: AppState): string {
 export function paymentMethodsOf(body: unknown): string[] {
   return Array.isArray(body) ? body.filter((m): m is string => typeof m === 'string') : [];
 }
+
+export interface SummaryLine {
+  label: string;
+  detail?: string;
+  /** What the line adds to the total, in cents; absent for lines that cost nothing. */
+  cents?: number;
+}
+
+/** "$12.50": dollars with two decimals, as a price is read. */
+export const priceText = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+/**
+ * The order as the payment step shows it: plan, number, surcharge and SIM receipt, with the total
+ * that the order payload carries. The lines' prices add up to that total.
+ */
+export function orderSummary(state: AppState): { lines: SummaryLine[]; totalCents: number } {
+  const plan = state.selectedPlan as { displayName?: unknown; upfrontValue?: unknown } | null;
+  const lines: SummaryLine[] = [
+    {
+      label: 'Plan',
+      detail: typeof plan?.displayName === 'string' ? plan.displayName : undefined,
+      cents: Number(plan?.upfrontValue ?? 0),
+    },
+  ];
+  const number = state.userNumber ?? undefined;
+  const lucky = state.goldenNumberParams !== null && state.goldenNumberParams !== undefined;
+  if (state.numberOption === 'port') lines.push({ label: 'Ported number', detail: number });
+  else if (lucky) {
+    lines.push({
+      label: 'Lucky number',
+      detail: number,
+      cents: Math.round(Number(state.goldenNumberPrice ?? 0) * 100),
+    });
+  } else lines.push({ label: 'New number', detail: number });
+  if (state.isSurcharge === true) {
+    lines.push({ label: 'Surcharge', cents: Number(state.surchargeAmount ?? 0) });
+  }
+  if (state.collect === 'MAIL_MY_SIM') {
+    lines.push({
+      label: 'SIM delivery',
+      detail: state.userAddress
+        ? [
+            state.userAddress.blockNumber,
+            state.userAddress.streetName,
+            state.userAddress.buildingName,
+            state.userAddress.unitNumber,
+            state.userAddress.postcode,
+          ]
+            .filter(Boolean)
+            .join(', ')
+        : undefined,
+    });
+  } else if (state.collect === 'WALK_IN') {
+    lines.push({ label: 'SIM collection', detail: 'Self collect from KELPA' });
+  }
+  return { lines, totalCents: orderAmountCents(state) };
+}

@@ -1,0 +1,171 @@
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/core/alert';
+import { FormElements } from '@/core/components';
+import type { PressState } from '@/core/components/pressable';
+import { goTo } from '@/core/navigation';
+import { useAppStore } from '@/core/store';
+import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
+
+import type { Offer } from './keeper';
+import { planName, RESERVATION_ENDED_TEXT, stepName, type ResumePoint } from './keptRegistration';
+import { keeperFor } from './registrationKeeper';
+
+const STACK_OF_PATH = { manual: 'Activation', singpass: 'ActivationSingpass' } as const;
+
+/** The root stack with the login screen kept (its session must not be made anew) and the step on top. */
+function resumeAction(point: ResumePoint) {
+  return (state: { routes: { key: string; name: string }[] }) =>
+    CommonActions.reset({
+      index: 2,
+      routes: [
+        state.routes[0],
+        { name: 'Welcome' },
+        {
+          name: STACK_OF_PATH[point.path],
+          state: { index: point.routes.length - 1, routes: point.routes },
+        },
+      ],
+    } as Parameters<typeof CommonActions.reset>[0]);
+}
+
+/**
+ * "Register for a new KELPA SIM": a registration kept from an earlier run is offered first
+ * ("Continue your registration" or "Start again"); otherwise the welcome screen opens.
+ */
+export function useRegistrationStart() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const store = useAppStore();
+  const [offer, setOffer] = useState<Offer | null>(null);
+  const busy = useRef(false);
+
+  const once = (work: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const start = once(async () => {
+    const kept = await keeperFor(store)
+      .offer()
+      .catch(() => null);
+    if (kept) setOffer(kept);
+    else goTo(navigation, 'Welcome');
+  });
+
+  const carryOn = once(async () => {
+    if (!offer) return;
+    const { point } = offer;
+    setOffer(null);
+    await keeperFor(store).resume(offer);
+    navigation.dispatch(resumeAction(point));
+    if (point.notice === 'reservationEnded')
+      showAlert('', RESERVATION_ENDED_TEXT, [{ text: 'OK' }]);
+  });
+
+  const startAgain = once(async () => {
+    setOffer(null);
+    await keeperFor(store).discard();
+    goTo(navigation, 'Welcome');
+  });
+
+  const dialog = (
+    <Modal
+      visible={offer !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => setOffer(null)}
+      statusBarTranslucent
+    >
+      <View style={styles.scrim}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label="Your registration"
+        >
+          <Text style={styles.title} role="heading">
+            Your registration
+          </Text>
+          {offer ? (
+            <Text style={styles.text}>
+              You have a registration under way for{' '}
+              <Text style={styles.bold}>{planName(offer.record.fields)}</Text>. You had reached the
+              step <Text style={styles.bold}>{stepName(offer.point)}</Text>.
+            </Text>
+          ) : null}
+          <Pressable
+            role="button"
+            accessibilityLabel="Continue your registration"
+            onPress={() => void carryOn()}
+            style={(state: PressState) => [
+              styles.button,
+              styles.filled,
+              state.pressed && FormElements.btnPressed,
+              state.focused && FormElements.focusRing,
+            ]}
+          >
+            <Text style={styles.filledText}>Continue your registration</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel="Start again"
+            onPress={() => void startAgain()}
+            style={(state: PressState) => [
+              FormElements.btnWhite,
+              styles.button,
+              state.pressed && FormElements.btnWhitePressed,
+              state.focused && FormElements.focusRing,
+            ]}
+          >
+            <Text style={FormElements.btnWhiteText}>Start again</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+
+  return { start, dialog };
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: tints.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: palette.white,
+    borderRadius: radii.card,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: palette.deepPurple },
+  text: { fontSize: fontSizes.body, lineHeight: 21, color: palette.text },
+  bold: { fontWeight: '700' },
+  button: {
+    minHeight: 48,
+    borderRadius: radii.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  filled: { marginTop: spacing.sm, backgroundColor: palette.magenta },
+  filledText: { color: palette.white, fontWeight: '700', fontSize: fontSizes.body },
+});
