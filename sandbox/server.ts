@@ -19,6 +19,7 @@ import { registerProfile } from './profile';
 import { registerRegistration } from './registration';
 import { registerSims } from './sims';
 import { registerRenewal } from './renewal';
+import { guardServerRoutes } from './serverPaths';
 import { registerTopUp } from './topup';
 import { registerUsage } from './usage';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
@@ -82,6 +83,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send({ message: 'The sandbox could not handle this request.' });
   });
 
+  let webAppRoutes = false;
+  guardServerRoutes(app, () => webAppRoutes);
   registerCors(app, options.appOrigins);
   ctx.journal.register(app, now);
   registerAuth(app, ctx);
@@ -101,6 +104,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerOrders(app, ctx);
   registerPaymentSite(app, ctx);
   registerFaults(app, ctx);
+  webAppRoutes = true;
   await registerWebApp(app, options.webRoot);
+  webAppRoutes = false;
   return app;
 }
