@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CARD_FIELDSET } from './cardForm';
 import type { Sandbox } from './context';
+import { framedByAppOnly } from './framing';
 import { paymentOf, placedOrder } from './orders';
 import { escapeHtml, luhnValid } from './topup';
 import { HttpError, bodyRecord, localYearMonth, requireString, sha256 } from './util';
@@ -14,6 +15,8 @@ const ASSETS = join(__dirname, 'payment-site');
 // Only the page's own same-origin script and style run; nothing inline, nothing from elsewhere.
 const PAGE_POLICY =
   "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+const pagePolicy = (appOrigins: readonly string[]) =>
+  `${PAGE_POLICY}; ${framedByAppOnly(appOrigins)}`;
 
 export interface OrderTokenContent {
   orderId: string;
@@ -145,11 +148,11 @@ ${orderSummary(order, cents)}
   );
 }
 
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+function sendPage(ctx: Sandbox, reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_POLICY)
+    .header('content-security-policy', pagePolicy(ctx.appOrigins()))
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
@@ -204,6 +207,7 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
     try {
       const { order, cents } = payable(token);
       return sendPage(
+        ctx,
         reply,
         200,
         variant === 'card'
@@ -212,7 +216,7 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
       );
     } catch (error) {
       if (error instanceof HttpError)
-        return sendPage(reply, error.statusCode, errorPage(error.message));
+        return sendPage(ctx, reply, error.statusCode, errorPage(error.message));
       throw error;
     }
   };

@@ -5,6 +5,7 @@ import { requireSession, subscriberOf, tokenGuard } from './auth';
 import { CARD_FIELDSET } from './cardForm';
 import { GATEWAY, type Sandbox } from './context';
 import { recordPayment } from './db';
+import { framedByAppOnly } from './framing';
 import { planOf } from './plan';
 import { escapeHtml, luhnValid } from './topup';
 import { DAY, HttpError, bodyRecord, localYearMonth, requireString } from './util';
@@ -52,7 +53,7 @@ function pagePolicy(appOrigins: string[]): string {
     "img-src 'self' data:",
     "form-action 'self'",
     "base-uri 'none'",
-    `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`,
+    framedByAppOnly(appOrigins),
   ].join('; ');
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { rawQueryValue } from '../paymentSite';
-import { type TestServer, call, startServer } from './helpers';
+import { type TestServer, appFramers, call, frameAncestors, startServer } from './helpers';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -174,6 +174,25 @@ describe('hosted payment page', () => {
     const gpay = await (await fetch(`${srv.base}/pay/google-pay?orderToken=${token}`)).text();
     assert.match(gpay, /Pay \$20\.35 with Google Pay/);
   });
+
+  for (const [name, path] of [
+    ['card page', '/pay'],
+    ['Google Pay page', '/pay/google-pay'],
+  ] as const) {
+    it(`lets only the app's origins frame the ${name}, and its error page too`, async () => {
+      const app = 'http://localhost:8081';
+      await srv.close();
+      srv = await startServer({ appOrigins: [app] });
+      const { orderId, payload } = await preparedOrder();
+      await create(payload);
+      const page = await fetch(`${srv.base}${path}?orderToken=${tokenOf(orderId, 20.35)}`);
+      assert.equal(page.status, 200);
+      assert.deepEqual(frameAncestors(page), appFramers(srv, [app]));
+      const refused = await fetch(`${srv.base}${path}?orderToken=${tokenOf(orderId, 1)}`);
+      assert.equal(refused.status, 409);
+      assert.deepEqual(frameAncestors(refused), appFramers(srv, [app]));
+    });
+  }
 
   it('reads the token raw, so "+" stays "+", and refuses a token with blanks in it', async () => {
     assert.equal(rawQueryValue('/pay?x=1&orderToken=ab+c/d==&y=2', 'orderToken'), 'ab+c/d==');
