@@ -6,23 +6,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, test, workerInstalled } from './fixtures';
 
 const root = path.resolve(__dirname, '..');
 const OFFLINE_NOTICE = 'You are offline. Connect to the internet to sign in and see your account.';
 
-test.use({ serviceWorkers: 'allow' });
-
-/** Resolves once the service worker of this build answers the page's requests. */
-async function installed(page: Page) {
-  await page.waitForFunction(
-    () => navigator.serviceWorker?.controller?.state === 'activated',
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
-}
+// Each journey here installs the worker itself.
+test.use({ returningCustomer: false });
 
 test.describe('the installed web app', () => {
   let consoleLog: string[] = [];
@@ -62,7 +52,7 @@ test.describe('the installed web app', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('Existing User?')).toBeVisible();
-    await installed(page);
+    await workerInstalled(page);
     await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
 
     await context.setOffline(true);
@@ -122,7 +112,7 @@ test('a new build replaces the cached one at the next start', async ({ context }
     const first = await context.newPage();
     await first.goto(url);
     await expect(first.getByText('Existing User?')).toBeVisible();
-    await installed(first);
+    await workerInstalled(first);
 
     const index = path.join(webRoot, 'index.html');
     writeFileSync(

@@ -56,6 +56,9 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  // The service worker's rules.
+  'scripts/lib.mjs',
+  'sandbox/serverPaths.json',
 ];
 
 function hashInputs() {
