@@ -1,5 +1,9 @@
-// Unit and screen tests, run for a native platform (iOS) and for the web.
-const { getWebPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
+// Unit and screen tests, run for the native platforms (iOS, Android) and for the web.
+const {
+  getWebPreset,
+  getIOSPreset,
+  getAndroidPreset,
+} = require('jest-expo/config/getPlatformPreset');
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|@testing-library/react-native|react-native-web|react-native-worklets|react-native-reanimated|@noble/ciphers))',
@@ -21,17 +25,22 @@ function withShared({ watchPlugins, ...preset }, setupFiles) {
   };
 }
 
+const nativeSetup = ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.native.js'];
+
 module.exports = {
   // A clean checkout transforms every module on first use; a screen test's first render can then
   // take several seconds on a busy machine.
   testTimeout: 20_000,
   projects: [
     {
-      ...withShared(getIOSPreset(), [
-        'react-native-gesture-handler/jestSetup.js',
-        '<rootDir>/jest/setup.native.js',
-      ]),
+      ...withShared(getIOSPreset(), nativeSetup),
       resolver: require.resolve('react-native-worklets/jest/resolver.js'),
+    },
+    {
+      ...withShared(getAndroidPreset(), [...nativeSetup, '<rootDir>/jest/setup.android.js']),
+      resolver: require.resolve('react-native-worklets/jest/resolver.js'),
+      // Plain tests hold no platform code of their own and run on iOS and the web already.
+      testMatch: ['**/?(*.)+(spec|test).{android,native}.[jt]s?(x)'],
     },
     withShared(getWebPreset(), ['<rootDir>/jest/setup.web.js']),
   ],

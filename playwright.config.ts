@@ -32,9 +32,9 @@ export default defineConfig({
     locale: 'en-SG',
     timezoneId: 'Asia/Singapore',
     trace: 'retain-on-failure',
-    // The app's service worker would answer requests that journeys intercept; the journeys of the
-    // installed app allow it.
-    serviceWorkers: 'block',
+    // As customers have it: the installed app's worker answers the app's own files. A journey that
+    // intercepts requests the worker would answer blocks it.
+    serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -87,8 +87,26 @@ type TestFixtures = {
    */
   consoleGuard: void;
   allowFailedRequests: boolean;
+  /**
+   * Opens the app once before the journey, so its service worker is installed and answers the
+   * page as it does for a returning customer (with `serviceWorkers: 'allow'`, the default).
+   */
+  returningCustomer: boolean;
+  installedApp: void;
   signIn: (msisdn: string) => Promise<void>;
 };
+
+/** Resolves once the build's service worker is active and answers this page's requests. */
+export async function workerInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller?.state === 'activated';
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One sandbox per worker, with its own in-memory database, serving the exported app.
@@ -151,6 +169,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         ? consoleErrors.filter((message) => !message.startsWith('Failed to load resource'))
         : consoleErrors;
       expect(errors, 'errors in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  returningCustomer: [true, { option: true }],
+
+  installedApp: [
+    async ({ page, sandbox, serviceWorkers, returningCustomer }, use) => {
+      if (serviceWorkers === 'allow' && returningCustomer) {
+        await page.goto('/');
+        // The app registers this same worker once it is idle; registering it at once saves the wait.
+        await page.evaluate(() => navigator.serviceWorker.register('/sw.js'));
+        await workerInstalled(page);
+        await page.goto('about:blank');
+        // That first start's calls are no part of the journey.
+        await sandbox.clearJournal();
+      }
+      await use();
     },
     { auto: true },
   ],

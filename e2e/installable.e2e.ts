@@ -6,23 +6,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, test, workerInstalled } from './fixtures';
 
 const root = path.resolve(__dirname, '..');
 const OFFLINE_NOTICE = 'You are offline. Connect to the internet to sign in and see your account.';
 
-test.use({ serviceWorkers: 'allow' });
-
-/** Resolves once the service worker of this build answers the page's requests. */
-async function installed(page: Page) {
-  await page.waitForFunction(
-    () => navigator.serviceWorker?.controller?.state === 'activated',
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
-}
+// Each journey here installs the worker itself.
+test.use({ returningCustomer: false });
 
 test.describe('the installed web app', () => {
   let consoleLog: string[] = [];
@@ -62,7 +52,7 @@ test.describe('the installed web app', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('Existing User?')).toBeVisible();
-    await installed(page);
+    await workerInstalled(page);
     await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
 
     await context.setOffline(true);
@@ -96,9 +86,8 @@ function freePort(): Promise<number> {
   });
 }
 
-test('a new build replaces the cached one at the next start', async ({ context }) => {
-  test.setTimeout(90_000);
-  // A build of its own, so it can be replaced without touching the one the other journeys use.
+/** A copy of the build served by a sandbox of its own, so it can be replaced under the app. */
+async function ownBuild() {
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'kelpa-web-'));
   cpSync(path.join(root, 'dist'), webRoot, { recursive: true });
   const port = await freePort();
@@ -108,56 +97,125 @@ test('a new build replaces the cached one at the next start', async ({ context }
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}/`;
-  const buildOf = (page: Page) =>
-    page.locator('meta[name="kelpa-build"]').getAttribute('content', { timeout: 1000 });
-  try {
-    await expect
-      .poll(() =>
-        fetch(url).then(
-          (r) => r.ok,
-          () => false,
+  await expect
+    .poll(() =>
+      fetch(url).then(
+        (r) => r.ok,
+        () => false,
+      ),
+    )
+    .toBe(true);
+  return {
+    url,
+    /** Serves a new build: its page names it, and its worker is new. */
+    replace(build: string) {
+      const index = path.join(webRoot, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace(
+          '<head>',
+          `<head><meta name="kelpa-build" content="${build}">`,
         ),
-      )
-      .toBe(true);
-    const first = await context.newPage();
-    await first.goto(url);
-    await expect(first.getByText('Existing User?')).toBeVisible();
-    await installed(first);
+      );
+      execFileSync(
+        process.execPath,
+        [
+          '-e',
+          `import('./scripts/lib.mjs').then((m) => m.buildServiceWorker(${JSON.stringify(webRoot)}))`,
+        ],
+        { cwd: root, stdio: 'ignore' },
+      );
+    },
+    close() {
+      sandbox.kill('SIGTERM');
+      rmSync(webRoot, { recursive: true, force: true });
+    },
+  };
+}
 
-    const index = path.join(webRoot, 'index.html');
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace('<head>', '<head><meta name="kelpa-build" content="2">'),
-    );
-    execFileSync(
-      process.execPath,
-      [
-        '-e',
-        `import('./scripts/lib.mjs').then((m) => m.buildServiceWorker(${JSON.stringify(webRoot)}))`,
-      ],
-      { cwd: root, stdio: 'ignore' },
-    );
+const buildOf = (page: Page) =>
+  page
+    .locator('meta[name="kelpa-build"]')
+    .getAttribute('content', { timeout: 1000 })
+    .catch(() => null);
 
-    // Found while the app is in use, the new build waits: the page is not reloaded under the user.
-    await first.evaluate(async () => {
-      (window as { sameRun?: boolean }).sameRun = true;
-      await (await navigator.serviceWorker.getRegistration())?.update();
-    });
-    await first.waitForFunction(
-      async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
-      null,
-      { timeout: 30_000 },
-    );
-    await first.waitForTimeout(1000); // the page is not reloaded under the user within a second
-    expect(await first.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
-    expect(await buildOf(first).catch(() => null)).toBeNull();
+test.describe('a new build', () => {
+  test.describe.configure({ timeout: 90_000 });
 
-    // The next start shows the new build.
-    await first.reload();
-    await expect.poll(() => buildOf(first).catch(() => null), { timeout: 20_000 }).toBe('2');
-    await expect(first.getByText('Existing User?')).toBeVisible();
-  } finally {
-    sandbox.kill('SIGTERM');
-    rmSync(webRoot, { recursive: true, force: true });
+  test('found while the app is in use waits, and the next start runs it', async ({ context }) => {
+    const build = await ownBuild();
+    try {
+      const first = await context.newPage();
+      await first.goto(build.url);
+      await expect(first.getByText('Existing User?')).toBeVisible();
+      await workerInstalled(first);
+
+      build.replace('2');
+      // Found while the app is in use, the new build waits: the page is not reloaded under the user.
+      await first.evaluate(async () => {
+        (window as { sameRun?: boolean }).sameRun = true;
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await first.waitForFunction(
+        async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+        null,
+        { timeout: 30_000 },
+      );
+      await first.waitForTimeout(1000); // the page is not reloaded under the user within a second
+      expect(await first.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
+      expect(await buildOf(first)).toBeNull();
+
+      // The next start shows the new build.
+      await first.reload();
+      await expect.poll(() => buildOf(first), { timeout: 20_000 }).toBe('2');
+      await expect(first.getByText('Existing User?')).toBeVisible();
+    } finally {
+      build.close();
+    }
+  });
+
+  test('served while the app is closed runs at its next start', async ({ context }) => {
+    const build = await ownBuild();
+    try {
+      const first = await context.newPage();
+      await first.goto(build.url);
+      await expect(first.getByText('Existing User?')).toBeVisible();
+      await workerInstalled(first);
+      await first.close();
+
+      build.replace('B');
+      const next = await context.newPage();
+      await next.goto(build.url);
+      // The cached build opens and is replaced by the new one before the user acts.
+      await expect.poll(() => buildOf(next), { timeout: 30_000 }).toBe('B');
+      await expect(next.getByText('Existing User?')).toBeVisible();
+      await next.reload();
+      expect(await buildOf(next)).toBe('B');
+    } finally {
+      build.close();
+    }
+  });
+});
+
+test('a file missing from the cache is fetched from the network', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Existing User?')).toBeVisible();
+  await workerInstalled(page);
+  const dropped = await page.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (/\/index\.html|\.js(\?|$)/.test(request.url) && (await cache.delete(request))) count++;
+      }
+    }
+    return count;
+  });
+  expect(dropped).toBeGreaterThan(1);
+  // The start page and a deep link both need the page and its scripts.
+  for (const address of ['/', '/login']) {
+    await page.goto(address);
+    await expect(page.getByText('Existing User?')).toBeVisible();
   }
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 });

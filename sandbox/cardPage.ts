@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { framedByAppOnly } from './framing';
 import { HttpError, localYearMonth, requireString } from './util';
 
 // The card fields every hosted payment page shows; their scripts find them by these ids.
@@ -195,6 +196,6 @@ export function cardPagePolicy(frameAncestors?: readonly string[]): string {
     "img-src 'self' data:",
     "form-action 'self'",
     "base-uri 'none'",
-    ...(frameAncestors ? [`frame-ancestors ${["'self'", ...frameAncestors].join(' ')}`] : []),
+    ...(frameAncestors ? [framedByAppOnly(frameAncestors)] : []),
   ].join('; ');
 }

@@ -14,7 +14,6 @@ const SITE = cardSite({
   style: 'pay.css',
   script: 'pay.js',
 });
-const PAGE_POLICY = cardPagePolicy();
 
 export interface OrderTokenContent {
   orderId: string;
@@ -118,8 +117,8 @@ ${payForm({
   );
 }
 
-const sendPage = (reply: FastifyReply, status: number, html: string) =>
-  SITE.send(reply, status, PAGE_POLICY, html);
+const sendPage = (ctx: Sandbox, reply: FastifyReply, status: number, html: string) =>
+  SITE.send(reply, status, cardPagePolicy(ctx.appOrigins()), html);
 
 /** The hosted payment page for registration orders: card form and the Google Pay variant. */
 export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
@@ -150,6 +149,7 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
     try {
       const { order, cents } = payable(token);
       return sendPage(
+        ctx,
         reply,
         200,
         variant === 'card'
@@ -158,7 +158,7 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
       );
     } catch (error) {
       if (error instanceof HttpError)
-        return sendPage(reply, error.statusCode, errorPage(error.message));
+        return sendPage(ctx, reply, error.statusCode, errorPage(error.message));
       throw error;
     }
   };

@@ -6,6 +6,7 @@ import type { Sandbox } from './context';
 import { ownOrigins, registerCors } from './cors';
 import { openDatabase, resetDatabase } from './db';
 import { Journal } from './journal';
+import { guardServerRoutes } from './serverPaths';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
 
@@ -70,11 +71,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send({ message: 'The sandbox could not handle this request.' });
   });
 
+  let webAppRoutes = false;
+  guardServerRoutes(app, () => webAppRoutes);
   registerCors(app, options.appOrigins);
   // After the CORS headers, so the app can read a busy answer.
   registerBodyLimits(app, { largeBodiesInFlight: options.largeBodiesInFlight });
   ctx.journal.register(app, now);
   for (const area of AREAS) area.register?.(app, ctx);
+  webAppRoutes = true;
   await registerWebApp(app, options.webRoot);
+  webAppRoutes = false;
   return app;
 }

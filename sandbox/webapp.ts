@@ -2,28 +2,13 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { underServer } from './serverPaths';
 import { HttpError } from './util';
-
-// Paths that belong to the servers, never to the web app's own routes.
-const SERVER_PREFIXES = [
-  '/navo',
-  '/sandbox',
-  '/topup',
-  '/pay',
-  '/onemap',
-  '/spass-integration',
-  '/singpass',
-];
 
 // The app's pages may not be framed by anyone; the top-up and payment pages set their own policy.
 export const APP_PAGE_POLICY = "frame-ancestors 'none'; object-src 'none'; base-uri 'self'";
 
 const NOT_BUILT = 'The web app has not been built yet: run npm run export:web';
-
-function underServer(url: string): boolean {
-  const path = url.split('?')[0];
-  return SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
-}
 
 function wantsHtml(request: FastifyRequest): boolean {
   return (

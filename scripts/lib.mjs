@@ -56,6 +56,9 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  // The service worker's rules.
+  'scripts/lib.mjs',
+  'sandbox/serverPaths.json',
 ];
 
 // Metro's graph optimisation with tree shaking: unused exports (most of react-native-web's, say)
@@ -103,8 +106,18 @@ export async function buildWeb({ force = false } = {}) {
   writeFileSync(stampFile, digest);
 }
 
-// Addresses the servers answer, which the installed app must never take from its cache.
-const SERVER_PATHS = /^\/(navo|sandbox|topup|pay|spass-integration|onemap)(\/|$)/;
+/**
+ * Addresses the servers answer, which the installed app must never take from its cache: the
+ * sandbox registers its routes under the same list. The worker matches a navigation's path with
+ * its query, so a prefix ends at "/", "?", "#" or the end.
+ */
+export function serverPathPattern() {
+  const { prefixes } = JSON.parse(
+    readFileSync(path.join(root, 'sandbox', 'serverPaths.json'), 'utf8'),
+  );
+  const escaped = prefixes.map((prefix) => prefix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  return new RegExp(`^(?:${escaped.join('|')})(?:[/?#]|$)`);
+}
 
 /**
  * Writes dist/sw.js, which keeps every file of this build in the browser's cache so the installed
@@ -121,7 +134,7 @@ export async function buildServiceWorker(webRoot = distDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [SERVER_PATHS],
+    navigateFallbackDenylist: [serverPathPattern()],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     inlineWorkboxRuntime: true,

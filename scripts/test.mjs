@@ -20,7 +20,7 @@ const steps = [
   ['Typecheck (sandbox)', () => npx('tsc', ['--noEmit', '-p', 'sandbox'])],
   ['Lint', () => npx('eslint', ['.', '--max-warnings', '0'])],
   ['Formatting (Prettier)', () => npx('prettier', ['--check', '.', '--log-level', 'warn'])],
-  ['Unit and screen tests (Jest: iOS and web)', () => npx('jest', ['--ci'])],
+  ['Unit and screen tests (Jest: iOS, Android and web)', () => npx('jest', ['--ci'])],
   [
     'Sandbox tests (node:test over HTTP)',
     () => {

@@ -84,3 +84,19 @@ export async function signIn(srv: TestServer, msisdn: string): Promise<string> {
   if (answer.status !== 200 || !token) throw new Error(`authenticate ${answer.status}`);
   return token;
 }
+
+/** The sources a page's content policy lets frame it (none when it names none). */
+export function frameAncestors(response: Response): string[] {
+  const policy = response.headers.get('content-security-policy') ?? '';
+  const directive = policy
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith('frame-ancestors '));
+  return directive ? directive.split(/\s+/).slice(1) : [];
+}
+
+/** What an app page of `srv` may be framed by: the sandbox's own origins and `appOrigins`. */
+export function appFramers(srv: TestServer, appOrigins: readonly string[] = []): string[] {
+  const port = new URL(srv.base).port;
+  return ["'self'", `http://127.0.0.1:${port}`, `http://localhost:${port}`, ...appOrigins];
+}

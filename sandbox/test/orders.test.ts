@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { rawQueryValue } from '../paymentSite';
-import { type TestServer, call, signIn, startServer } from './helpers';
+import { type TestServer, appFramers, call, frameAncestors, signIn, startServer } from './helpers';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -179,6 +179,25 @@ describe('hosted payment page', () => {
     const gpay = await (await fetch(`${srv.base}/pay/google-pay?orderToken=${token}`)).text();
     assert.match(gpay, /Pay \$62\.50 with Google Pay/);
   });
+
+  for (const [name, path] of [
+    ['card page', '/pay'],
+    ['Google Pay page', '/pay/google-pay'],
+  ] as const) {
+    it(`lets only the app's origins frame the ${name}, and its error page too`, async () => {
+      const app = 'http://localhost:8081';
+      await srv.close();
+      srv = await startServer({ appOrigins: [app] });
+      const { orderId, payload } = await preparedOrder();
+      await create(payload);
+      const page = await fetch(`${srv.base}${path}?orderToken=${tokenOf(orderId, 62.5)}`);
+      assert.equal(page.status, 200);
+      assert.deepEqual(frameAncestors(page), appFramers(srv, [app]));
+      const refused = await fetch(`${srv.base}${path}?orderToken=${tokenOf(orderId, 1)}`);
+      assert.equal(refused.status, 409);
+      assert.deepEqual(frameAncestors(refused), appFramers(srv, [app]));
+    });
+  }
 
   it('reads the token raw, so "+" stays "+", and refuses a token with blanks in it', async () => {
     assert.equal(rawQueryValue('/pay?x=1&orderToken=ab+c/d==&y=2', 'orderToken'), 'ab+c/d==');
@@ -445,7 +464,10 @@ describe('a kept number belongs to its session and order', () => {
 
   it('refuses the number to an order of another session, kept, claimed or paid', async () => {
     const first = await preparedOrder();
-    const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
+    const issue = async (headers?: Record<string, string>) =>
+      (await call(srv, '/navo/api/generateOrderId', { method: 'POST', headers })).body
+        .orderId as string;
+    const orderId = await issue(OTHER_SESSION);
     const theirs = { ...first.payload, orderId, payformId: `KZP${orderId}` };
     const claim = () =>
       call(srv, '/navo/api/createOrder', { body: theirs, headers: OTHER_SESSION });
@@ -456,8 +478,12 @@ describe('a kept number belongs to its session and order', () => {
     assert.equal((await claim()).status, 409, 'claimed by the first order');
     await payOnPage({ ...card, orderToken: tokenOf(first.orderId, 62.5) });
     assert.equal((await claim()).status, 409, 'paid by the first order');
-    // Not even from the session that kept it: the number is the first order's now.
-    assert.equal((await create(theirs)).status, 409);
+    // Not even for another order of the session that kept it: the number is the first order's now.
+    const second = await issue();
+    assert.equal(
+      (await create({ ...first.payload, orderId: second, payformId: `KZP${second}` })).status,
+      409,
+    );
   });
 });
 

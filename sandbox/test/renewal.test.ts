@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { POLLS_UNTIL_RENEWED } from '../renewal';
-import { type TestServer, call, signIn, startServer } from './helpers';
+import { type TestServer, appFramers, call, frameAncestors, signIn, startServer } from './helpers';
 
 const TAN = '91234567';
 const MUTHU = '92345678';
@@ -112,6 +112,17 @@ describe('hosted payment page for a renewal', () => {
     assert.match(html, /Pay \$20\.00/);
     assert.match(html, new RegExp(body.qrCode));
     assert.doesNotMatch(html, /<script>|\son[a-z]+=/);
+  });
+
+  it("may be framed only by the app's origins", async () => {
+    const app = 'http://localhost:8081';
+    await srv.close();
+    srv = await startServer({ appOrigins: [app] });
+    muthu = await signIn(srv, MUTHU);
+    const { body } = await order();
+    const page = await fetch(`${srv.base}/pay/navo?orderToken=${tokenFor(body.qrCode)}`);
+    assert.equal(page.status, 200);
+    assert.deepEqual(frameAncestors(page), appFramers(srv, [app]));
   });
 
   for (const [token, why] of [

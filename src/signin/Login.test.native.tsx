@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Linking, Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import { getSecureItem, setSecureItem } from '@/core/platform/secureStore';
+import { getSettings } from '@/core/settings';
 import {
   logout,
   nextLogoutStatus,
@@ -370,6 +371,24 @@ describe('update check', () => {
     await act(async () => sheetModal().props.onRequestClose());
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(findSheet()).toBeNull();
+  });
+
+  it("UPDATE opens the app's page in this phone's store", async () => {
+    fakeGateway({
+      'GET /api/util/app': () => ({
+        status: 200,
+        body: { appVersion: '9.0.0', forceUpdate: false, promptMessage: 'May update' },
+      }),
+    });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderRoot({ Login });
+    await settle();
+    fireEvent.press(screen.getByLabelText('UPDATE'));
+    const { appStoreUrlAndroid, appStoreUrlIos } = getSettings();
+    expect(openURL).toHaveBeenCalledWith(
+      Platform.OS === 'android' ? appStoreUrlAndroid : appStoreUrlIos,
+    );
+    expect(appStoreUrlAndroid).not.toBe(appStoreUrlIos);
   });
 
   it('slides a 300 high sheet up in 250 ms', async () => {

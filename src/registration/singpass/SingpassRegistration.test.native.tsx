@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { overrideSettings } from '@/core/settings';
@@ -63,6 +64,22 @@ function setup(handlers: Record<string, Handler> = {}) {
 
 const tick = () => act(() => jest.advanceTimersByTimeAsync(1_000));
 
+// iOS signs in in a tab of the app's own, which the app closes; Android in the device's browser.
+const signInTab = Platform.select({
+  android: {
+    expectOpened: (url: string) => expect(Linking.openURL).toHaveBeenCalledWith(url),
+    expectClosed: () => expect(WebBrowser.dismissBrowser).not.toHaveBeenCalled(),
+  },
+  default: {
+    expectOpened: (url: string) =>
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+        url,
+        expect.objectContaining({ toolbarColor: '#453AA4', controlsColor: '#FFFFFF' }),
+      ),
+    expectClosed: () => expect(WebBrowser.dismissBrowser).toHaveBeenCalled(),
+  },
+});
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
@@ -79,10 +96,7 @@ describe('SingpassRegistration', () => {
     expect(screen.getByText('MyInfo is loading')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Your Details' })).toBeTruthy();
     await tick();
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
-      'https://singpass.test/login?state=s1',
-      expect.objectContaining({ toolbarColor: '#453AA4', controlsColor: '#FFFFFF' }),
-    );
+    signInTab.expectOpened('https://singpass.test/login?state=s1');
     expect(await AsyncStorage.getItem('state')).toBe('s1');
     expect(gateway.sent.find((c) => c.path.includes('left-by'))).toBeUndefined();
 
@@ -92,7 +106,7 @@ describe('SingpassRegistration', () => {
     expect(alerts).toHaveBeenCalledWith('', 'Data retrieved successfully!', [{ text: 'OK' }]);
     expect(screen.getByTestId('probe')).toHaveTextContent('ProfileDetailsSingpass null');
     expect(await AsyncStorage.getItem('state')).toBeNull();
-    expect(WebBrowser.dismissBrowser).toHaveBeenCalled();
+    signInTab.expectClosed();
     expect(store.getState()).toMatchObject({
       statusSingpass: true,
       userNumber: '81234501',
