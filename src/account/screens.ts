@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
 
 import { AddCredit } from './billing/AddCredit';
@@ -24,13 +26,18 @@ import { ContactDetails } from './settings/ContactDetails';
 import { Languages } from './settings/Languages';
 import { Profile } from './settings/Profile';
 import { Settings } from './settings/Settings';
-import { AccountTabs } from './shell/AccountTabs';
-import { BillingStack, HomeStack, InboxStack, SettingsStack } from './shell/stacks';
 import { Legal } from './support/Legal';
 import { Support } from './support/Support';
 
 // The screens of the signed-in area, for its own navigators (shell/). Only they import this
-// file, so the area stays out of the start-up bundle (routes.ts loads it on demand).
+// file, so the area stays out of the start-up bundle (routes.ts loads it on demand). The
+// navigators hand themselves in where a route is a navigator, so nothing here imports them.
+
+/** The shell's navigators that are routes of other navigators. */
+type Navigators = Record<
+  'AccountTabs' | 'BillingStack' | 'HomeStack' | 'InboxStack' | 'SettingsStack',
+  ComponentType
+>;
 
 // ---- Screens: one line per screen, registered once --------------------------------------------
 
@@ -49,7 +56,10 @@ export function registerBillingScreens(Stack: StackLike) {
 }
 
 /** The home stack's own routes (its billing screens come from `registerBillingScreens`). */
-export function registerHomeScreens(Stack: StackLike) {
+export function registerHomeScreens(
+  Stack: StackLike,
+  { BillingStack }: Pick<Navigators, 'BillingStack'>,
+) {
   return screensOf<Omit<HomeStackParamList, keyof BillingScreensParamList>>(Stack, {
     Dashboard,
     Billing: BillingStack,
@@ -82,7 +92,14 @@ export function registerInboxScreens(Stack: StackLike) {
 }
 
 /** The tab area's routes (its icons are set in `AccountTabs`). */
-export function registerTabScreens(Tab: StackLike) {
+export function registerTabScreens(
+  Tab: StackLike,
+  {
+    HomeStack,
+    BillingStack,
+    SettingsStack,
+  }: Pick<Navigators, 'HomeStack' | 'BillingStack' | 'SettingsStack'>,
+) {
   return screensOf<AccountTabParamList>(Tab, {
     Home: HomeStack,
     Support,
@@ -92,7 +109,14 @@ export function registerTabScreens(Tab: StackLike) {
 }
 
 /** The account drawer's routes. */
-export function registerDrawerScreens(Drawer: StackLike) {
+export function registerDrawerScreens(
+  Drawer: StackLike,
+  {
+    AccountTabs,
+    SettingsStack,
+    InboxStack,
+  }: Pick<Navigators, 'AccountTabs' | 'SettingsStack' | 'InboxStack'>,
+) {
   return screensOf<AccountDrawerParamList>(Drawer, {
     Home: AccountTabs,
     Usage,

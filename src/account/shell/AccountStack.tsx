@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { registerDrawerScreens } from '../screens';
 import type { AccountDrawerParamList } from '../routes';
 import { AccountDrawerContent } from './AccountDrawerContent';
+import { AccountTabs } from './AccountTabs';
+import { InboxStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AccountDrawerParamList>();
 
@@ -28,7 +30,7 @@ export function AccountStack() {
       screenLayout={screenLayout}
       drawerContent={(props) => <AccountDrawerContent {...props} />}
     >
-      {registerDrawerScreens(Drawer)}
+      {registerDrawerScreens(Drawer, { AccountTabs, SettingsStack, InboxStack })}
     </Drawer.Navigator>
   );
 }

@@ -8,6 +8,7 @@ import { palette, tints } from '@/core/theme';
 
 import { registerTabScreens } from '../screens';
 import type { AccountTabParamList } from '../routes';
+import { BillingStack, HomeStack, SettingsStack } from './stacks';
 
 const Tab = createBottomTabNavigator<AccountTabParamList>();
 
@@ -53,7 +54,7 @@ export function AccountTabs() {
         tabBarLabelStyle: { fontWeight: '600' },
       })}
     >
-      {registerTabScreens(Tab)}
+      {registerTabScreens(Tab, { HomeStack, BillingStack, SettingsStack })}
     </Tab.Navigator>
   );
 }

@@ -36,7 +36,7 @@ export function BillingStack() {
 export function HomeStack() {
   return (
     <Home.Navigator screenOptions={screenOptions}>
-      {registerHomeScreens(Home)}
+      {registerHomeScreens(Home, { BillingStack })}
       {registerBillingScreens(Home)}
     </Home.Navigator>
   );
