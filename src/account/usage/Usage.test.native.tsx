@@ -26,7 +26,7 @@ const call = (date: string, length: number, costInCent: number) => ({
 const text = (date: string) => ({
   date,
   to: '98765431',
-  costInCent: 5,
+  costInCent: 0.05,
   length: null,
   category: 'Local SMS',
 });
@@ -108,8 +108,8 @@ describe('usage, talk and text', () => {
       getLocalCalls: () =>
         answer(200, {
           usage: [
-            call('2025-03-30T09:00:00', 3600, 36),
-            call('2025-03-29T10:00:00', 125, 18),
+            call('2025-03-30T09:00:00', 3600, 0.36),
+            call('2025-03-29T10:00:00', 125, 0.18),
             call('2025-03-28T10:00:00', 0, 0),
           ],
         }),
@@ -128,6 +128,8 @@ describe('usage, talk and text', () => {
     await waitFor(() => expect(screen.getByText('1-5 of 7')).toBeTruthy());
     expect(screen.getByText(/01:02:05/)).toBeTruthy();
     expect(screen.getByText(/\$0.74/)).toBeTruthy();
+    // Costs come in dollars and are shown as sent.
+    expect(screen.getByText('$0.18')).toBeTruthy();
     const week = calls.filter((c) => c.operation === 'getLocalCalls')[0].query;
     expect([week.get('startDate'), week.get('endDate')]).toEqual(['2025-03-24', '2025-03-31']);
     expect(screen.getByText('31-03-25 08:00:00')).toBeTruthy();
