@@ -182,7 +182,7 @@ test.describe('inbox', () => {
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toEqual(['mailto:security@kelpa.sg?subject=Scam%20report']);
     // The browser reports the refused script of the message; that refusal is the point.
-    const refused = (m: string) => /Refused to execute inline script/.test(m);
+    const refused = (m: string) => /inline script.*'script-src 'nonce-/i.test(m);
     expect(consoleErrors.some(refused)).toBe(true);
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((m) => !refused(m)));
   });
