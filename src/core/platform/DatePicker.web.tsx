@@ -75,7 +75,7 @@ export function DatePicker({
               fontSize: 18,
               padding: 10,
               borderRadius: radii.field,
-              border: `1px solid ${palette.grey}`,
+              border: `1px solid ${palette.fieldBorder}`,
               color: palette.text,
               width: '100%',
               boxSizing: 'border-box',
