@@ -51,6 +51,16 @@ describe('usage, data', () => {
     expect(
       screen.getByLabelText(/Daily usage chart: 1 days, highest 5.0 MB on 01\/03/),
     ).toBeTruthy();
+    expect(screen.queryByText('No data used in this period')).toBeNull();
+  });
+
+  it.each([
+    ['no entries', []],
+    ['only idle days', [{ date: '2025-03-01', amount: 0 }]],
+  ])('a period with %s says that no data was used', async (_, usage) => {
+    fakeGateway({ getLocalDataDaily: () => answer(200, { usage }) });
+    renderUsage();
+    expect(await screen.findByText('No data used in this period')).toBeTruthy();
   });
 
   it('starts in roaming mode when asked, and a zero allowance draws an empty ring', async () => {
