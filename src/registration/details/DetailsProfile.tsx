@@ -10,13 +10,13 @@ import {
   RegistrationScreenLayout,
 } from '@/core/components';
 import { DatePicker } from '@/core/platform/DatePicker';
+import { latestBirthDate } from '@/core/startup/startTime';
 import { setProfileDetails, setStatusSingpass, useAppDispatch } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
 
 import {
   EMAIL_REQUIRED,
   INVALID_EMAIL,
-  eighteenYearsBefore,
   emailIsValid,
   formatDob,
   missingDetails,
@@ -25,15 +25,14 @@ import {
 import { useManualNavigation } from '../manualNavigation';
 import { BackButton, Heading } from '../parts';
 
-// Computed once, when the app (this code) starts: the latest birth date for an adult.
-const LATEST_BIRTH_DATE = eighteenYearsBefore(new Date());
-
 type FieldError = string | null;
 
 /** Personal details of the manual registration. */
 export function DetailsProfile() {
   const navigation = useManualNavigation();
   const dispatch = useAppDispatch();
+  // 18 years before the app started: the picker's default and latest date.
+  const [latestBirth] = useState(latestBirthDate);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [dob, setDob] = useState<Date | null>(null);
@@ -148,8 +147,8 @@ export function DetailsProfile() {
       <DatePicker
         visible={pickerOpen}
         value={dob}
-        defaultValue={LATEST_BIRTH_DATE}
-        maximumDate={LATEST_BIRTH_DATE}
+        defaultValue={latestBirth}
+        maximumDate={latestBirth}
         label="Date of birth"
         onChange={(date) => {
           setDob(date);

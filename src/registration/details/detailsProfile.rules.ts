@@ -46,10 +46,3 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function formatDob(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
-
-/** The same calendar day 18 years back (29 February falls back to 28 February). */
-export function eighteenYearsBefore(date: Date): Date {
-  const year = date.getFullYear() - 18;
-  const lastDay = new Date(year, date.getMonth() + 1, 0).getDate();
-  return new Date(year, date.getMonth(), Math.min(date.getDate(), lastDay));
-}
