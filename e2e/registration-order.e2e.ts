@@ -165,6 +165,10 @@ test('a ported number from another operator', async ({ page, sandbox }) => {
     page.getByText('Please enter a valid mobile number').filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('Please select a telecom').filter({ visible: true })).toBeVisible();
+  await page
+    .getByText('Please enter a valid mobile number')
+    .filter({ visible: true })
+    .scrollIntoViewIfNeeded();
   await shot(page, '08-port-in-errors');
   await number.fill('97770001');
   await expect(button(page, 'Continue')).toBeEnabled();

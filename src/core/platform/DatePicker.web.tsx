@@ -16,8 +16,7 @@ const selectStyle = {
   border: `1px solid ${palette.fieldBorder}`,
   color: palette.text,
   backgroundColor: palette.white,
-  flex: 1,
-  minWidth: 0,
+  width: '100%',
 } as const;
 
 /**
@@ -82,23 +81,27 @@ function DateBoxes({ value, defaultValue, maximumDate, onChange, onClose }: Date
     <>
       <View style={styles.row}>
         {boxes.map(({ part, name, options, text }, i) => (
-          <select
-            key={part}
-            ref={i === 0 ? first : undefined}
-            aria-label={name}
-            value={parts[part]}
-            onChange={(event) => change(part, event.currentTarget.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Escape' || event.key === 'Enter') onClose();
-            }}
-            style={selectStyle}
-          >
-            {options.map((n) => (
-              <option key={n} value={n}>
-                {text(n)}
-              </option>
-            ))}
-          </select>
+          <View key={part} style={styles.part}>
+            <Text style={styles.partLabel} aria-hidden>
+              {name}
+            </Text>
+            <select
+              ref={i === 0 ? first : undefined}
+              aria-label={name}
+              value={parts[part]}
+              onChange={(event) => change(part, event.currentTarget.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Escape' || event.key === 'Enter') onClose();
+              }}
+              style={selectStyle}
+            >
+              {options.map((n) => (
+                <option key={n} value={n}>
+                  {text(n)}
+                </option>
+              ))}
+            </select>
+          </View>
         ))}
       </View>
       <Pressable
@@ -128,6 +131,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.large, fontWeight: 'bold', color: palette.text },
   row: { flexDirection: 'row', gap: spacing.sm },
+  part: { flex: 1, minWidth: 0, gap: spacing.xs },
+  partLabel: { fontSize: fontSizes.small, color: tints.mutedText },
   done: {
     alignSelf: 'flex-end',
     minWidth: 88,
