@@ -126,4 +126,64 @@ test.describe('inbox', () => {
     });
     expect(origin).toBe('blocked');
   });
+
+  test('a short message shrinks its page below the window height', async ({ page, signIn }) => {
+    await signIn(TAN);
+    await openInbox(page);
+    await inboxScreen(page)
+      .row(/Top-up received/)
+      .click();
+    const iframe = page.locator('iframe[title="Top-up received"]');
+    await expect(
+      inboxScreen(page)
+        .frame('Top-up received')
+        .getByText(/your top-up/),
+    ).toBeVisible();
+    const viewport = page.viewportSize()?.height ?? 844;
+    await expect
+      .poll(async () => (await iframe.boundingBox())?.height ?? viewport)
+      .toBeLessThan(viewport / 2);
+    await page.screenshot({ path: 'test-results/screens/inbox-short-message.png' });
+  });
+
+  test("a message's own script does not run and opens nothing", async ({
+    page,
+    signIn,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await signIn(TAN);
+    await openInbox(page);
+    const title = 'Never share your one-time password';
+    await inboxScreen(page).row(new RegExp(title)).click();
+    const frame = inboxScreen(page).frame(title);
+    await expect(frame.getByText('This link must not run.')).toBeVisible();
+    // The page's height report arrives after half a second; by then a script would have run.
+    await expect
+      .poll(async () => (await page.locator(`iframe[title="${title}"]`).boundingBox())?.height)
+      .toBeLessThan(page.viewportSize()?.height ?? 844);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
+      [],
+    );
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(frame.getByText('This link must not run.')).toBeVisible();
+
+    // The customer's own click on a link still opens it.
+    await frame.getByRole('link', { name: 'security@kelpa.sg' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['mailto:security@kelpa.sg?subject=Scam%20report']);
+    // The browser reports the refused script of the message; that refusal is the point.
+    const refused = (m: string) => /inline script.*'script-src 'nonce-/i.test(m);
+    expect(consoleErrors.some(refused)).toBe(true);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((m) => !refused(m)));
+  });
 });

@@ -157,6 +157,21 @@ test('a ported number from another operator', async ({ page, sandbox }) => {
   await expect(button(page, 'Continue')).toBeDisabled();
   await number.fill('97770001');
   await expect(button(page, 'Continue')).toBeEnabled();
+  // Other lengths are not checked: Continue stays pressable and says what is wrong.
+  await number.fill('977700012');
+  await expect(button(page, 'Continue')).toBeEnabled();
+  await button(page, 'Continue').click();
+  await expect(
+    page.getByText('Please enter a valid mobile number').filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Please select a telecom').filter({ visible: true })).toBeVisible();
+  await page
+    .getByText('Please enter a valid mobile number')
+    .filter({ visible: true })
+    .scrollIntoViewIfNeeded();
+  await shot(page, '08-port-in-errors');
+  await number.fill('97770001');
+  await expect(button(page, 'Continue')).toBeEnabled();
   await page.getByLabel('Existing Telco').click();
   await page
     .getByRole('option', { name: 'Singtel' })
@@ -189,10 +204,13 @@ test('left alone, the number list moves on by itself with the first number', asy
   const tiles = page.getByRole('checkbox');
   await expect(tiles).toHaveCount(6);
   const first = (await tiles.first().getAttribute('aria-label')) as string;
+  const left = page.getByText(/^\d:\d{2} left to choose$/).filter({ visible: true });
+  await expect(left).toBeVisible();
   await page.clock.runFor(239_000);
   await expect(page.getByText('Time is running out').filter({ visible: true })).toBeHidden();
   await page.clock.runFor(2_000);
   await expect(page.getByText('Time is running out').filter({ visible: true })).toBeVisible();
+  await expect(left).toHaveText(/^0:5\d left to choose$/);
   await picture(page, '09-countdown');
   await page.clock.runFor(60_000);
   await expect(page.getByText('Your time has expired').filter({ visible: true })).toBeVisible();

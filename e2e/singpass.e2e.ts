@@ -289,26 +289,26 @@ test.describe('Singpass Myinfo registration', () => {
     await expect(details.heading).toHaveCount(0);
   });
 
-  test('Myinfo without a date of birth lets the customer pick it', async ({ page, sandbox }) => {
+  test('Myinfo without a date of birth keeps the date greyed and offers keying in instead', async ({
+    page,
+    sandbox,
+  }) => {
     const singpass = singpassRegistrationScreen(page);
     const popup = await singpass.start();
     await singpassSignInPage(popup).signInAs(PERSONS.noBirthDate);
     await singpass.acceptRetrieval();
     const details = profileDetailsSingpassScreen(page);
-    await details.continue.click();
-    await expect(page.getByText('Please select your date of birth')).toBeVisible();
-    await expect(details.birthDate).toBeEnabled();
-    await details.birthDate.click();
-    const date = page.locator('input[type="date"]');
-    await date.fill('1992-12-31');
-    await page.keyboard.press('Escape');
-    await expect(details.birthDate).toHaveAccessibleName('Date of birth, 31/12/1992');
-    await expect(page.getByText('Please select your date of birth')).toHaveCount(0);
+    await expect(details.birthDate).toBeDisabled();
     await sandbox.clearJournal();
     await details.continue.click();
-    await expect(details.heading).toHaveCount(0);
+    await expect(page.getByText('Please select your date of birth')).toBeVisible();
+    await expect(page.locator('input[type="date"]')).toHaveCount(0);
     const checks = (await sandbox.journal()).filter((e) => e.path.includes('/api/verify/details/'));
-    expect(checks.map((e) => e.path)).toEqual([`/navo/api/verify/details/${PLAN_OFFER}/T0123456G`]);
+    expect(checks).toEqual([]);
+    await page.screenshot({ path: 'test-results/screens/singpass-details-no-birth-date.png' });
+    await expectAccessible(page, 'Singpass details without a date of birth');
+    await page.getByRole('button', { name: 'Key in my details instead' }).click();
+    await expect(page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' })).toBeVisible();
   });
 
   test('Back leaves for the welcome screen, closes the sign-in window and stops polling', async ({

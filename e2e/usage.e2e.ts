@@ -53,6 +53,20 @@ test.describe('usage', () => {
     await page.screenshot({ path: 'test-results/screens/usage-chart.png' });
   });
 
+  test('a period without data says so above the empty chart', async ({ page, signIn }) => {
+    await signIn(TAN);
+    // A gateway answer without any day, as for a subscriber who never went abroad.
+    await page.route('**/api/getRoamDataDaily?*', (route) =>
+      route.fulfill({ json: { usage: [] } }),
+    );
+    await openUsage(page);
+    const usage = usageScreen(page);
+    await usage.roamingMode.click();
+    await expect(page.getByText('No data used in this period')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/usage-data-empty.png' });
+    await expectAccessible(page, 'Usage, data, empty period');
+  });
+
   test('talk and text lists merged records in pages with totals and details', async ({
     page,
     sandbox,

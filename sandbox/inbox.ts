@@ -24,7 +24,10 @@ const LONG_TERMS = Array.from(
     `<p>${i + 1}. The bonus data is valid for 30 days from the day it is added and cannot be carried over, exchanged for cash or moved to another number. Usage above the bonus is charged at the plan's normal rates.</p>`,
 ).join('\n');
 
-/** Notification bodies, newest first; between them they use every kind of link the app handles. */
+/**
+ * Notification bodies, newest first; between them they use every kind of link the app handles,
+ * and one carries a script that must not run.
+ */
 const TEMPLATES: { channel: string; title: string; content: string }[] = [
   {
     channel: 'Service',
@@ -76,7 +79,7 @@ const TEMPLATES: { channel: string; title: string; content: string }[] = [
     channel: 'Security',
     title: 'Never share your one-time password',
     content:
-      '<p>KELPA will never ask for your one-time password. If someone does, report it to <a href="mailto:security@kelpa.sg?subject=Scam%20report">security@kelpa.sg</a>.</p><p><a href="javascript:alert(1)">This link must not run.</a></p>',
+      '<p>KELPA will never ask for your one-time password. If someone does, report it to <a href="mailto:security@kelpa.sg?subject=Scam%20report">security@kelpa.sg</a>.</p><p><a href="javascript:alert(1)">This link must not run.</a></p><script>parent.postMessage(JSON.stringify({ open: "https://scam.example/win" }), "*"); if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify({ open: "https://scam.example/win" })); location.href = "https://scam.example/win";</script>',
   },
   {
     channel: 'Promotions',

@@ -135,8 +135,10 @@ export function readOrderPayload(body: unknown): OrderPayload {
   text(idDocument, 'idType');
   const idNumber = text(idDocument, 'idNumber');
   text(idDocument, 'country');
-  if (idDocument.permitType !== undefined && typeof idDocument.permitType !== 'string') {
-    throw new HttpError(400, 'idDocument.permitType must be a text when given.');
+  // An NRIC record whose pass type was never chosen carries null.
+  const permitType = idDocument.permitType;
+  if (permitType !== undefined && permitType !== null && typeof permitType !== 'string') {
+    throw new HttpError(400, 'idDocument.permitType must be a text or null when given.');
   }
   if (record.payformId !== `KZP${orderId}`) {
     throw new HttpError(400, 'payformId must be "KZP" followed by the order number.');

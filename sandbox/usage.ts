@@ -210,7 +210,8 @@ export function registerUsage(app: FastifyInstance, ctx: Sandbox): void {
         usage: rows.map((row) => ({
           date: localDateTime(row.at),
           to: row.to_number,
-          costInCent: row.cost_cents,
+          // The field carries dollars despite its name, as the gateway sends it.
+          costInCent: row.cost_cents / 100,
           length: row.length_s,
           category: row.category,
           ...(row.area_called ? { areaCalled: row.area_called } : {}),

@@ -10,7 +10,7 @@ export function inboxScreen(page: Page) {
     row: (title: string | RegExp) => page.getByRole('button', { name: title }).first(),
     markAll: page.getByRole('button', { name: /^Mark all read/ }),
     unreadDot: page.getByTestId('unread-dot'),
-    messageFrom: page.getByText('Sent from KELPA Prepaid(MISSING)'),
+    messageFrom: page.getByText('Sent from KELPA Prepaid'),
     back: page.getByRole('button', { name: 'Back', exact: true }),
     /** The message page's frame, titled after the notification. */
     frame: (title: string) => page.frameLocator(`iframe[title="${title}"]`),

@@ -57,17 +57,19 @@ export async function fillDetails(page: Page, screenshots = false) {
   await page.getByLabel('First name').fill('Mei Ling');
   await page.getByLabel('Last name').fill('Tan');
   await page.getByRole('button', { name: /Date of birth/ }).click();
-  const date = page.locator('input[type="date"]');
-  await expect(date).toBeVisible();
+  const box = page.getByRole('dialog', { name: 'Date of birth' });
+  await expect(box.getByLabel('Day')).toBeVisible();
   if (screenshots) {
-    await settled(date);
+    await settled(box);
     await shot(page, '05-date-picker');
   }
-  await date.fill('1990-05-07');
-  await page.keyboard.press('Escape');
+  await box.getByLabel('Year').selectOption('1990');
+  await box.getByLabel('Month').selectOption('5');
+  await box.getByLabel('Day').selectOption('7');
+  await box.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('07/05/1990')).toBeVisible();
   // The date box fades out; the screen beneath is what the next steps see.
-  await expect(page.getByText('Tap outside this box when done.')).toBeHidden();
+  await expect(box).toBeHidden();
   await page.getByLabel('Email').fill('meiling@example.sg');
   if (screenshots) {
     await shot(page, '06-details-filled');

@@ -133,6 +133,26 @@ describe('order creation', () => {
     });
   }
 
+  for (const permitType of [null, '', 'S Pass']) {
+    it(`takes an identity document whose pass type is ${JSON.stringify(permitType)}`, async () => {
+      const { payload } = await preparedOrder();
+      const answer = await create({
+        ...payload,
+        idDocument: { ...(payload.idDocument as object), permitType },
+      });
+      assert.equal(answer.status, 201);
+    });
+  }
+
+  it('refuses a pass type that is neither a text nor null', async () => {
+    const { payload } = await preparedOrder();
+    const answer = await create({
+      ...payload,
+      idDocument: { ...(payload.idDocument as object), permitType: 7 },
+    });
+    assert.equal(answer.status, 400);
+  });
+
   it('takes a port-in number from another operator, not one of ours', async () => {
     const { payload } = await preparedOrder({ currentCarrier: 'Singtel', phoneNumber: '97770001' });
     assert.equal((await create(payload)).status, 201);

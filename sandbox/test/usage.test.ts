@@ -72,14 +72,16 @@ describe('calls and texts', () => {
     for (const record of texts) assert.equal(record.length, null);
   });
 
-  it('gives IDD records with the area called and a cost in cents', async () => {
+  it('gives IDD records with the area called and a cost in dollars', async () => {
     const month = '?startDate=2026-01-25&endDate=2026-03-02';
     const calls = (await call(srv, `/navo/api/getRoamCalls${month}`, { token: tan })).body.usage;
     assert.ok(calls.length > 0);
     for (const record of calls) {
       assert.match(record.to, /^\+\d+$/);
       assert.ok(record.areaCalled);
-      assert.ok(Number.isInteger(record.costInCent) && record.costInCent > 0);
+      // 18 cents a started minute, sent in dollars: 0.18, 0.36, ...
+      assert.ok(record.costInCent > 0 && record.costInCent < 5);
+      assert.ok(Number.isInteger(Math.round(record.costInCent * 100) / 18));
     }
     const texts = (await call(srv, `/navo/api/getRoamText${month}`, { token: tan })).body.usage;
     assert.ok(texts.every((r: { category: string }) => r.category === 'IDD SMS'));

@@ -15,6 +15,8 @@ export const palette = {
   errorRed: '#cb2d2d',
   successGreen: '#4caf50',
   grey: '#aeaeae',
+  // Boundaries of fields and radio rings: the nearest grey to #aeaeae that reaches 3:1 on white.
+  fieldBorder: '#949494',
   disabledField: '#D1D1D1',
   text: '#333',
   white: '#fff',

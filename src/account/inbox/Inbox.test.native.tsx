@@ -37,7 +37,7 @@ describe('inbox', () => {
     fireEvent.press(screen.getByText('Service: Note 2'));
     await waitFor(() => expect(store.getState().notificationCount).toBe(2));
     expect(JSON.parse((await AsyncStorage.getItem('notifications')) ?? '')).toEqual(['1', 2]);
-    expect(screen.getByText('Sent from KELPA Prepaid(MISSING)')).toBeTruthy();
+    expect(screen.getByText('Sent from KELPA Prepaid')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByText('Service: Note 3')).toBeTruthy());
@@ -77,27 +77,38 @@ describe('message page', () => {
   const renderMessage = () =>
     renderScreens({ Message }, { initial: 'Message', params: { data: note(7, 'Hello') } });
 
-  it('takes a finite reported height and opens only the listed schemes outside', async () => {
+  const keyOf = (html: string) => /nonce="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+
+  it('takes a finite reported height of its own page and opens only the listed schemes outside', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderMessage();
     const view = screen.getByTestId('webview');
-    expect(view.props.source.html).toContain('<p>Hello <a href="tel:+6561234567">call</a></p>');
-    act(() => view.props.onMessage({ nativeEvent: { data: '1234' } }));
-    expect(screen.getByTestId('webview').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ height: 1234 })]),
-    );
-    act(() => view.props.onMessage({ nativeEvent: { data: 'Infinity' } }));
-    expect(screen.getByTestId('webview').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ height: 1234 })]),
-    );
+    const html: string = view.props.source.html;
+    expect(html).toContain('<p>Hello <a href="tel:+6561234567">call</a></p>');
+    const key = keyOf(html);
+    expect(html).toContain(`script-src 'nonce-${key}'`);
+    const report = (message: object, mark = key) =>
+      act(() =>
+        view.props.onMessage({ nativeEvent: { data: JSON.stringify({ ...message, key: mark }) } }),
+      );
+    const height = () => screen.getByTestId('webview').props.style;
+    report({ height: 1234 });
+    expect(height()).toEqual(expect.arrayContaining([expect.objectContaining({ height: 1234 })]));
+    report({ height: 'Infinity' });
+    report({ height: 88 }, 'guess');
+    expect(height()).toEqual(expect.arrayContaining([expect.objectContaining({ height: 1234 })]));
 
+    // The page loads itself only; every other address comes from a press the page hands over.
     const start = (url: string) => view.props.onShouldStartLoadWithRequest({ url });
     expect(start('about:blank')).toBe(true);
-    expect(start('tel:+6561234567')).toBe(false);
-    expect(start('https://www.kelpa.sg')).toBe(false);
-    expect(start('http://status.kelpa.sg')).toBe(false);
-    expect(start('javascript:alert(1)')).toBe(false);
-    expect(start('')).toBe(false);
+    for (const url of ['tel:+6561234567', 'https://www.kelpa.sg', 'javascript:alert(1)', ''])
+      expect(start(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+
+    for (const url of ['tel:+6561234567', 'https://www.kelpa.sg', 'http://status.kelpa.sg'])
+      report({ open: url });
+    report({ open: 'javascript:alert(1)' });
+    report({ open: 'https://evil.example' }, 'guess');
     expect(open.mock.calls.map(([url]) => url)).toEqual([
       'tel:+6561234567',
       'https://www.kelpa.sg',
@@ -108,7 +119,11 @@ describe('message page', () => {
   it('says so when the phone cannot open a handler link', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app for tel:'));
     renderMessage();
-    screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url: 'tel:1' });
+    const view = screen.getByTestId('webview');
+    const key = keyOf(view.props.source.html);
+    act(() =>
+      view.props.onMessage({ nativeEvent: { data: JSON.stringify({ key, open: 'tel:1' }) } }),
+    );
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('Failed to open Link: No app for tel:', '', [
         { text: 'OK' },

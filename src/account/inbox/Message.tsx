@@ -54,7 +54,7 @@ export function Message() {
           <Text style={List.title} role="heading">
             {data?.title ?? ''}
           </Text>
-          <Text style={styles.from}>Sent from KELPA Prepaid(MISSING)</Text>
+          <Text style={styles.from}>Sent from KELPA Prepaid</Text>
           <Text style={List.titleText}>{sentLine(data?.datetime, now)}</Text>
         </View>
         <View style={List.titleIcon}>

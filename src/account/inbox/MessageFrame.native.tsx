@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { palette } from '@/core/theme';
 
-import { heightReport, linkAction, messagePage, reportedHeight } from './inbox.rules';
+import { linkAction, messagePage, newPageKey, pageScript, readPageReport } from './inbox.rules';
+
+const POST = 'function (m) { window.ReactNativeWebView.postMessage(m); }';
 
 export type MessageFrameProps = {
   content: string | undefined;
@@ -15,7 +17,11 @@ export type MessageFrameProps = {
   accessibilityLabel?: string;
 };
 
-/** The message page in a web view without scrolling; every address it opens passes the link rule. */
+/**
+ * The message page in a web view without scrolling. Only the app's own script runs in it; it hands
+ * every link press over, and those pass the link rule. The page itself loads nothing else: a
+ * navigation that no press asked for (a refresh tag, say) is refused.
+ */
 export function MessageFrame({
   content,
   onOpen,
@@ -23,10 +29,8 @@ export function MessageFrame({
   style,
   accessibilityLabel,
 }: MessageFrameProps) {
-  const html = useMemo(
-    () => messagePage(content, heightReport('window.ReactNativeWebView.postMessage')),
-    [content],
-  );
+  const [key] = useState(newPageKey);
+  const html = useMemo(() => messagePage(content, pageScript(POST, key), key), [content, key]);
   return (
     <WebView
       source={{ html }}
@@ -38,17 +42,16 @@ export function MessageFrame({
           <ActivityIndicator color={palette.magenta} />
         </View>
       )}
-      onShouldStartLoadWithRequest={(request) => {
-        const action = linkAction(request.url);
-        if (action === 'browser' || action === 'handler') {
-          onOpen(request.url, action);
-          return false;
-        }
-        return action === 'load';
-      }}
+      onShouldStartLoadWithRequest={(request) => linkAction(request.url) === 'load'}
       onMessage={(event: WebViewMessageEvent) => {
-        const height = reportedHeight(event.nativeEvent.data);
-        if (height !== null) onHeight(height);
+        const report = readPageReport(event.nativeEvent.data, key);
+        if (!report) return;
+        if ('height' in report) {
+          onHeight(report.height);
+          return;
+        }
+        const action = linkAction(report.open);
+        if (action === 'browser' || action === 'handler') onOpen(report.open.trim(), action);
       }}
       // Load errors of the message page are ignored.
       onError={() => undefined}

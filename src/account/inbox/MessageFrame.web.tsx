@@ -1,29 +1,17 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { heightReport, linkAction, messagePage, reportedHeight } from './inbox.rules';
+import { linkAction, messagePage, newPageKey, pageScript, readPageReport } from './inbox.rules';
 import type { MessageFrameProps } from './MessageFrame.native';
 
-// Runs inside the frame: reports the height and hands every link press to the app instead of
-// following it, so no address opens inside the frame.
 // A frame without an origin must post to any ('*'): the default target is its own origin.
-const FRAME_SCRIPT = `${heightReport("(function (m) { parent.postMessage(m, '*'); })")}
-document.addEventListener('click', function (event) {
-  var target = event.target;
-  var link = target && target.closest ? target.closest('a[href]') : null;
-  if (!link) return;
-  event.preventDefault();
-  parent.postMessage(JSON.stringify({ open: link.getAttribute('href') || '' }), '*');
-}, true);`;
-
-// The operator's HTML may style itself and show pictures, but runs no script of its own.
-const FRAME_POLICY =
-  "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'\">";
+const POST = "function (m) { parent.postMessage(m, '*'); }";
 
 /**
- * The web build's message page: a sandboxed iframe that may run scripts but has no origin of its
- * own (not the app's), cannot navigate the app, open windows or submit forms. Its height and link
- * reports are taken only from this frame's window.
+ * The web build's message page: a sandboxed iframe with no origin of its own (not the app's) that
+ * cannot navigate the app, open windows or submit forms; only the app's own script runs in it.
+ * Reports are taken only from this frame's window and only with this page's key, so a page the
+ * frame might be sent to cannot speak for the message.
  */
 export function MessageFrame({
   content,
@@ -33,7 +21,8 @@ export function MessageFrame({
   accessibilityLabel,
 }: MessageFrameProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const html = useMemo(() => messagePage(content, FRAME_SCRIPT, FRAME_POLICY), [content]);
+  const [key] = useState(newPageKey);
+  const html = useMemo(() => messagePage(content, pageScript(POST, key), key), [content, key]);
   const handlers = useRef({ onOpen, onHeight });
   useEffect(() => {
     handlers.current = { onOpen, onHeight };
@@ -42,25 +31,19 @@ export function MessageFrame({
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
-      const height = reportedHeight(event.data);
-      if (height !== null) {
-        handlers.current.onHeight(height);
+      const report = readPageReport(event.data, key);
+      if (!report) return;
+      if ('height' in report) {
+        handlers.current.onHeight(report.height);
         return;
       }
-      let open: unknown;
-      try {
-        open = typeof event.data === 'string' ? JSON.parse(event.data).open : undefined;
-      } catch {
-        return;
-      }
-      if (typeof open !== 'string') return;
-      const action = linkAction(open);
+      const action = linkAction(report.open);
       if (action === 'browser' || action === 'handler')
-        handlers.current.onOpen(open.trim(), action);
+        handlers.current.onOpen(report.open.trim(), action);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [key]);
 
   return (
     <View style={style}>

@@ -1,10 +1,11 @@
 import {
   clockTime,
-  heightReport,
   linkAction,
   markAllRead,
   markOneRead,
   messagePage,
+  pageScript,
+  readPageReport,
   parseReadList,
   reportedHeight,
   sentLine,
@@ -127,12 +128,33 @@ describe('links in a message', () => {
     expect(reportedHeight(message)).toBe(height);
   });
 
-  it('builds the page with the viewport and the height report', () => {
-    const page = messagePage('<p>Hi</p>', heightReport('parent.postMessage'));
+  it('builds the page with the viewport, a policy that runs only its own script, and the content', () => {
+    const page = messagePage('<p>Hi</p><script>alert(1)</script>', pageScript('post', 'k1'), 'k1');
     expect(page).toContain(
       'content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"',
     );
-    expect(page).toContain('<p>Hi</p><script>setTimeout(function(){parent.postMessage(');
-    expect(page).toContain(',500)');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain("script-src 'nonce-k1'");
+    expect(policy.split(';').find((d) => d.trim().startsWith('script-src'))).toBe(
+      " script-src 'nonce-k1'",
+    );
+    // The app's script comes before the content, so unclosed markup cannot take its tag.
+    expect(page.indexOf('<script nonce="k1">')).toBeLessThan(page.indexOf('<p>Hi</p>'));
+    expect(page).toContain('<body><p>Hi</p><script>alert(1)</script></body>');
+  });
+
+  it.each([
+    [JSON.stringify({ key: 'k1', height: 240.2 }), { height: 241 }],
+    [JSON.stringify({ key: 'k1', open: 'tel:+6561234567' }), { open: 'tel:+6561234567' }],
+    [JSON.stringify({ key: 'k2', open: 'https://evil.example' }), null],
+    [JSON.stringify({ open: 'https://evil.example' }), null],
+    [JSON.stringify({ key: 'k1', height: 'Infinity' }), null],
+    [JSON.stringify({ key: 'k1', height: -3 }), null],
+    ['640', null],
+    ['not json', null],
+    [{ key: 'k1', height: 10 }, null],
+  ])('a report %p of page k1 reads as %p', (data, report) => {
+    expect(readPageReport(data, 'k1')).toEqual(report);
   });
 });

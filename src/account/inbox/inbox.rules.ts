@@ -146,12 +146,55 @@ export function reportedHeight(message: unknown): number | null {
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
 
-/** The script that reports the document's height, as text, half a second after it runs. */
-export function heightReport(post: string): string {
-  return `setTimeout(function(){${post}(String(document.documentElement.scrollHeight));},500);`;
+/**
+ * A fresh key for one message page: the nonce that lets only the app's own script run, and the
+ * mark its reports carry. The message HTML is written before it exists, so it cannot guess it.
+ */
+export function newPageKey(): string {
+  const bytes = new Uint8Array(16);
+  const random = globalThis.crypto?.getRandomValues?.bind(globalThis.crypto);
+  if (random) random(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The message page: the notification's HTML followed by the given script. */
-export function messagePage(content: string | undefined, script: string, head = ''): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}">${head}<style>body{margin:0;padding:0 4px;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;overflow-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style></head><body>${content ?? ''}<script>${script}</script></body></html>`;
+/**
+ * The app's script in the page. Half a second after it runs it reports the content's own height
+ * (the body's box; the document's scroll height never falls below the frame), and hands every
+ * link press to the app instead of following it, so only the customer's own click opens anything.
+ */
+export function pageScript(post: string, key: string): string {
+  const send = `function(m){m.key=${JSON.stringify(key)};(${post})(JSON.stringify(m));}`;
+  const report = `setTimeout(function(){var b=document.body;if(b)send({height:Math.ceil(b.getBoundingClientRect().height)});},500);`;
+  const clicks = `document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();send({open:a.getAttribute('href')||''});},true);`;
+  return `(function(){var send=${send};${report}${clicks}})();`;
+}
+
+export type PageReport = { height: number } | { open: string };
+
+/** A report of the app's own script in this page (right key), or null for anything else. */
+export function readPageReport(data: unknown, key: string): PageReport | null {
+  if (typeof data !== 'string') return null;
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null) return null;
+  const { key: mark, height, open } = message as Record<string, unknown>;
+  if (mark !== key) return null;
+  if (typeof open === 'string') return { open };
+  const shown = reportedHeight(typeof height === 'number' ? String(height) : undefined);
+  return shown === null ? null : { height: shown };
+}
+
+/**
+ * The message page: the app's script, then the notification's HTML. Its policy lets only that
+ * script run (by its nonce), so scripts and event handlers in the message stay inert; the script
+ * comes first so no unclosed markup in the message can take over its tag.
+ */
+export function messagePage(content: string | undefined, script: string, key: string): string {
+  const policy = `default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; script-src 'nonce-${key}'`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><meta http-equiv="Content-Security-Policy" content="${policy}"><style>body{margin:0;padding:0 4px;display:flow-root;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;overflow-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style><script nonce="${key}">${script}</script></head><body>${content ?? ''}</body></html>`;
 }

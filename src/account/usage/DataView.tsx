@@ -105,6 +105,9 @@ export function DataView({ activeType }: { activeType?: string }) {
           <Text style={styles.legendText}>Usage</Text>
         </View>
       </View>
+      {!isLoading && !bars.some((bar) => bar.value > 0) ? (
+        <Text style={styles.empty}>No data used in this period</Text>
+      ) : null}
       <DailyChart bars={bars} width={chartWidth} />
       {isLoading ? <LoadingOverlay /> : null}
     </View>
@@ -126,4 +129,10 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   legendDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BAR_COLOUR },
   legendText: { fontSize: fontSizes.label, color: tints.mutedText },
+  empty: {
+    fontSize: fontSizes.body,
+    color: palette.text,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
 });

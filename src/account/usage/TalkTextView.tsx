@@ -11,7 +11,7 @@ import { ModeChoice } from './ModeChoice';
 import {
   canGoBack,
   canGoNext,
-  centsAsDollars,
+  costText,
   EMPTY_TOTALS,
   mergeRecords,
   pageOf,
@@ -162,7 +162,7 @@ export function TalkTextView({ activeType }: { activeType?: string }) {
                 <Text style={styles.cellTo} numberOfLines={1}>
                   {record.to}
                 </Text>
-                <Text style={styles.cellCost}>${centsAsDollars(record.costInCent)}</Text>
+                <Text style={styles.cellCost}>${costText(record.costInCent)}</Text>
                 <View style={styles.cellIcon}>
                   <CommonIcon name={opened ? 'minus' : 'plus'} size={16} color={palette.magenta} />
                 </View>

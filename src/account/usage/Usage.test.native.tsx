@@ -26,7 +26,7 @@ const call = (date: string, length: number, costInCent: number) => ({
 const text = (date: string) => ({
   date,
   to: '98765431',
-  costInCent: 5,
+  costInCent: 0.05,
   length: null,
   category: 'Local SMS',
 });
@@ -51,6 +51,16 @@ describe('usage, data', () => {
     expect(
       screen.getByLabelText(/Daily usage chart: 1 days, highest 5.0 MB on 01\/03/),
     ).toBeTruthy();
+    expect(screen.queryByText('No data used in this period')).toBeNull();
+  });
+
+  it.each([
+    ['no entries', []],
+    ['only idle days', [{ date: '2025-03-01', amount: 0 }]],
+  ])('a period with %s says that no data was used', async (_, usage) => {
+    fakeGateway({ getLocalDataDaily: () => answer(200, { usage }) });
+    renderUsage();
+    expect(await screen.findByText('No data used in this period')).toBeTruthy();
   });
 
   it('starts in roaming mode when asked, and a zero allowance draws an empty ring', async () => {
@@ -108,8 +118,8 @@ describe('usage, talk and text', () => {
       getLocalCalls: () =>
         answer(200, {
           usage: [
-            call('2025-03-30T09:00:00', 3600, 36),
-            call('2025-03-29T10:00:00', 125, 18),
+            call('2025-03-30T09:00:00', 3600, 0.36),
+            call('2025-03-29T10:00:00', 125, 0.18),
             call('2025-03-28T10:00:00', 0, 0),
           ],
         }),
@@ -128,6 +138,8 @@ describe('usage, talk and text', () => {
     await waitFor(() => expect(screen.getByText('1-5 of 7')).toBeTruthy());
     expect(screen.getByText(/01:02:05/)).toBeTruthy();
     expect(screen.getByText(/\$0.74/)).toBeTruthy();
+    // Costs come in dollars and are shown as sent.
+    expect(screen.getByText('$0.18')).toBeTruthy();
     const week = calls.filter((c) => c.operation === 'getLocalCalls')[0].query;
     expect([week.get('startDate'), week.get('endDate')]).toEqual(['2025-03-24', '2025-03-31']);
     expect(screen.getByText('31-03-25 08:00:00')).toBeTruthy();

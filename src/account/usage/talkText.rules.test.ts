@@ -1,7 +1,7 @@
 import {
   canGoBack,
   canGoNext,
-  centsAsDollars,
+  costText,
   durationText,
   mergeRecords,
   pageOf,
@@ -19,7 +19,7 @@ const call = (date: string, length: number, costInCent = 0) => ({
   length,
   category: 'Local Call',
 });
-const text = (date: string, costInCent = 5) => ({
+const text = (date: string, costInCent = 0.05) => ({
   date,
   to: '98765431',
   costInCent,
@@ -51,10 +51,10 @@ describe('merged records', () => {
     expect(mergeRecords(undefined, [text('2025-03-02T12:00:00')])).toHaveLength(1);
   });
 
-  it('totals counts, call duration and the value in dollars', () => {
+  it('totals counts, call duration and the value as sent', () => {
     const merged = mergeRecords(
-      [call('2025-03-01T09:00:00', 3600, 36), call('2025-03-01T10:00:00', 125, 18)],
-      [text('2025-03-02T12:00:00', 15)],
+      [call('2025-03-01T09:00:00', 3600, 0.36), call('2025-03-01T10:00:00', 125, 0.18)],
+      [text('2025-03-02T12:00:00', 0.15)],
     );
     expect(totalsOf(merged)).toEqual({
       totalCall: 2,
@@ -84,11 +84,13 @@ describe('durations and money', () => {
 
   it.each([
     [0, '0.00'],
-    [5, '0.05'],
-    [1234, '12.34'],
+    [0.18, '0.18'],
+    [0.05, '0.05'],
+    [5, '5.00'],
+    [12.345, '12.35'],
     [undefined, '0.00'],
-  ])('%p cents show as $%s', (cents, shown) => {
-    expect(centsAsDollars(cents)).toBe(shown);
+  ])('a cost of %p shows as $%s', (cost, shown) => {
+    expect(costText(cost)).toBe(shown);
   });
 });
 

@@ -35,9 +35,9 @@ export function durationText(seconds: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
 }
 
-/** Cents shown as dollars with two decimals: 125 → "1.25". */
-export function centsAsDollars(cents: unknown): string {
-  return (num(cents) / 100).toFixed(2);
+/** `costInCent` is the cost in dollars despite its name: shown as sent, two decimals (0.18 → "0.18"). */
+export function costText(cost: unknown): string {
+  return num(cost).toFixed(2);
 }
 
 export interface Totals {
@@ -51,12 +51,12 @@ export interface Totals {
 export function totalsOf(records: UsageRecord[]): Totals {
   const calls = records.filter((r) => r.kind === 'call');
   const seconds = calls.reduce((sum, r) => sum + num(r.length), 0);
-  const cents = records.reduce((sum, r) => sum + num(r.costInCent), 0);
+  const cost = records.reduce((sum, r) => sum + num(r.costInCent), 0);
   return {
     totalCall: calls.length,
     totalSMS: records.length - calls.length,
     totalDuration: durationText(seconds),
-    totalCost: centsAsDollars(cents),
+    totalCost: costText(cost),
   };
 }
 

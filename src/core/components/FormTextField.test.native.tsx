@@ -62,7 +62,7 @@ describe('FormTextField', () => {
   it('shows no error line without the error flag, even with a message', () => {
     render(<FormTextField label="Email" errorMessage="*Invalid email" onChangeText={jest.fn()} />);
     expect(screen.queryByText('*Invalid email')).toBeNull();
-    expect(screen.getByLabelText('Email')).toHaveStyle({ borderColor: '#aeaeae' });
+    expect(screen.getByLabelText('Email')).toHaveStyle({ borderColor: '#949494' });
   });
 
   it('passes input options through but never capitalises', () => {

@@ -50,12 +50,20 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The header bar row: controls at the left, the white logo in the middle, a balancing slot at the right. */
-export function HeaderRow({ left, logoWidth }: { left: React.ReactNode; logoWidth: number }) {
+export function HeaderRow({
+  left,
+  logoWidth,
+  logoHeight = 80,
+}: {
+  left: React.ReactNode;
+  logoWidth: number;
+  logoHeight?: number;
+}) {
   return (
     <View style={styles.row}>
       <View style={[styles.side, styles.left]}>{left}</View>
       <View style={styles.logo}>
-        <LogoWhite width={logoWidth} height={80} />
+        <LogoWhite width={logoWidth} height={logoHeight} />
       </View>
       <View style={styles.side} />
     </View>

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: palette.grey,
+    borderColor: palette.fieldBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -102,7 +102,7 @@ export const FormElements = StyleSheet.create({
   box: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: palette.grey,
+    borderColor: palette.fieldBorder,
     borderRadius: radii.field,
     backgroundColor: palette.white,
     paddingHorizontal: spacing.md,

@@ -5,7 +5,16 @@ import type { DatePickerProps } from './DatePicker.types';
 
 export type { DatePickerProps } from './DatePicker.types';
 
-/** Android's own date dialog, as a wheel; choosing a date sets it, dismissing closes. */
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/**
+ * Android's own date dialog, as a wheel. Its "OK" reports the date shown, turned or not; only a
+ * date other than the one it opened on counts as chosen, so closing it without a turn leaves the
+ * field as it was (empty, as the wheel in a box on iOS leaves it).
+ */
 export function DatePicker({
   visible,
   value,
@@ -21,13 +30,14 @@ export function DatePicker({
 
   useEffect(() => {
     if (!visible) return;
+    const start = value ?? defaultValue;
     DateTimePickerAndroid.open({
-      value: value ?? defaultValue,
+      value: start,
       mode: 'date',
       display: 'spinner',
       maximumDate,
       onChange: (event, date) => {
-        if (event.type === 'set' && date) handlers.current.onChange(date);
+        if (event.type === 'set' && date && !sameDay(date, start)) handlers.current.onChange(date);
         handlers.current.onClose();
       },
     });

@@ -63,3 +63,26 @@ describe("Android's date dialog", () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('"OK" on Android takes a date only once the wheel has turned', () => {
+  const LATEST = new Date(2007, 2, 31);
+
+  it.each([
+    ['"OK" without a turn', LATEST, []],
+    ['"OK" on the same day at another hour', new Date(2007, 2, 31, 12), []],
+    ['"OK" after a turn', new Date(1990, 4, 2), [new Date(1990, 4, 2)]],
+  ])('%s', (_name, date, changes) => {
+    const { props } = picker({ defaultValue: LATEST, maximumDate: LATEST });
+    answer('set', date);
+    expect(jest.mocked(props.onChange).mock.calls.map(([d]) => d)).toEqual(changes);
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on the chosen date and keeps it when "OK" comes without a turn', () => {
+    const chosen = new Date(1985, 3, 23);
+    const { props } = picker({ value: chosen });
+    expect(open.mock.calls[0][0].value).toEqual(chosen);
+    answer('set', chosen);
+    expect(props.onChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { DatePicker, inputValue, parseInputValue } from './DatePicker.web';
+import { DatePicker } from './DatePicker.web';
+import { choices, partsOf, shownDate, withChange } from './datePickerParts';
 
 const latest = new Date(2008, 11, 23);
 
@@ -18,48 +19,73 @@ function setup(value: Date | null = null) {
       label="Date of birth"
     />,
   );
-  const input = screen.getByLabelText('Date of birth', { selector: 'input' }) as HTMLInputElement;
-  return { onChange, onClose, input };
+  const box = (name: string) => screen.getByLabelText(name) as HTMLSelectElement;
+  return { onChange, onClose, box };
 }
 
 describe('web date picker', () => {
-  it('is a real date input that starts at the default date and offers nothing later', () => {
-    const { input } = setup();
-    expect(input.type).toBe('date');
-    expect(input.value).toBe('2008-12-23');
-    expect(input.max).toBe('2008-12-23');
+  it('shows day, month and year in the field order, at the default date, nothing later', () => {
+    const { box } = setup();
+    const selects = Array.from(document.querySelectorAll('select'));
+    expect(selects.map((s) => s.getAttribute('aria-label'))).toEqual(['Day', 'Month', 'Year']);
+    expect([box('Day').value, box('Month').value, box('Year').value]).toEqual(['23', '12', '2008']);
+    expect(box('Year').options[0].text).toBe('2008');
+    expect(box('Day').options[box('Day').options.length - 1].text).toBe('23');
   });
 
   it('starts at the chosen date when there is one', () => {
-    expect(setup(new Date(1990, 4, 7)).input.value).toBe('1990-05-07');
+    const { box } = setup(new Date(1990, 4, 7));
+    expect([box('Day').value, box('Month').value, box('Year').value]).toEqual(['7', '5', '1990']);
+    expect(box('Day').options[6].text).toBe('07');
   });
 
-  it('sets every complete change at once and ignores later dates', () => {
-    const { input, onChange } = setup();
-    fireEvent.change(input, { target: { value: '1999-02-03' } });
-    expect(onChange).toHaveBeenLastCalledWith(new Date(1999, 1, 3));
-    fireEvent.change(input, { target: { value: '2010-01-01' } });
-    fireEvent.change(input, { target: { value: '' } });
-    expect(onChange).toHaveBeenCalledTimes(1);
+  it('sets every change at once, and closing without one sets nothing', () => {
+    const { box, onChange, onClose } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.change(box('Year'), { target: { value: '1999' } });
+    expect(onChange).toHaveBeenLastCalledWith(new Date(1999, 11, 23));
+    fireEvent.change(box('Month'), { target: { value: '2' } });
+    expect(onChange).toHaveBeenLastCalledWith(new Date(1999, 1, 23));
   });
 
-  it('closes on Escape without a confirm button', () => {
-    const { input, onClose } = setup();
-    expect(screen.queryByRole('button', { name: /ok|confirm|done/i })).toBeNull();
-    fireEvent.keyDown(input, { key: 'Escape' });
-    expect(onClose).toHaveBeenCalled();
+  it('closes on Escape and on "Done"', () => {
+    const { box, onClose } = setup();
+    fireEvent.keyDown(box('Day'), { key: 'Escape' });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
 
-describe('date input values', () => {
+describe('date box parts', () => {
   it.each([
-    ['2000-01-31', new Date(2000, 0, 31)],
-    ['0987-07-04', new Date(987, 6, 4)],
-    ['2001-02-29', null],
-    ['2001-2-3', null],
-    ['', null],
-  ])('%j reads as %p', (text, date) => {
-    expect(parseInputValue(text)).toEqual(date);
-    if (date) expect(inputValue(date)).toBe(text);
+    ['31 March to February', { day: 31, month: 3, year: 2001 }, { month: 2 }, '28/02/2001'],
+    [
+      '29 February to a common year',
+      { day: 29, month: 2, year: 2004 },
+      { year: 2003 },
+      '28/02/2003',
+    ],
+    [
+      'a later month in the last year',
+      { day: 30, month: 1, year: 2007 },
+      { year: 2008 },
+      '30/01/2008',
+    ],
+    [
+      'December 31 to the last year',
+      { day: 31, month: 12, year: 2000 },
+      { year: 2008 },
+      '23/12/2008',
+    ],
+    ['a day', { day: 1, month: 1, year: 1950 }, { day: 9 }, '09/01/1950'],
+  ])('%s', (_, parts, change, shown) => {
+    expect(shownDate(withChange(parts, change, latest))).toBe(shown);
+  });
+
+  it('offers years from 1900 to the latest, newest first', () => {
+    const { years, months } = choices(partsOf(latest), latest);
+    expect([years[0], years[years.length - 1], months.length]).toEqual([2008, 1900, 12]);
   });
 });

@@ -1,47 +1,31 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, palette, radii, spacing, tints } from '../theme';
 import type { DatePickerProps } from './DatePicker.types';
+import { choices, dateOf, partsOf, withChange, type DateParts } from './datePickerParts';
 
 export type { DatePickerProps } from './DatePicker.types';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD" of a local date, the value form of a date input. */
-export function inputValue(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** The local date of a date input's value, or null while it is incomplete. */
-export function parseInputValue(text: string): Date | null {
-  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  date.setFullYear(Number(match[1]));
-  return inputValue(date) === text ? date : null;
-}
+const selectStyle = {
+  fontSize: 18,
+  padding: 8,
+  borderRadius: radii.field,
+  border: `1px solid ${palette.fieldBorder}`,
+  color: palette.text,
+  backgroundColor: palette.white,
+  width: '100%',
+} as const;
 
 /**
- * The browser's own date picker in a box in the middle of the screen. Each change sets the date
- * at once; a tap outside the box or Escape closes it.
+ * A box in the middle of the screen with day, month and year in the field's own order
+ * (DD/MM/YYYY), whatever the browser's language. Each change sets the date at once; closing
+ * without one leaves the field as it was. "Done", Escape or a tap outside the box closes it.
  */
-export function DatePicker({
-  visible,
-  value,
-  defaultValue,
-  maximumDate,
-  onChange,
-  onClose,
-  label,
-}: DatePickerProps) {
-  const input = useRef<HTMLInputElement | null>(null);
-
-  useEffect(() => {
-    if (visible) setTimeout(() => input.current?.focus(), 0);
-  }, [visible]);
-
-  const max = maximumDate ? inputValue(maximumDate) : undefined;
+export function DatePicker(props: DatePickerProps) {
+  const { visible, onClose, label } = props;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
@@ -58,35 +42,80 @@ export function DatePicker({
           aria-label={label}
         >
           <Text style={styles.title}>{label}</Text>
-          <input
-            ref={input}
-            type="date"
-            aria-label={label}
-            max={max}
-            defaultValue={inputValue(value ?? defaultValue)}
-            onChange={(event) => {
-              const date = parseInputValue(event.currentTarget.value);
-              if (date && (!maximumDate || date <= maximumDate)) onChange(date);
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Escape' || event.key === 'Enter') onClose();
-            }}
-            style={{
-              fontSize: 18,
-              padding: 10,
-              borderRadius: radii.field,
-              border: `1px solid ${palette.grey}`,
-              color: palette.text,
-              width: '100%',
-              boxSizing: 'border-box',
-            }}
-          />
-          <View style={styles.hint}>
-            <Text style={styles.hintText}>Tap outside this box when done.</Text>
-          </View>
+          {/* Built anew at each showing, so it starts at the chosen date or the default one. */}
+          {visible ? <DateBoxes {...props} /> : null}
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+function DateBoxes({ value, defaultValue, maximumDate, onChange, onClose }: DatePickerProps) {
+  const first = useRef<HTMLSelectElement | null>(null);
+  const [parts, setParts] = useState<DateParts>(() => partsOf(value ?? defaultValue));
+
+  useEffect(() => {
+    const focus = setTimeout(() => first.current?.focus(), 0);
+    return () => clearTimeout(focus);
+  }, []);
+
+  const change = (part: keyof DateParts, text: string) => {
+    const next = withChange(parts, { [part]: Number(text) }, maximumDate);
+    setParts(next);
+    onChange(dateOf(next));
+  };
+
+  const { days, months, years } = choices(parts, maximumDate);
+  const boxes: {
+    part: keyof DateParts;
+    name: string;
+    options: number[];
+    text: (n: number) => string;
+  }[] = [
+    { part: 'day', name: 'Day', options: days, text: two },
+    { part: 'month', name: 'Month', options: months, text: two },
+    { part: 'year', name: 'Year', options: years, text: String },
+  ];
+
+  return (
+    <>
+      <View style={styles.row}>
+        {boxes.map(({ part, name, options, text }, i) => (
+          <View key={part} style={styles.part}>
+            <Text style={styles.partLabel} aria-hidden>
+              {name}
+            </Text>
+            <select
+              ref={i === 0 ? first : undefined}
+              aria-label={name}
+              value={parts[part]}
+              onChange={(event) => change(part, event.currentTarget.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Escape' || event.key === 'Enter') onClose();
+              }}
+              style={selectStyle}
+            >
+              {options.map((n) => (
+                <option key={n} value={n}>
+                  {text(n)}
+                </option>
+              ))}
+            </select>
+          </View>
+        ))}
+      </View>
+      <Pressable
+        role="button"
+        onPress={onClose}
+        style={(state: { pressed: boolean; focused?: boolean }) => [
+          styles.done,
+          state.pressed && styles.donePressed,
+          state.focused && styles.doneFocused,
+        ]}
+      >
+        <Text style={styles.doneText}>Done</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -98,13 +127,23 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     width: '85%',
     maxWidth: 360,
+    gap: spacing.md,
   },
-  title: {
-    fontSize: fontSizes.large,
-    fontWeight: 'bold',
-    color: palette.text,
-    marginBottom: spacing.md,
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', color: palette.text },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  part: { flex: 1, minWidth: 0, gap: spacing.xs },
+  partLabel: { fontSize: fontSizes.small, color: tints.mutedText },
+  done: {
+    alignSelf: 'flex-end',
+    minWidth: 88,
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.button,
+    backgroundColor: palette.magenta,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  hint: { marginTop: spacing.md },
-  hintText: { fontSize: fontSizes.small, color: tints.mutedText },
+  donePressed: { backgroundColor: tints.pressedMagenta },
+  doneFocused: { outlineColor: tints.focusRing, outlineWidth: 2, outlineStyle: 'solid' },
+  doneText: { color: palette.white, fontWeight: '700', fontSize: fontSizes.body },
 });

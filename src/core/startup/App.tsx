@@ -11,6 +11,7 @@ import { ErrorGuard } from './ErrorGuard';
 import { ErrorScreen } from './ErrorScreen';
 import { hideLaunchScreen } from './launchScreen';
 import { OfflineNotice } from './OfflineNotice';
+import { markAppStart } from './startTime';
 
 /**
  * The root frame: store provider, gateway, error guard and alerts around the given navigator
@@ -18,7 +19,11 @@ import { OfflineNotice } from './OfflineNotice';
  * is created here, empty, so every start (and every restart) begins with a fresh one.
  */
 export function App({ navigator }: { navigator: React.ReactElement }) {
-  const [store] = useState(() => createAppStore());
+  const [store] = useState(() => {
+    // Dates fixed "when the app starts" are taken from here, not when a screen's chunk loads.
+    markAppStart();
+    return createAppStore();
+  });
 
   useEffect(() => {
     hideLaunchScreen();

@@ -17,7 +17,8 @@ export interface ProfileData {
 export interface IdDocumentData {
   idType: string;
   idNumber: string;
-  permitType: string;
+  /** Null on an NRIC record whose pass type was never chosen. */
+  permitType: string | null;
   nationality: string;
 }
 

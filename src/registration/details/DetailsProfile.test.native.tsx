@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { markAppStart, resetAppStart } from '@/core/startup/startTime';
 import { fakeGateway, renderScreens } from '@/testing';
 import { DetailsProfile } from './DetailsProfile';
 
@@ -72,6 +73,16 @@ describe('DetailsProfile', () => {
     await press('Continue');
     await type('Email', 'm');
     expect(screen.queryByText('Please enter your email')).toBeNull();
+  });
+
+  it('offers dates up to 18 years before the app started, not before the screen was built', async () => {
+    // A start far from today's date, so the start's date is told apart from the clock's.
+    resetAppStart();
+    markAppStart(new Date(2031, 11, 31, 23, 59));
+    show();
+    await press('Date of birth');
+    expect(screen.getByText('pick a date before 2013')).toBeOnTheScreen();
+    resetAppStart();
   });
 
   it('gives name advice while typing, yet lets such a name through', async () => {

@@ -10,13 +10,13 @@ import {
   RegistrationScreenLayout,
 } from '@/core/components';
 import { DatePicker } from '@/core/platform/DatePicker';
+import { latestBirthDate } from '@/core/startup/startTime';
 import { setProfileDetails, setStatusSingpass, useAppDispatch } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
 
 import {
   EMAIL_REQUIRED,
   INVALID_EMAIL,
-  eighteenYearsBefore,
   emailIsValid,
   formatDob,
   missingDetails,
@@ -29,9 +29,6 @@ import { useResumedForm } from '../resume/useResumedForm';
 import { BackButton, Heading } from '../parts';
 import { frameOf } from '../steps';
 
-// Computed once, when the app (this code) starts: the latest birth date for an adult.
-const LATEST_BIRTH_DATE = eighteenYearsBefore(new Date());
-
 type FieldError = string | null;
 
 /** Personal details of the manual registration. */
@@ -39,6 +36,8 @@ export function DetailsProfile() {
   const navigation = useManualNavigation();
   const nextStep = useNextStep('DetailsProfile');
   const dispatch = useAppDispatch();
+  // 18 years before the app started: the picker's default and latest date.
+  const [latestBirth] = useState(latestBirthDate);
   // A resumed registration shows what was kept; a new one starts empty.
   const kept = useResumedForm()?.profileData;
   const [firstName, setFirstName] = useState(kept?.firstName ?? '');
@@ -155,8 +154,8 @@ export function DetailsProfile() {
       <DatePicker
         visible={pickerOpen}
         value={dob}
-        defaultValue={LATEST_BIRTH_DATE}
-        maximumDate={LATEST_BIRTH_DATE}
+        defaultValue={latestBirth}
+        maximumDate={latestBirth}
         label="Date of birth"
         onChange={(date) => {
           setDob(date);

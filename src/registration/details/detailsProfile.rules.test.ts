@@ -1,10 +1,4 @@
-import {
-  eighteenYearsBefore,
-  emailIsValid,
-  formatDob,
-  missingDetails,
-  nameError,
-} from './detailsProfile.rules';
+import { emailIsValid, formatDob, missingDetails, nameError } from './detailsProfile.rules';
 
 describe('field rules', () => {
   it.each([
@@ -59,13 +53,5 @@ describe('dates', () => {
     [new Date(987, 6, 4), '04/07/0987'],
   ])('%p is written %s', (date, text) => {
     expect(formatDob(date)).toBe(text);
-  });
-
-  it.each([
-    [new Date(2026, 11, 23, 23, 30), new Date(2008, 11, 23)],
-    [new Date(2028, 1, 29, 8), new Date(2010, 1, 28)],
-    [new Date(2026, 0, 1, 0, 0), new Date(2008, 0, 1)],
-  ])('18 years before %p is %p', (start, latest) => {
-    expect(eighteenYearsBefore(start)).toEqual(latest);
   });
 });

@@ -56,10 +56,3 @@ export function parseDob(text: string | null | undefined): Date | null {
   date.setFullYear(year);
   return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
 }
-
-/** The same calendar day 18 years back (29 February falls back to 28 February). */
-export function eighteenYearsBefore(date: Date): Date {
-  const year = date.getFullYear() - 18;
-  const lastDay = new Date(year, date.getMonth() + 1, 0).getDate();
-  return new Date(year, date.getMonth(), Math.min(date.getDate(), lastDay));
-}

@@ -101,7 +101,7 @@ export function IdentityDocuments() {
     const record = {
       idType: type,
       idNumber,
-      permitType: permitType as string,
+      permitType,
       nationality: recordNationality(form),
     };
     if (skipsNumberCheck(form)) {

@@ -60,11 +60,18 @@ export function SuccessLivenessTest() {
       return;
     }
     const result = await check(idImage, state);
-    if (!alive.current) return;
     const settled = settle(result, store.getState().failureCount);
-    const apply = () => {
-      if (!alive.current) return;
+    const count = () => {
       if (settled.count !== null) dispatch(photoVerifyFailureCount(settled.count));
+    };
+    // Left before the answer came: nothing is shown, but a failure still counts toward the limit.
+    if (!alive.current) {
+      count();
+      return;
+    }
+    const apply = () => {
+      count();
+      if (!alive.current) return;
       if (settled.view === 'scanId') {
         navigation.popTo('ScanIdInstructions', { idType: state.idDocumentData?.idType ?? '' });
       } else {

@@ -133,6 +133,25 @@ describe('SuccessLivenessTest', () => {
     },
   );
 
+  it.each([
+    ['a face check that fails', sample, () => ({ status: 503 })],
+    ['a quality check without a sample', noSample, undefined],
+  ] as const)('%s after the screen was left still counts', async (_, quality, face) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const pending = () => new Promise((resolve) => (answer = resolve));
+    const { store, unmount } = show(
+      face
+        ? { qualityCheck: quality, photoVerify: pending as never }
+        : { qualityCheck: pending as never },
+      { failureCount: 2 },
+    );
+    await act(async () => undefined);
+    unmount();
+    await act(async () => answer((face ?? quality)()));
+    expect(store.getState().failureCount).toBe(3);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   it('"APP HOME" deletes the kept photos, empties the store and gives the next registration a new session', async () => {
     fakeGateway({ qualityCheck: () => ({ status: 500 }) });
     const { store } = renderScreens(

@@ -9,7 +9,7 @@ import {
   NextButton,
   RegistrationScreenLayout,
 } from '@/core/components';
-import { callOperation, useGateway } from '@/core/gateway';
+import { callOperation, UnexpectedAnswer, useGateway } from '@/core/gateway';
 import {
   setGoldenNumbParams,
   setGoldenNumPrice,
@@ -45,6 +45,8 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
   const [chosen, setChosen] = useState<LuckyNumber>();
   const [searchNumber, setSearchNumber] = useState('');
   const [busy, setBusy] = useState(false);
+  // "No lucky number available" only once a search has found none.
+  const [searched, setSearched] = useState(false);
   const searching = useRef(false);
 
   const search = async () => {
@@ -56,6 +58,7 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
         token: store.getState().tokenNumber,
       });
       Keyboard.dismiss();
+      setSearched(true);
       dispatch(setTokenNumber(value.token));
       setOptions(value.numbers);
       const first = value.numbers[0];
@@ -69,9 +72,10 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
         dispatch(setGoldenNumbParams(''));
         dispatch(setGoldenNumPrice(0));
       }
-    } catch {
+    } catch (error) {
       Keyboard.dismiss();
-      showAlert('', LUCKY_FAILED_TEXT, [{ text: 'OK' }]);
+      // Another success status is an answer too: it changes nothing further.
+      if (!(error instanceof UnexpectedAnswer)) showAlert('', LUCKY_FAILED_TEXT, [{ text: 'OK' }]);
     } finally {
       searching.current = false;
     }
@@ -160,7 +164,11 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
               ))}
             </TileGrid>
           ) : (
-            <Text style={orderStyles.empty}>No lucky number available</Text>
+            <Text style={orderStyles.empty}>
+              {searched
+                ? 'No lucky number available'
+                : 'Type 3 or more digits you would like in your number, then press "Search".'}
+            </Text>
           )}
           <View style={orderStyles.buttons}>
             <NextButton

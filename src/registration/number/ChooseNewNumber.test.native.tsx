@@ -104,6 +104,48 @@ describe('new number list', () => {
     expect(store.getState().userNumber).toBe('81000001');
   });
 
+  it('says the time left beside the bar from the start, and keeps saying it in the last minute', async () => {
+    setup({ retrieveAvailableNumbers: list, releaseNumber: () => ({ status: 200 }) });
+    await act(async () => {});
+    expect(screen.getByText('5:00 left to choose')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(48_000));
+    expect(screen.getByText('4:12 left to choose')).toBeTruthy();
+    expect(screen.queryByText('Time is running out')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(193_000));
+    expect(screen.getByText('Time is running out')).toBeTruthy();
+    expect(screen.getByText('0:59 left to choose')).toBeTruthy();
+  });
+
+  it('back from the lucky screen, reserves a fresh list at once', async () => {
+    const { calls, store } = setup({
+      retrieveAvailableNumbers: list,
+      releaseNumber: () => ({ status: 200 }),
+      goldeNumbers: () => ({
+        status: 200,
+        body: { token: 'L1', numbers: [{ managedNumber: '96661234', price: 8 }] },
+      }),
+    });
+    await act(async () => {});
+    await press('I want a better number');
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Search Lucky Number (min. 3 digits)'), '966'),
+    );
+    await press('Search');
+    await press('Back');
+    await act(async () => {});
+    expect(await screen.findByText('81000002')).toBeTruthy();
+    expect(screen.queryByText('81000001')).toBeNull();
+    expect(store.getState().tokenNumber).toBe('T2');
+    // The lucky search's reservation went back, quietly.
+    const releases = calls.sent.filter((c) => c.route === 'POST /api/releaseNumber');
+    expect(releases.map((c) => c.query.get('token'))).toEqual(['T1', 'L1']);
+    expect(screen.getByText('5:00 left to choose')).toBeTruthy();
+    await press('Continue');
+    expect(calls.sent.at(-1)?.query.get('token')).toBe('T2');
+    expect(screen.getByTestId('probe')).toHaveTextContent('BillingAddress null');
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a failure', () => ({ status: 500 })],
     ['another success status', () => ({ status: 204 })],
@@ -161,5 +203,23 @@ describe('lucky numbers', () => {
     expect(store.getState()).toMatchObject({ goldenNumberParams: '', goldenNumberPrice: 0 });
     await press('Back');
     expect(store.getState()).toMatchObject({ goldenNumberParams: '', goldenNumberPrice: 0 });
+  });
+
+  it('explains the search before the first one, and another success status changes nothing', async () => {
+    let status = 200;
+    const { store } = await openLucky({
+      goldeNumbers: () => ({
+        status,
+        body: { token: 'L1', numbers: [{ managedNumber: '96661234', price: 8 }] },
+      }),
+    });
+    expect(screen.queryByText('No lucky number available')).toBeNull();
+    expect(screen.getByText(/^Type 3 or more digits/)).toBeTruthy();
+    await search('966');
+    status = 202;
+    await search('0000');
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.getByText('96661234')).toBeTruthy();
+    expect(store.getState()).toMatchObject({ tokenNumber: 'L1', goldenNumberPrice: 8 });
   });
 });

@@ -21,6 +21,7 @@ import {
   NUMBERS_FAILED_TEXT,
   SESSION_TIMED_OUT_TEXT,
   startCountdown,
+  timeLeftText,
   type CountdownView,
 } from './chooseNewNumber.rules';
 import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from '../orderParts';
@@ -43,6 +44,8 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   const reload = useRef<() => void>(() => undefined);
   const leaving = useRef(false);
   const mounted = useRef(true);
+  // Set while the customer is on the lucky screen: the reservation shown here went back then.
+  const released = useRef(false);
 
   const setChosen = (number: string | undefined) => {
     chosenRef.current = number;
@@ -111,12 +114,16 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
     };
   }, [load, stopCountdown]);
 
-  useEffect(() => {
-    mounted.current = true;
-    // The reservation of an earlier visit goes back, quietly, while the new list loads.
+  /** A fresh reservation: the one held before (an earlier visit's, a lucky search's) goes back quietly. */
+  const reserve = useCallback(() => {
     const earlier = store.getState().tokenNumber;
     if (earlier) callOperation(gateway, releaseNumber, { token: earlier }).catch(() => undefined);
-    void Promise.resolve().then(load);
+    reload.current();
+  }, [gateway, store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Promise.resolve().then(reserve);
     return () => {
       mounted.current = false;
       stopCountdown();
@@ -125,8 +132,21 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Back from the lucky screen the list shown here is no longer held: reserve a fresh one at once.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!released.current) return;
+        released.current = false;
+        reserve();
+      }),
+    [navigation, reserve],
+  );
+
   const betterNumber = () => {
     stopCountdown();
+    setCountdown(INITIAL_COUNTDOWN);
+    released.current = true;
     const token = store.getState().tokenNumber;
     callOperation(gateway, releaseNumber, { token }).catch(() =>
       showAlert('', SESSION_TIMED_OUT_TEXT, [{ text: 'OK' }]),
@@ -134,7 +154,8 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
     goTo(navigation, 'ChooseGoldenNumber');
   };
 
-  const { startTimer, autoRedirect, timeLeft, timeProgress } = countdown;
+  const { startTimer, autoRedirect, timeLeft, timeProgress, secondsLeft } = countdown;
+  const leftText = secondsLeft !== null && !autoRedirect ? timeLeftText(secondsLeft) : null;
 
   return (
     <RegistrationScreenLayout title="Choose your number" step={frameOf('ChooseNewNumber')}>
@@ -151,8 +172,10 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
           >
             <View style={[styles.barFill, { width: `${timeProgress}%` }]} />
           </View>
+          {leftText ? <Text style={styles.leftText}>{leftText}</Text> : null}
           {startTimer ? (
-            <View style={styles.badge} accessibilityLabel={`${timeLeft} seconds left`}>
+            // The time left is read from the text beside the bar.
+            <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
               <Text style={styles.badgeText}>{timeLeft}</Text>
             </View>
           ) : null}
@@ -216,6 +239,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  leftText: { fontSize: fontSizes.small, color: palette.text, fontVariant: ['tabular-nums'] },
   badgeText: { color: palette.white, fontWeight: '700', fontSize: fontSizes.body },
   listArea: { minHeight: 160, justifyContent: 'center' },
   cover: {

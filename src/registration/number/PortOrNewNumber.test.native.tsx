@@ -44,10 +44,27 @@ describe('port-in number', () => {
     await act(async () => late(false));
     expect(continueButton().props.accessibilityState.disabled).toBe(false);
     expect(alerts).not.toHaveBeenCalled();
-    // Any edit withdraws the acceptance; nine digits send nothing.
+    // Nine digits send nothing and leave Continue pressable, so its error can be seen.
     await type('977700021');
-    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    expect(continueButton().props.accessibilityState.disabled).toBe(false);
     expect(calls.count('isValidPortingNumber')).toBe(2);
+    // Another eight digits need an acceptance of their own.
+    await type('97770001');
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it.each([
+    ['nine digits', '977700021', ['Please enter a valid mobile number', 'Please select a telecom']],
+    ['ten digits', '9777000212', ['Please enter a valid mobile number', 'Please select a telecom']],
+    ['an empty field', '', ['Please enter a valid mobile number', 'Please select a telecom']],
+  ])('after an accepted number, %s show their errors on Continue', async (_, text, errors) => {
+    setup({ '97770002': () => true });
+    await act(async () => fireEvent.press(screen.getByText(/^Port in my existing/)));
+    await type('97770002');
+    await type(text);
+    await act(async () => fireEvent.press(continueButton()));
+    for (const error of errors) expect(screen.getByText(error)).toBeTruthy();
+    expect(screen.queryByTestId('probe')).toBeNull();
   });
 
   it.each([

@@ -32,6 +32,7 @@ import {
   PORT_REFUSED_TEXT,
   portCheckAfterAnswer,
   portCheckAfterEdit,
+  PORT_CHOSEN,
   portInErrors,
   TELCOS,
   type NumberOption,
@@ -46,7 +47,7 @@ export function PortOrNewNumber({ navigation }: OrderStepProps<'PortOrNewNumber'
   const [selectedOption, setSelectedOption] = useState<NumberOption>();
   const [mobile, setMobile] = useState('');
   const [telco, setTelco] = useState<string>();
-  const [check, setCheckState] = useState<PortCheck>({ state: 'none' });
+  const [check, setCheckState] = useState<PortCheck>(PORT_CHOSEN);
   const checkRef = useRef(check);
   const [numberError, setNumberError] = useState<string>();
   const [telcoError, setTelcoError] = useState<string>();
@@ -60,7 +61,7 @@ export function PortOrNewNumber({ navigation }: OrderStepProps<'PortOrNewNumber'
     const option = key as NumberOption;
     dispatch(setNumberOptions(option));
     // Choosing "port" (again) asks for a number the gateway has accepted.
-    if (option === 'port') setCheck({ state: 'none' });
+    if (option === 'port') setCheck(PORT_CHOSEN);
     setSelectedOption(option);
   };
 
@@ -75,7 +76,7 @@ export function PortOrNewNumber({ navigation }: OrderStepProps<'PortOrNewNumber'
 
   const onNumber = (text: string) => {
     setMobile(text);
-    const next = portCheckAfterEdit(text);
+    const next = portCheckAfterEdit(checkRef.current, text);
     setCheck(next);
     if (next.state !== 'checking') return;
     callOperation(gateway, isValidPortingNumber, { msisdn: text }).then(

@@ -1,4 +1,9 @@
-import { COUNTDOWN, startCountdown, type CountdownView } from './chooseNewNumber.rules';
+import {
+  COUNTDOWN,
+  startCountdown,
+  timeLeftText,
+  type CountdownView,
+} from './chooseNewNumber.rules';
 
 describe('reservation countdown', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -11,16 +16,17 @@ describe('reservation countdown', () => {
     return { views, onExpire, stop, last: () => views[views.length - 1] };
   }
 
-  it('stays hidden for 240 s, then shows 60 and ticks once a second', () => {
+  it('keeps bar and badge hidden for 240 s, then shows 60 and ticks once a second', () => {
     const { views, last } = run();
     jest.advanceTimersByTime(239_999);
-    expect(views).toEqual([]);
+    expect(views.every((v) => !v.startTimer && v.timeProgress === 0)).toBe(true);
     jest.advanceTimersByTime(1);
     expect(last()).toEqual({
       startTimer: true,
       autoRedirect: false,
       timeLeft: 60,
       timeProgress: 0,
+      secondsLeft: 60,
     });
     jest.advanceTimersByTime(1_000);
     expect(last()).toMatchObject({ timeLeft: 59, timeProgress: 0 });
@@ -45,6 +51,20 @@ describe('reservation countdown', () => {
     jest.advanceTimersByTime(600_000);
     expect(onExpire).toHaveBeenCalledTimes(1);
     expect(240_000 + 61_000 + COUNTDOWN.continueDelayMs).toBe(301_500);
+  });
+
+  it.each([
+    [0, 300, '5:00 left to choose'],
+    [48_000, 252, '4:12 left to choose'],
+    [239_000, 61, '1:01 left to choose'],
+    [240_000, 60, '1:00 left to choose'],
+    [241_000, 59, '0:59 left to choose'],
+    [300_000, 0, '0:00 left to choose'],
+  ])('%p ms after the list arrived, %p s are left: %s', (at, seconds, text) => {
+    const { last } = run();
+    jest.advanceTimersByTime(at);
+    expect(last().secondsLeft).toBe(seconds);
+    expect(timeLeftText(seconds)).toBe(text);
   });
 
   it.each([

@@ -18,6 +18,8 @@ export interface CountdownView {
   timeLeft: number;
   /** Share of the minute passed, one tick late: 59/60 at the last tick. */
   timeProgress: number;
+  /** Whole seconds until the list moves on by itself, counted from the start; null when none runs. */
+  secondsLeft: number | null;
 }
 
 export const INITIAL_COUNTDOWN: CountdownView = {
@@ -25,7 +27,14 @@ export const INITIAL_COUNTDOWN: CountdownView = {
   autoRedirect: false,
   timeLeft: COUNTDOWN.seconds,
   timeProgress: 0,
+  secondsLeft: null,
 };
+
+/** "4:12 left to choose": what the countdown says beside its bar, in words a reader can speak. */
+export function timeLeftText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')} left to choose`;
+}
 
 export interface CountdownHandlers {
   onChange(view: CountdownView): void;
@@ -41,7 +50,10 @@ export function startCountdown(
   { onChange, onExpire }: CountdownHandlers,
   timing: typeof COUNTDOWN = COUNTDOWN,
 ): () => void {
-  let view = INITIAL_COUNTDOWN;
+  const total = timing.hiddenMs / timing.tickMs + timing.seconds;
+  let view: CountdownView = { ...INITIAL_COUNTDOWN, secondsLeft: total };
+  let waited = 0;
+  let clock: ReturnType<typeof setInterval> | undefined;
   let wait: ReturnType<typeof setTimeout> | undefined;
   let ticks: ReturnType<typeof setInterval> | undefined;
   let delay: ReturnType<typeof setTimeout> | undefined;
@@ -53,6 +65,7 @@ export function startCountdown(
         ...view,
         timeProgress: ((timing.seconds - view.timeLeft) / timing.seconds) * 100,
         timeLeft: view.timeLeft - 1,
+        secondsLeft: view.timeLeft - 1,
       };
       onChange(view);
       return;
@@ -67,15 +80,28 @@ export function startCountdown(
     }, timing.continueDelayMs);
   };
 
+  // The time left is told from the start; the badge and the warning come with the last minute.
+  onChange(view);
+  clock = setInterval(() => {
+    waited += 1;
+    const secondsLeft = Math.max(timing.seconds, total - waited);
+    if (secondsLeft === view.secondsLeft) return;
+    view = { ...view, secondsLeft };
+    onChange(view);
+  }, timing.tickMs);
+
   wait = setTimeout(() => {
     wait = undefined;
-    view = { ...view, startTimer: true };
+    clearInterval(clock);
+    clock = undefined;
+    view = { ...view, startTimer: true, secondsLeft: timing.seconds };
     onChange(view);
     ticks = setInterval(tick, timing.tickMs);
   }, timing.hiddenMs);
 
   return () => {
     stopped = true;
+    clearInterval(clock);
     clearTimeout(wait);
     clearInterval(ticks);
     clearTimeout(delay);

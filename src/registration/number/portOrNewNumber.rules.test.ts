@@ -4,6 +4,7 @@ import {
   portCheckAfterAnswer,
   portCheckAfterEdit,
   portInErrors,
+  PORT_CHOSEN,
   TELCOS,
 } from './portOrNewNumber.rules';
 
@@ -37,26 +38,44 @@ describe('port-in confirmation', () => {
 
 describe('port-in check belongs to the current text', () => {
   it('an edit resets acceptance, and a late answer for older text counts for nothing', () => {
-    let check = portCheckAfterEdit('81234567');
-    expect(check).toEqual({ state: 'checking', text: '81234567' });
+    let check = portCheckAfterEdit(PORT_CHOSEN, '81234567');
+    expect(check).toEqual({ state: 'checking', text: '81234567', open: false });
+    expect(canContinue('port', check)).toBe(false);
     check = portCheckAfterAnswer(check, '81234567', 'accepted');
     expect(canContinue('port', check)).toBe(true);
 
-    check = portCheckAfterEdit('8123456');
+    // Other lengths are not checked: Continue stays pressable and the confirmation speaks.
+    check = portCheckAfterEdit(check, '8123456');
+    expect(canContinue('port', check)).toBe(true);
+    check = portCheckAfterEdit(check, '81234568');
     expect(canContinue('port', check)).toBe(false);
-    check = portCheckAfterEdit('81234568');
     check = portCheckAfterAnswer(check, '81234567', 'accepted');
-    expect(check).toEqual({ state: 'checking', text: '81234568' });
+    expect(check).toEqual({ state: 'checking', text: '81234568', open: true });
     check = portCheckAfterAnswer(check, '81234568', 'refused');
+    expect(canContinue('port', check)).toBe(false);
+    check = portCheckAfterEdit(check, '812345689');
     expect(canContinue('port', check)).toBe(false);
   });
 
   it.each([
-    [undefined, { state: 'accepted', text: 'x' }, false],
-    ['new', { state: 'none' }, true],
-    ['port', { state: 'none' }, false],
-    ['port', { state: 'failed', text: 'x' }, false],
+    [undefined, { state: 'accepted', text: 'x', open: true }, false],
+    ['new', PORT_CHOSEN, true],
+    ['port', PORT_CHOSEN, false],
+    ['port', { state: 'none', open: true }, true],
+    ['port', { state: 'failed', text: 'x', open: true }, false],
+    ['port', { state: 'checking', text: 'x', open: true }, false],
   ] as const)('option %p with %j may continue: %s', (option, check, allowed) => {
     expect(canContinue(option, check)).toBe(allowed);
+  });
+
+  it.each([
+    ['accepted', false, true],
+    ['refused', true, false],
+    ['failed', true, true],
+    ['failed', false, false],
+  ] as const)('an answer %s leaves other lengths open from %p: %p', (answer, before, after) => {
+    const checking = portCheckAfterEdit({ state: 'none', open: before }, '81234567');
+    const answered = portCheckAfterAnswer(checking, '81234567', answer);
+    expect(canContinue('port', portCheckAfterEdit(answered, ''))).toBe(after);
   });
 });

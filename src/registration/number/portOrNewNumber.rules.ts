@@ -49,18 +49,22 @@ export function portInErrors(mobile: string | undefined, telco: string | undefin
 
 /**
  * Port-in acceptance belongs to one text: the gateway's answer counts only while the field still
- * holds the text it was asked about.
+ * holds the text it was asked about. `open` is whether Continue may be pressed for a text that is
+ * not checked (not eight characters): it follows the last answer that counted, so the confirmation
+ * can still say what is wrong with such a text.
  */
 export type PortCheck =
-  | { state: 'none' }
-  | { state: 'checking'; text: string }
-  | { state: 'accepted'; text: string }
-  | { state: 'refused'; text: string }
-  | { state: 'failed'; text: string };
+  | { state: 'none'; open: boolean }
+  | { state: 'checking' | 'accepted' | 'refused' | 'failed'; text: string; open: boolean };
+
+/** Choosing "port" asks for a number the gateway has accepted. */
+export const PORT_CHOSEN: PortCheck = { state: 'none', open: false };
 
 /** The check after the field changed to `text`: any edit forgets the answer for older text. */
-export function portCheckAfterEdit(text: string): PortCheck {
-  return needsPortCheck(text) ? { state: 'checking', text } : { state: 'none' };
+export function portCheckAfterEdit(current: PortCheck, text: string): PortCheck {
+  return needsPortCheck(text)
+    ? { state: 'checking', text, open: current.open }
+    : { state: 'none', open: current.open };
 }
 
 /** Applies an answer for `text`; an answer for text the field no longer holds changes nothing. */
@@ -70,14 +74,18 @@ export function portCheckAfterAnswer(
   answer: 'accepted' | 'refused' | 'failed',
 ): PortCheck {
   if (current.state !== 'checking' || current.text !== text) return current;
-  return { state: answer, text };
+  const open = answer === 'failed' ? current.open : answer === 'accepted';
+  return { state: answer, text, open };
 }
 
-/** Continue may be pressed: a new number, or a port-in whose current text was accepted. */
+/**
+ * Continue may be pressed: a new number; a port-in whose current eight characters were accepted;
+ * or, after an acceptance, any other text (whose errors the confirmation then shows).
+ */
 export function canContinue(option: NumberOption | undefined, check: PortCheck): boolean {
   if (option === undefined) return false;
   if (option === 'new') return true;
-  return check.state === 'accepted';
+  return check.state === 'none' ? check.open : check.state === 'accepted';
 }
 
 /** The gateway's yes or no, read loosely: any true value means yes. */

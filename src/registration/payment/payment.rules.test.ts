@@ -173,7 +173,6 @@ describe('order payload', () => {
       orderPayload({ ...manualOrder, paypalCustomerId: null, billingAddress: null }),
     );
     expect(text).not.toContain('paypalCustomerId');
-    expect(text).not.toContain('permitType');
     expect(text).toContain('"addressBilling":null');
     expect(text).toContain('"goldenNumberParams":null');
     const withPermit = orderPayload({
@@ -191,6 +190,35 @@ describe('order payload', () => {
       'country',
       'permitType',
     ]);
+  });
+
+  it.each([
+    ['null, as null', null, '"permitType":null'],
+    ['an empty text, as empty', '', '"permitType":""'],
+    ['a pass type, as held', 'S Pass', '"permitType":"S Pass"'],
+  ])('sends a pass type of %s', (_, permitType, member) => {
+    const text = JSON.stringify(
+      orderPayload({
+        ...manualOrder,
+        idDocumentData: { ...manualOrder.idDocumentData!, permitType },
+      }),
+    );
+    expect(text).toContain(`"country":"Singaporean",${member}}`);
+  });
+
+  it('passes store values through: null members as null, absent ones left out', () => {
+    // A store filled from outside the screens may hold gaps its types do not admit.
+    const profileData = { firstName: 'Wei Ling', lastName: null, dob: '02/03/1990' };
+    const text = JSON.stringify(
+      orderPayload({
+        ...manualOrder,
+        profileData: profileData as unknown as AppState['profileData'],
+        userNumber: null,
+      }),
+    );
+    expect(text).toContain('"lastname":null');
+    expect(text).toContain('"phoneNumber":null');
+    expect(text).not.toContain('"email"');
   });
 
   it.each([

@@ -34,65 +34,72 @@ export function shippingAddressText(address: AppState['userAddress']): string | 
     .join(' ');
 }
 
-/** The order payload, members in order; an absent member is left out, a null one written. */
+/**
+ * The order payload, members in order. Store values travel as they are held: an absent one is
+ * left out of the text, a null one written as null, an empty text sent as empty.
+ */
 export interface OrderPayload {
-  offerId?: string;
-  firstname?: string;
-  orderId?: string;
-  lastname?: string;
-  email?: string;
-  birthday?: string;
+  offerId?: string | null;
+  firstname?: string | null;
+  orderId?: string | null;
+  lastname?: string | null;
+  email?: string | null;
+  birthday?: string | null;
   currentCarrier: string | null;
-  phoneNumber?: string;
+  phoneNumber?: string | null;
   addressBilling: AppState['billingAddress'];
   addressDelivery: AppState['userAddress'];
-  idDocument: { idType?: string; idNumber?: string; country?: string; permitType?: string };
+  idDocument: {
+    idType?: string | null;
+    idNumber?: string | null;
+    country?: string | null;
+    permitType?: string | null;
+  };
   payformId: string;
   paypalCustomerId?: string;
   amountInCent: number;
   myInfoRetrieval: 'true' | 'false';
   goldenNumberParams: string | null;
-  simCollection?: string;
+  simCollection?: string | null;
   shippingAddress: string | null;
   surchargeAmount: number;
   deductSurchargeAmount: boolean;
 }
-
-const present = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /**
  * The order payload from the store. Choices the customer left behind do not travel: the
  * operator only for a port-in, the delivery address only for a SIM that is mailed.
  */
 export function orderPayload(state: AppState): OrderPayload {
-  const plan = state.selectedPlan as { offerKey?: string } | null | undefined;
+  const plan = state.selectedPlan as { offerKey?: string | null } | null | undefined;
   const profile = state.profileData;
   const id = state.idDocumentData;
   const delivered = state.collect === 'MAIL_MY_SIM';
   const delivery = delivered ? orNull(state.userAddress) : null;
   return {
-    offerId: present(plan?.offerKey),
-    firstname: present(profile?.firstName),
-    orderId: present(state.orderId),
-    lastname: present(profile?.lastName),
-    email: present(profile?.email),
-    birthday: present(profile?.dob),
+    offerId: plan?.offerKey,
+    firstname: profile?.firstName,
+    orderId: state.orderId,
+    lastname: profile?.lastName,
+    email: profile?.email,
+    birthday: profile?.dob,
     currentCarrier: state.numberOption === 'port' ? orNull(state.userTelco) : null,
-    phoneNumber: present(state.userNumber),
+    phoneNumber: state.userNumber,
     addressBilling: orNull(state.billingAddress),
     addressDelivery: delivery,
     idDocument: {
-      idType: present(id?.idType),
-      idNumber: present(id?.idNumber),
-      country: present(id?.nationality),
-      permitType: present(id?.permitType) || undefined,
+      idType: id?.idType,
+      idNumber: id?.idNumber,
+      country: id?.nationality,
+      permitType: id?.permitType,
     },
     payformId: `KZP${state.orderId ?? ''}`,
-    paypalCustomerId: present(state.paypalCustomerId),
+    // Left out while the store holds none.
+    paypalCustomerId: state.paypalCustomerId ?? undefined,
     amountInCent: orderAmountCents(state),
     myInfoRetrieval: state.statusSingpass === true ? 'true' : 'false',
     goldenNumberParams: state.goldenNumberParams ?? null,
-    simCollection: present(state.collect),
+    simCollection: state.collect,
     shippingAddress: shippingAddressText(delivery),
     surchargeAmount: Number(state.surchargeAmount ?? 0) / 100,
     deductSurchargeAmount: state.isSurcharge === true,

@@ -42,7 +42,7 @@ function setup(state: Partial<AppState> = {}, surcharge?: Handler) {
     { ProfileDetailsSingpass },
     {
       initial: 'ProfileDetailsSingpass',
-      probes: ['PortOrNewNumber'],
+      probes: ['PortOrNewNumber', 'Welcome'],
       store: undefined,
       state: { ...RETRIEVED, ...state, token: undefined },
     },
@@ -140,8 +140,25 @@ describe('ProfileDetailsSingpass', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(gateway.sent).toHaveLength(0);
-    expect(screen.getByRole('button', { name: /^Date of birth/ })).not.toBeDisabled();
     fireEvent(field('First name'), 'focus');
     expect(screen.queryByText('Please enter your first name')).toBeNull();
+  });
+
+  it('without a Myinfo date, keeps the date greyed, stops Continue and offers keying in instead', async () => {
+    const { gateway, store } = setup({
+      profileData: { ...RETRIEVED.profileData!, dob: '' },
+    });
+    expect(screen.getByRole('button', { name: /^Date of birth/ })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Date of birth/ })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await press('Continue');
+    expect(screen.getByText('Please select your date of birth')).toBeTruthy();
+    expect(gateway.sent).toHaveLength(0);
+    expect(store.getState().profileData?.dob).toBe('');
+    expect(screen.getByText(/key in all your details yourself instead/)).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Key in my details instead' })),
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^Welcome/);
   });
 });

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '@/core/alert';
@@ -14,7 +14,6 @@ import {
   RegistrationScreenLayout,
 } from '@/core/components';
 import { useGatewayCall } from '@/core/gateway';
-import { DatePicker } from '@/core/platform/DatePicker';
 import { isSurcharge, setProfileDetails, setSurchargeAmount } from '@/core/store/actions';
 import type { AppState } from '@/core/store/state';
 import { palette, spacing } from '@/core/theme';
@@ -23,7 +22,6 @@ import { verifyDetails } from '../api';
 import {
   EMAIL_REQUIRED,
   INVALID_EMAIL,
-  eighteenYearsBefore,
   emailIsValid,
   formatDob,
   missingDetails,
@@ -36,9 +34,6 @@ import type { SingpassRegistrationParamList } from '../routes';
 import { frameOf } from '../steps';
 
 export const SURCHARGE_FAILED = 'Surcharge verification failed';
-
-// The latest birth date for an adult, for a date Myinfo did not have.
-const LATEST_BIRTH_DATE = eighteenYearsBefore(new Date());
 
 type FieldError = string | null;
 
@@ -64,18 +59,16 @@ export function ProfileDetailsSingpass() {
   const [firstName, setFirstName] = useState(initial.firstName);
   const [lastName, setLastName] = useState(initial.lastName);
   const [email, setEmail] = useState(initial.email);
-  const [dob, setDob] = useState<Date | null>(initial.dob);
+  // Myinfo's date, never one picked here: what goes out as Myinfo data comes from Myinfo.
+  const [dob] = useState<Date | null>(initial.dob);
   const [emailValid, setEmailValid] = useState(true);
   const [firstError, setFirstError] = useState<FieldError>(null);
   const [lastError, setLastError] = useState<FieldError>(null);
   const [dateError, setDateError] = useState<FieldError>(null);
   const [emailRequired, setEmailRequired] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const surcharge = useGatewayCall(verifyDetails, {
     onFailure: () => showAlert('', SURCHARGE_FAILED),
   });
-  // Myinfo's date stands; only a date Myinfo did not have is picked here.
-  const datePickable = initial.dob === null;
 
   const proceed = async () => {
     Keyboard.dismiss();
@@ -152,22 +145,32 @@ export function ProfileDetailsSingpass() {
             label="Date of birth"
             required
             value={dob ? formatDob(dob) : ''}
-            placeholder={datePickable ? 'Select your date of birth' : undefined}
-            disabled={!datePickable}
+            disabled
             error={dateError !== null}
             errorMessage={dateError ?? undefined}
-            icon={
-              <CommonIcon
-                name="calendar"
-                size={22}
-                color={datePickable ? palette.deepPurple : palette.grey}
-              />
-            }
-            onPress={() => {
-              Keyboard.dismiss();
-              setPickerOpen(true);
-            }}
+            icon={<CommonIcon name="calendar" size={22} color={palette.grey} />}
+            onPress={() => undefined}
           />
+          {dob === null ? (
+            <View style={styles.keyIn}>
+              <Text style={baseCSS.textSmall}>
+                Myinfo has no date of birth for you, so please key in all your details yourself
+                instead.
+              </Text>
+              <Pressable
+                role="button"
+                accessibilityLabel="Key in my details instead"
+                hitSlop={6}
+                onPress={() => {
+                  Keyboard.dismiss();
+                  // Back to the choice of path on the welcome screen, below this stack.
+                  navigation.dispatch(StackActions.popTo('Welcome'));
+                }}
+              >
+                <Text style={styles.keyInLink}>Key in my details instead</Text>
+              </Pressable>
+            </View>
+          ) : null}
           <FormTextField
             label="Email"
             required
@@ -210,20 +213,6 @@ export function ProfileDetailsSingpass() {
           />
         </View>
       </RegistrationScreenLayout>
-      {datePickable ? (
-        <DatePicker
-          visible={pickerOpen}
-          value={dob}
-          defaultValue={LATEST_BIRTH_DATE}
-          maximumDate={LATEST_BIRTH_DATE}
-          label="Date of birth"
-          onChange={(date) => {
-            setDob(date);
-            setDateError(null);
-          }}
-          onClose={() => setPickerOpen(false)}
-        />
-      ) : null}
       {surcharge.loading ? <LoadingOverlay /> : null}
     </View>
   );
@@ -231,4 +220,6 @@ export function ProfileDetailsSingpass() {
 
 const styles = StyleSheet.create({
   required: { marginTop: spacing.xs, color: palette.errorRed },
+  keyIn: { gap: spacing.xs },
+  keyInLink: { color: palette.magenta, fontWeight: '700', textDecorationLine: 'underline' },
 });

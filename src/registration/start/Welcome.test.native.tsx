@@ -32,6 +32,12 @@ describe('Welcome', () => {
     return { gateway, ...view };
   }
 
+  it('draws the white logo 98 by 90 in its bar', async () => {
+    show({ registrationPlans: () => ({ status: 200, body: PLANS }) });
+    const logo = await screen.findByLabelText('KELPA');
+    expect([logo.props.width, logo.props.height]).toEqual([98, 90]);
+  });
+
   it('lists the plans by their labels and keeps the whole chosen offer', async () => {
     const { store, gateway } = show({ registrationPlans: () => ({ status: 200, body: PLANS }) });
     await screen.findByRole('button', { name: 'Roam | $45/90 days' });

@@ -102,7 +102,7 @@ export function Welcome() {
         navbarColor={palette.headerPurple}
         backgroundColor={palette.headerPurple}
         title={<BackNavBar title="Welcome to KELPA" />}
-        renderNavBar={() => <HeaderRow left={null} logoWidth={98} />}
+        renderNavBar={() => <HeaderRow left={null} logoWidth={98} logoHeight={90} />}
       >
         <View style={[baseCSS.sheet, baseCSS.content]}>
           <View style={styles.info}>
