@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { test, type Locator } from '@playwright/test';
 
 import type { JournalEntry } from './fixtures';
 
@@ -44,4 +44,18 @@ export async function settled(locator: Locator, timeout = 5_000): Promise<void> 
       }),
     timeout,
   );
+}
+
+/** Whether the running project is a touch screen (a phone's), where users tap. */
+export function onTouchScreen(): boolean {
+  return Boolean(test.info().project.use.hasTouch);
+}
+
+/** Presses as the project's user does: a tap on a touch screen, a click elsewhere. */
+export async function press(
+  locator: Locator,
+  options: { force?: boolean; timeout?: number; trial?: boolean } = {},
+): Promise<void> {
+  if (onTouchScreen()) await locator.tap(options);
+  else await locator.click(options);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, settled, test, type Sandbox } from './fixtures';
+import { callsTo, expect, press, settled, test, type Sandbox } from './fixtures';
 import { loginScreen, otpScreen } from './screens';
 
 const MSISDN = '91234567';
@@ -20,7 +20,7 @@ async function openPasswordScreen(page: Page, sandbox: Sandbox, msisdn = MSISDN)
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('sign-in', () => {
-  test('signs in with the password from the SMS outbox and lands on the live dashboard', async ({
+  test('signs in with the password from the SMS outbox and lands on the live dashboard @phone', async ({
     page,
     sandbox,
     consoleErrors: errors,
@@ -32,7 +32,7 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: 'test-results/screens/login.png' });
 
     await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
-    await page.getByText('Log In', { exact: true }).click();
+    await press(page.getByText('Log In', { exact: true }));
     const otpField = page.getByPlaceholder('Enter your OTP');
     await expect(otpField).toBeVisible();
     await expect(page.getByText(/^Didn't received OTP\? {2}0[12]:\d\d$/)).toBeVisible();
@@ -40,7 +40,7 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: 'test-results/screens/login-otp.png' });
 
     await otpField.fill(await sandbox.latestOtp(MSISDN));
-    await page.getByText('Next', { exact: true }).click();
+    await press(page.getByText('Next', { exact: true }));
 
     await expect(page.getByText('Dashboard', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();

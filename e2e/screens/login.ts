@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { press } from '../helpers';
+
 /** The login screen, the root of every run. */
 export function loginScreen(page: Page) {
   const numberField = page.getByPlaceholder('Enter your KELPA number');
@@ -14,7 +16,7 @@ export function loginScreen(page: Page) {
     /** Types the number and presses "Log In". */
     async logIn(msisdn: string) {
       await numberField.fill(msisdn);
-      await page.getByText('Log In', { exact: true }).click();
+      await press(page.getByText('Log In', { exact: true }));
     },
   };
 }

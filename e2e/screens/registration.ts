@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
 import { expect, settled, type Sandbox } from '../fixtures';
+import { press } from '../helpers';
 
 /** The axe-core scan of a registration screen. */
 export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
@@ -31,7 +32,7 @@ export async function arm(sandbox: Sandbox, operation: string, status: number | 
 /** From the login screen to the personal details of a new manual registration. */
 export async function startManual(page: Page, screenshots = false) {
   await page.goto('/');
-  await page.getByText('Register for a new KELPA SIM', { exact: true }).click();
+  await press(page.getByText('Register for a new KELPA SIM', { exact: true }));
   await expect(page.getByText('Please, kindly select the plan first.')).toBeVisible();
   await expect(button(page, 'KELPA Basic 20GB | $12.5/30 days')).toBeVisible();
   await expect(button(page, 'KELPA ZQ45 Roam | $45/90 days')).toBeVisible();
@@ -39,23 +40,23 @@ export async function startManual(page: Page, screenshots = false) {
     await shot(page, '01-welcome-plans');
     await checkScreen(page, 'Welcome, plan list');
   }
-  await button(page, 'KELPA Basic 20GB | $12.5/30 days').click();
+  await press(button(page, 'KELPA Basic 20GB | $12.5/30 days'));
   await expect(page.getByText('Selected Plan : KELPA Basic 20GB')).toBeVisible();
   if (screenshots) await shot(page, '02-welcome-path');
-  await button(page, 'I want to key in my details').click();
+  await press(button(page, 'I want to key in my details'));
   await expect(page.getByText('Choose a number and finalize your order')).toBeVisible();
   if (screenshots) {
     await shot(page, '03-welcome-steps');
     await checkScreen(page, 'Welcome, manual steps');
   }
-  await button(page, 'Next').click();
+  await press(button(page, 'Next'));
   await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
 }
 
 export async function fillDetails(page: Page, screenshots = false) {
   await page.getByLabel('First name').fill('Mei Ling');
   await page.getByLabel('Last name').fill('Tan');
-  await page.getByRole('button', { name: /Date of birth/ }).click();
+  await press(page.getByRole('button', { name: /Date of birth/ }));
   const date = page.locator('input[type="date"]');
   await expect(date).toBeVisible();
   if (screenshots) {
@@ -72,13 +73,13 @@ export async function fillDetails(page: Page, screenshots = false) {
     await shot(page, '06-details-filled');
     await checkScreen(page, 'Personal details');
   }
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
   await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
 }
 
 export async function chooseNric(page: Page, number: string) {
-  await page.getByRole('button', { name: 'Type of ID' }).click();
-  await button(page, 'NRIC/11B').click();
+  await press(page.getByRole('button', { name: 'Type of ID' }));
+  await press(button(page, 'NRIC/11B'));
   await page.getByLabel('NRIC Number').fill(number);
 }
 
@@ -88,28 +89,28 @@ export async function takeIdPhotos(page: Page, screenshots = false) {
     ['Front of your photo ID', 'front'],
     ['Back of your photo ID', 'back'],
   ]) {
-    await page.getByRole('button', { name: `${side}: take a photo` }).click();
+    await press(page.getByRole('button', { name: `${side}: take a photo` }));
     await expect(page.getByLabel('Camera preview')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
       .toBeGreaterThanOrEqual(2);
     if (screenshots && name === 'front') {
       await shot(page, '10-id-camera');
-      await page.getByRole('button', { name: 'Turn the flash on' }).click();
+      await press(page.getByRole('button', { name: 'Turn the flash on' }));
       await expect(page.getByText('Camera flash is on now')).toBeVisible();
       await shot(page, '11-id-camera-notice');
-      await page.getByRole('button', { name: 'Turn the flash off' }).click();
+      await press(page.getByRole('button', { name: 'Turn the flash off' }));
     }
-    await button(page, 'Take photo').click();
+    await press(button(page, 'Take photo'));
     await expect(button(page, 'Keep photo')).toBeVisible();
     if (screenshots && name === 'front') await shot(page, '12-id-review');
-    await button(page, 'Keep photo').click();
+    await press(button(page, 'Keep photo'));
     await expect(page.getByRole('button', { name: `${side}: retake` })).toBeVisible();
   }
   // The camera is off once its screen is left.
   await expect(page.locator('video')).toHaveCount(0);
   if (screenshots) await shot(page, '13-scan-id-both');
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
   await expect(button(page, 'Upload')).toBeVisible();
 }
 
@@ -117,12 +118,12 @@ export async function takeIdPhotos(page: Page, screenshots = false) {
 export async function takeSelfies(page: Page, screenshots = false) {
   await expect(page.getByRole('heading', { name: 'Liveness Check' })).toBeVisible();
   if (screenshots) await shot(page, '15-liveness-intro');
-  await button(page, 'Tap to activate your front camera').click();
+  await press(button(page, 'Tap to activate your front camera'));
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
     .toBeGreaterThanOrEqual(2);
   if (screenshots) await shot(page, '16-liveness-camera');
-  await button(page, 'Take selfie').click();
+  await press(button(page, 'Take selfie'));
   await expect(
     page.getByText('Please turn your head and follow the pink dot for live detection.'),
   ).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { JournalEntry, Sandbox } from '../fixtures';
+import { press } from '../helpers';
 
 export const IDENTITY = '/spass-integration/api/v2';
 /** The identity service's credentials in the sandbox, as the app's defaults send them. */
@@ -26,9 +27,9 @@ export function singpassRegistrationScreen(page: Page) {
     /** From the login screen through a plan to "Retrieve Myinfo with Singpass". */
     async openFromLogin() {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
-      await page.getByRole('button', { name: new RegExp(`^${PLAN} \\|`) }).click();
-      await page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' }).click();
+      await press(page.getByRole('button', { name: 'Register for a new KELPA SIM' }));
+      await press(page.getByRole('button', { name: new RegExp(`^${PLAN} \\|`) }));
+      await press(page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' }));
     },
     /** As `openFromLogin`, returning the sign-in popup it opens. */
     async start(): Promise<Page> {
@@ -41,7 +42,7 @@ export function singpassRegistrationScreen(page: Page) {
     async acceptRetrieval() {
       const notice = page.getByRole('alertdialog');
       await expect(notice).toContainText('Data retrieved successfully!');
-      await notice.getByRole('button', { name: 'OK' }).click();
+      await press(notice.getByRole('button', { name: 'OK' }));
       await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
     },
   };
@@ -54,7 +55,7 @@ export function singpassSignInPage(popup: Page) {
     /** Picks a test person; the attempt is then "COMPLETED". */
     async signInAs(person: string) {
       await expect(this.heading).toBeVisible();
-      await popup.getByRole('button', { name: new RegExp(`^${person}`) }).click();
+      await press(popup.getByRole('button', { name: new RegExp(`^${person}`) }));
     },
   };
 }
