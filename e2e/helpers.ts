@@ -54,7 +54,7 @@ export function onTouchScreen(): boolean {
 /** Presses as the project's user does: a tap on a touch screen, a click elsewhere. */
 export async function press(
   locator: Locator,
-  options: { force?: boolean; timeout?: number; trial?: boolean } = {},
+  options: { force?: boolean; position?: { x: number; y: number }; timeout?: number } = {},
 ): Promise<void> {
   if (onTouchScreen()) await locator.tap(options);
   else await locator.click(options);

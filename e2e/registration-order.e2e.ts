@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, press, test } from './fixtures';
 import {
   acceptTerms,
   button,
@@ -17,33 +17,33 @@ import {
 // Refused releases, failing completions and the refused address headers are part of these journeys.
 test.use({ allowFailedRequests: true });
 
-test('a new number delivered to the address, paid by card, ends on the completed order', async ({
+test('a new number delivered to the address, paid by card, ends on the completed order @phone', async ({
   page,
   sandbox,
 }) => {
   const orderId = await startAtNumberStep(page, sandbox.url);
   await shot(page, '01-port-or-new');
-  await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
-  await button(page, 'Continue').click();
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
 
   await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
   const tiles = page.getByRole('checkbox');
   await expect(tiles).toHaveCount(6);
-  await tiles.nth(1).click();
+  await press(tiles.nth(1));
   const chosen = (await tiles.nth(1).getAttribute('aria-label')) as string;
   await shot(page, '02-new-number');
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
 
   await fillBillingAddress(page, '018956', '03-billing');
   await expect(page.getByText('Collecting your SIM Card').filter({ visible: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'Deliver to my address' }).click();
+  await press(page.getByRole('radio', { name: 'Deliver to my address' }));
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('238872');
-  await button(page, 'Retrieve').click();
+  await press(button(page, 'Retrieve'));
   await expect(page.getByRole('textbox', { name: 'Building Name', exact: true })).toHaveValue(
     'NGEE ANN CITY',
   );
   await shot(page, '04-collect');
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
 
   await expect(
     page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
@@ -59,12 +59,12 @@ test('a new number delivered to the address, paid by card, ends on the completed
     .context()
     .route('https://help.kelpa.sg/**', (route) => route.fulfill({ body: 'help' }));
   const popup = page.waitForEvent('popup');
-  await page.getByRole('link', { name: 'VoLTE devices' }).click();
+  await press(page.getByRole('link', { name: 'VoLTE devices' }));
   expect((await popup).url()).toBe('https://help.kelpa.sg/hc/en-us/sections/4486787942937-VoLTE');
   await expect(page.getByRole('checkbox').first()).not.toBeChecked();
   await acceptTerms(page);
   await expect(page.getByText('Payment', { exact: true }).filter({ visible: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'Credit Card' }).click();
+  await press(page.getByRole('radio', { name: 'Credit Card' }));
   await expect(paymentPage(page).getByLabel('Card number')).toBeVisible();
   await shot(page, '04c-payment');
   await payByCard(page);
@@ -97,7 +97,7 @@ test('a new number delivered to the address, paid by card, ends on the completed
   // Neither the browser's Back nor anything else leaves the completed order.
   await page.goBack();
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
-  await button(page, 'Go Home').click();
+  await press(button(page, 'Go Home'));
   await expect(page.getByText('Log In', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
 import { expect, settled, type Sandbox } from '../fixtures';
-import { press } from '../helpers';
+import { onTouchScreen, press } from '../helpers';
 
 /** The axe-core scan of a registration screen. */
 export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
@@ -64,7 +64,12 @@ export async function fillDetails(page: Page, screenshots = false) {
     await shot(page, '05-date-picker');
   }
   await date.fill('1990-05-07');
-  await page.keyboard.press('Escape');
+  // A phone has no Escape key: its user taps beside the box.
+  if (onTouchScreen()) {
+    await press(page.getByLabel('Close the date picker'), { position: { x: 8, y: 8 } });
+  } else {
+    await page.keyboard.press('Escape');
+  }
   await expect(page.getByText('07/05/1990')).toBeVisible();
   // The date box fades out; the screen beneath is what the next steps see.
   await expect(page.getByText('Tap outside this box when done.')).toBeHidden();
