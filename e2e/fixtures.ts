@@ -184,4 +184,4 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-export { callsTo, onTouchScreen, press, settled } from './helpers';
+export { callsTo, onTouchScreen, pauseClock, press, runClockUntil, settled } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, press, test } from './fixtures';
+import { expect, pauseClock, press, runClockUntil, test } from './fixtures';
 import {
   acceptTerms,
   button,
@@ -184,10 +184,13 @@ test('left alone, the number list moves on by itself with the first number', asy
 }) => {
   await page.clock.install();
   await startAtNumberStep(page, sandbox.url);
+  // The reservation's timers start with the list: the clock stands still from before it loads,
+  // and moves in small steps only until the numbers show, so each boundary below is exact.
+  await pauseClock(page);
   await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
   await button(page, 'Continue').click();
   const tiles = page.getByRole('checkbox');
-  await expect(tiles).toHaveCount(6);
+  await runClockUntil(page, async () => (await tiles.count()) === 6);
   const first = (await tiles.first().getAttribute('aria-label')) as string;
   await page.clock.runFor(239_000);
   await expect(page.getByText('Time is running out').filter({ visible: true })).toBeHidden();
@@ -198,6 +201,8 @@ test('left alone, the number list moves on by itself with the first number', asy
   await expect(page.getByText('Your time has expired').filter({ visible: true })).toBeVisible();
   await expect(button(page, 'Continue')).toBeHidden();
   await page.clock.runFor(1_000);
+  // The countdown is done; the next screen loads on the page's own time.
+  await page.clock.resume();
   await expect(
     page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
