@@ -108,26 +108,26 @@ test.describe('account area', () => {
     await signIn('91234567');
     await expect.poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length).toBe(1);
 
-    // Leave the dashboard and come back twice: each build refreshes once, no new timer starts.
+    // Leave the dashboard and come back twice: each return refreshes once, no new timer starts.
+    // Each return's refresh is waited for, so that a late one is never taken for the timer's.
+    const plans = async () => callsTo(await sandbox.journal(), '/api/getPlan').length;
     for (let i = 0; i < 2; i++) {
+      const before = await plans();
       await page.getByRole('tab', { name: /Support/ }).click();
       await page.getByRole('tab', { name: /Home/ }).click();
       await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+      await expect.poll(plans).toBe(before + 1);
     }
-    const afterVisits = callsTo(await sandbox.journal(), '/api/getPlan').length;
+    const afterVisits = await plans();
 
     await page.clock.fastForward('01:00');
-    await expect
-      .poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length)
-      .toBe(afterVisits + 1);
+    await expect.poll(plans).toBe(afterVisits + 1);
     await page.clock.fastForward('01:00');
-    await expect
-      .poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length)
-      .toBe(afterVisits + 2);
+    await expect.poll(plans).toBe(afterVisits + 2);
 
     // Each run carries the newest token the gateway handed out.
-    const plans = callsTo(await sandbox.journal(), '/api/getPlan');
-    expect(new Set(plans.map((entry) => entry.headers.authorization)).size).toBe(plans.length);
+    const runs = callsTo(await sandbox.journal(), '/api/getPlan');
+    expect(new Set(runs.map((entry) => entry.headers.authorization)).size).toBe(runs.length);
   });
 
   test('after logout the timer stops, and signing in again in the same run starts one new timer', async ({

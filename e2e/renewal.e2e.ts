@@ -85,12 +85,16 @@ test.describe('plan renewal', () => {
       await expect
         .poll(async () => callsTo(await sandbox.journal(), '/api/v1/paypal/status/').length)
         .toBeGreaterThanOrEqual(2);
+      // Counted as the page sends them, so a slow answer is not taken for a new poll.
+      let sent = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v1/paypal/status/')) sent += 1;
+      });
       await page.goBack();
       await expect(renewalScreen(page).heading).toHaveCount(0);
-      await page.waitForTimeout(1200); // an answer still in flight may land
-      const seen = callsTo(await sandbox.journal(), '/api/v1/paypal/status/').length;
-      await page.waitForTimeout(3000); // then no new poll within a few intervals
-      expect(callsTo(await sandbox.journal(), '/api/v1/paypal/status/')).toHaveLength(seen);
+      const seen = sent;
+      await page.waitForTimeout(3000); // no new poll within a few intervals
+      expect(sent).toBe(seen);
     } finally {
       await setPolls(sandbox.url, 3);
     }
