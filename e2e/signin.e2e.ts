@@ -54,6 +54,9 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: 'test-results/screens/dashboard.png' });
 
     const journal = await sandbox.journal();
+    // One press, one call: a tap is not taken for a touch and a click.
+    expect(callsTo(journal, '/api/sendOtp')).toHaveLength(1);
+    expect(callsTo(journal, '/api/authenticate')).toHaveLength(1);
     const [sendOtp] = callsTo(journal, '/api/sendOtp');
     expect(sendOtp.body).toEqual({ phoneNumber: MSISDN });
     const [authenticate] = callsTo(journal, '/api/authenticate');
