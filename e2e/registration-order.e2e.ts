@@ -223,6 +223,16 @@ test('a completion that fails twice is repeated with the same payload and comple
   await button(page, 'Continue').click();
   await acceptTerms(page);
   await setFault(page, sandbox.url, 'completeOrder', 2, 503);
+  // The third completion is held until Back was pressed, so Back comes while it completes,
+  // however slowly the screens before it ran.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let sent = 0;
+  await page.route('**/navo/api/completeOrder', async (route) => {
+    sent += 1;
+    if (sent === 3) await held;
+    await route.continue();
+  });
   await payByCard(page);
   await expect(
     page
@@ -230,8 +240,10 @@ test('a completion that fails twice is repeated with the same payload and comple
       .filter({ visible: true }),
   ).toBeVisible();
   await shot(page, '10-please-wait');
+  await expect.poll(() => sent).toBe(3);
   // The browser's Back does not leave the payment while it completes.
   await page.goBack();
+  release();
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible({
     timeout: 20_000,
   });

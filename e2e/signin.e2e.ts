@@ -25,7 +25,7 @@ test.describe('sign-in', () => {
     sandbox,
     consoleErrors: errors,
   }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await expect(page.getByText('Existing User?')).toBeVisible();
     await expect(page.getByText('Version: 2.4.18')).toBeVisible();
     await expectAccessible(page, 'Login');
