@@ -158,7 +158,7 @@ test.describe('sign-in', () => {
   });
 
   test('an invalid number is refused before anything is sent', async ({ page, sandbox }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await expect(page.getByText('Existing User?')).toBeVisible();
     await sandbox.clearJournal();
     await page.getByPlaceholder('Enter your KELPA number').fill('1234');
@@ -168,7 +168,7 @@ test.describe('sign-in', () => {
   });
 
   test('a number the gateway refuses gets the send failure text', async ({ page }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.getByPlaceholder('Enter your KELPA number').fill('99999999');
     await page.getByText('Log In', { exact: true }).click();
     await expect(alertDialog(page)).toContainText(
@@ -179,9 +179,9 @@ test.describe('sign-in', () => {
   });
 
   test('"Activate KELPA SIM" without stored orders shows the no-SIM dialog', async ({ page }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.getByText('Activate KELPA SIM', { exact: true }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: 'Warning' });
     await expect(dialog).toContainText(
       'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ',
     );
@@ -196,7 +196,7 @@ test.describe('sign-in', () => {
   test('"Register for a new KELPA SIM" opens the registration start and comes back', async ({
     page,
   }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
     await expect(page).toHaveURL(/\/register$/);
     await expectAccessible(page, 'Registration start');
@@ -205,7 +205,7 @@ test.describe('sign-in', () => {
   });
 
   test('"Activate KELPA SIM" with stored orders opens the orders route', async ({ page }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.evaluate(() =>
       localStorage.setItem('orderDetails', JSON.stringify([{ orderId: 'A1' }])),
     );

@@ -3,6 +3,7 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
 import { press } from '../helpers';
+import { loginScreen } from './login';
 
 /** What the first half of the registration leaves in the store when it reaches the number step. */
 export const FIRST_HALF = {
@@ -36,8 +37,7 @@ export const FIRST_HALF = {
  * the sandbox.
  */
 export async function startAtNumberStep(page: Page, sandboxUrl: string): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByText('Log In', { exact: true }).filter({ visible: true })).toBeVisible();
+  await loginScreen(page).open();
   const answer = await page.request.post(`${sandboxUrl}/navo/api/generateOrderId`, {
     headers: { 'session-id': FIRST_HALF.SESSION_ID, 'content-type': 'application/json' },
   });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../accessibility';
 import { expect, settled, type Sandbox } from '../fixtures';
 import { onTouchScreen, press } from '../helpers';
+import { loginScreen } from './login';
 
 /** The axe-core scan of a registration screen. */
 export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
@@ -31,7 +32,7 @@ export async function arm(sandbox: Sandbox, operation: string, status: number | 
 
 /** From the login screen to the personal details of a new manual registration. */
 export async function startManual(page: Page, screenshots = false) {
-  await page.goto('/');
+  await loginScreen(page).open();
   await press(page.getByText('Register for a new KELPA SIM', { exact: true }));
   await expect(page.getByText('Please, kindly select the plan first.')).toBeVisible();
   await expect(button(page, 'KELPA Basic 20GB | $12.5/30 days')).toBeVisible();

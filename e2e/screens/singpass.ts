@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { JournalEntry, Sandbox } from '../fixtures';
 import { press } from '../helpers';
+import { loginScreen } from './login';
 
 export const IDENTITY = '/spass-integration/api/v2';
 /** The identity service's credentials in the sandbox, as the app's defaults send them. */
@@ -26,7 +27,7 @@ export function singpassRegistrationScreen(page: Page) {
     back: page.getByRole('button', { name: 'Back', exact: true }),
     /** From the login screen through a plan to "Retrieve Myinfo with Singpass". */
     async openFromLogin() {
-      await page.goto('/');
+      await loginScreen(page).open();
       await press(page.getByRole('button', { name: 'Register for a new KELPA SIM' }));
       await press(page.getByRole('button', { name: new RegExp(`^${PLAN} \\|`) }));
       await press(page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' }));
