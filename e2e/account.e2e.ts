@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, settled, test } from './fixtures';
+import { callsTo, expect, press, settled, test } from './fixtures';
 import { accountDrawer } from './screens';
 
 // Refused tokens are provoked here; the browser reports their failed requests.
@@ -11,7 +11,7 @@ const openDrawer = (page: Page) => accountDrawer(page).open();
 const drawerItem = (page: Page, name: string) => accountDrawer(page).item(name);
 
 test.describe('account area', () => {
-  test('the drawer logs out after confirmation and a reload then shows the login screen', async ({
+  test('the drawer logs out after confirmation and a reload then shows the login screen @phone', async ({
     page,
     sandbox,
     signIn,
@@ -23,17 +23,17 @@ test.describe('account area', () => {
     await expectAccessible(page, 'Account drawer');
     await page.screenshot({ path: 'test-results/screens/drawer.png' });
 
-    await drawerItem(page, 'Logout').click();
+    await press(drawerItem(page, 'Logout'));
     const dialog = page.getByRole('alertdialog', { name: 'Confirm Logout?' });
     await expect(dialog).toContainText('Do you want to log out?');
     await settled(dialog);
     await expectAccessible(page, 'Logout confirmation');
     await page.screenshot({ path: 'test-results/screens/drawer-logout.png' });
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await press(dialog.getByRole('button', { name: 'Cancel' }));
     await expect(dialog).toHaveCount(0);
 
-    await drawerItem(page, 'Logout').click();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await press(drawerItem(page, 'Logout'));
+    await press(dialog.getByRole('button', { name: 'Yes' }));
     await expect(page.getByText('Existing User?')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     const stored = await page.evaluate(() => Object.keys(localStorage).sort());
@@ -108,26 +108,26 @@ test.describe('account area', () => {
     await signIn('91234567');
     await expect.poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length).toBe(1);
 
-    // Leave the dashboard and come back twice: each build refreshes once, no new timer starts.
+    // Leave the dashboard and come back twice: each return refreshes once, no new timer starts.
+    // Each return's refresh is waited for, so that a late one is never taken for the timer's.
+    const plans = async () => callsTo(await sandbox.journal(), '/api/getPlan').length;
     for (let i = 0; i < 2; i++) {
+      const before = await plans();
       await page.getByRole('tab', { name: /Support/ }).click();
       await page.getByRole('tab', { name: /Home/ }).click();
       await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+      await expect.poll(plans).toBe(before + 1);
     }
-    const afterVisits = callsTo(await sandbox.journal(), '/api/getPlan').length;
+    const afterVisits = await plans();
 
     await page.clock.fastForward('01:00');
-    await expect
-      .poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length)
-      .toBe(afterVisits + 1);
+    await expect.poll(plans).toBe(afterVisits + 1);
     await page.clock.fastForward('01:00');
-    await expect
-      .poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length)
-      .toBe(afterVisits + 2);
+    await expect.poll(plans).toBe(afterVisits + 2);
 
     // Each run carries the newest token the gateway handed out.
-    const plans = callsTo(await sandbox.journal(), '/api/getPlan');
-    expect(new Set(plans.map((entry) => entry.headers.authorization)).size).toBe(plans.length);
+    const runs = callsTo(await sandbox.journal(), '/api/getPlan');
+    expect(new Set(runs.map((entry) => entry.headers.authorization)).size).toBe(runs.length);
   });
 
   test('after logout the timer stops, and signing in again in the same run starts one new timer', async ({
@@ -239,16 +239,16 @@ test.describe('account area', () => {
     });
   });
 
-  test('the balance glyph opens the billing history and the recharge button the top-up page', async ({
+  test('the balance glyph opens the billing history and the recharge button the top-up page @phone', async ({
     page,
     signIn,
   }) => {
     await signIn('91234567');
-    await page.getByRole('button', { name: 'Billing history' }).click();
+    await press(page.getByRole('button', { name: 'Billing history' }));
     await expect(page).toHaveURL(/\/account\/home\/billing\/history$/);
     await page.goBack();
     await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
-    await page.getByRole('button', { name: 'Balance Recharge/Renew Plan' }).click();
+    await press(page.getByRole('button', { name: 'Balance Recharge/Renew Plan' }));
     await expect(page).toHaveURL(/\/account\/home\/top-up$/);
   });
 });

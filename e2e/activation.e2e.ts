@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, test as base, type Sandbox } from './fixtures';
+import { callsTo, expect, press, test as base, type Sandbox } from './fixtures';
 import {
   activateSimScreen,
   detailsOrdersScreen,
@@ -42,12 +42,33 @@ interface Phone {
  * free of errors, as in every journey.
  */
 const test = base.extend<{ phone: Phone }>({
-  phone: async ({ playwright, launchOptions, baseURL, allowFailedRequests }, use, testInfo) => {
+  phone: async (
+    {
+      playwright,
+      launchOptions,
+      baseURL,
+      viewport,
+      deviceScaleFactor,
+      hasTouch,
+      isMobile,
+      userAgent,
+      allowFailedRequests,
+    },
+    use,
+    testInfo,
+  ) => {
     const folder = testInfo.outputPath('camera');
     mkdirSync(folder, { recursive: true });
     const browser = await cameraBrowser(playwright.chromium, launchOptions, blankVideo(folder));
     try {
-      const { page, errors } = await phonePage(browser, baseURL!);
+      const { page, errors } = await phonePage(browser, {
+        baseURL,
+        viewport,
+        deviceScaleFactor,
+        hasTouch,
+        isMobile,
+        userAgent,
+      });
       await use({ page, showToCamera: async (text) => void (await barcodeVideo(text, folder)) });
       const own = allowFailedRequests
         ? errors.filter((message) => !message.startsWith('Failed to load resource'))
@@ -98,14 +119,14 @@ async function iccidFromSandboxPage(page: Page, sandbox: Sandbox, orderId: strin
 
 /** From the login screen through the list and the details to the activation screen. */
 async function openActivation(page: Page, phoneNumber: string) {
-  await page.getByText('Activate KELPA SIM', { exact: true }).click();
+  await press(page.getByText('Activate KELPA SIM', { exact: true }));
   await expect(listOrdersScreen(page).heading).toBeVisible();
-  await listOrdersScreen(page).row(phoneNumber).click();
+  await press(listOrdersScreen(page).row(phoneNumber));
   const details = detailsOrdersScreen(page);
   await expect(details.intro).toBeVisible();
   await expect(details.number(phoneNumber)).toBeVisible();
   await expectAccessible(page, 'DetailsOrders');
-  await details.activateButton.click();
+  await press(details.activateButton);
   await expect(activateSimScreen(page).scanHeading).toBeVisible();
 }
 
@@ -124,7 +145,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/activation-${name}.png` });
 
 test.describe('SIM activation', () => {
-  test('types the ICCID from the sandbox page, activates, signs in with the new number, and then has nothing left to activate', async ({
+  test('types the ICCID from the sandbox page, activates, signs in with the new number, and then has nothing left to activate @phone', async ({
     phone: { page },
     sandbox,
   }) => {
@@ -142,7 +163,7 @@ test.describe('SIM activation', () => {
     const older = await prepareOrder(sandbox, { dateTime: early.toISOString() });
     await openLoginWithOrders(page, [older.storedOrder, order.storedOrder]);
 
-    await page.getByText('Activate KELPA SIM', { exact: true }).click();
+    await press(page.getByText('Activate KELPA SIM', { exact: true }));
     await expect(
       page.getByText('Select the phone number below you wish to activate.'),
     ).toBeVisible();
@@ -151,7 +172,7 @@ test.describe('SIM activation', () => {
     await expect(page.getByText(`Registered ${utcDay(early, 0)} 09:05am`)).toBeVisible();
     await shot(page, 'list');
     await expectAccessible(page, 'ListOrders');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await press(page.getByRole('button', { name: 'Back' }));
     await expect(loginScreen(page).heading).toBeVisible();
 
     await openActivation(page, order.msisdn);
@@ -159,11 +180,11 @@ test.describe('SIM activation', () => {
     await activate.cameraPlaying();
     await shot(page, 'camera');
     await expectAccessible(page, 'ActivateSim, camera');
-    await activate.manualButton.click();
+    await press(activate.manualButton);
     await activate.field.fill(await iccidFromSandboxPage(page, sandbox, order.orderId));
     await shot(page, 'manual');
     await expectAccessible(page, 'ActivateSim, manual');
-    await activate.verifyButton.click();
+    await press(activate.verifyButton);
 
     const success = successActivateSimScreen(page);
     await expect(success.heading).toBeVisible();
@@ -176,7 +197,7 @@ test.describe('SIM activation', () => {
     // Removed when the screen is first shown, before anything is pressed.
     await expect.poll(() => storedOrders(page)).toEqual([older.storedOrder]);
 
-    await success.loginButton.click();
+    await press(success.loginButton);
     await expect(loginScreen(page).heading).toBeVisible();
 
     // The older order is the last one: once it is activated, nothing is left.
@@ -187,18 +208,18 @@ test.describe('SIM activation', () => {
     // Back leads to the login screen, not to an activation screen of an order no longer stored.
     await page.goBack();
     await expect(loginScreen(page).heading).toBeVisible();
-    await page.getByText('Activate KELPA SIM', { exact: true }).click();
+    await press(page.getByText('Activate KELPA SIM', { exact: true }));
     const dialog = page.getByRole('dialog', { name: 'Warning' });
     await expect(dialog).toContainText('No SIM card detected for activation.');
     await shot(page, 'no-sim');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await press(dialog.getByRole('button', { name: 'OK' }));
     await expect(dialog).toHaveCount(0);
 
     await signIn(page, sandbox, order.msisdn);
     await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
   });
 
-  test('scans the barcode on the SIM card with the back camera and activates it', async ({
+  test('scans the barcode on the SIM card with the back camera and activates it @phone', async ({
     phone: { page, showToCamera },
     sandbox,
     baseURL,
@@ -223,7 +244,7 @@ test.describe('SIM activation', () => {
     ]);
     await expect.poll(() => storedOrders(page)).toEqual([]);
 
-    await success.loginButton.click();
+    await press(success.loginButton);
     await signIn(page, sandbox, order.msisdn);
     await expect(page.getByText('KELPA Basic 20GB')).toBeVisible();
   });

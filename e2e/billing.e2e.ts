@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, test } from './fixtures';
+import { callsTo, expect, press, test } from './fixtures';
 
 const MSISDN = '91234567';
 
@@ -33,7 +33,10 @@ test.describe('billing centre and top-up', () => {
     await signIn(MSISDN);
   });
 
-  test('tops up $10 on the top-up site and shows the new balance', async ({ page, sandbox }) => {
+  test('tops up $10 on the top-up site and shows the new balance @phone', async ({
+    page,
+    sandbox,
+  }) => {
     await openBillingCentre(page);
     await expect(page.getByText('$10.50', { exact: true })).toBeVisible();
     await expectAccessible(page, 'Billing centre');
@@ -51,7 +54,7 @@ test.describe('billing centre and top-up', () => {
     await expect(notice).toContainText('Notifications');
     await expect(notice).toContainText('Your balance may take up to 2 minutes to be updated.');
     await expect(page.getByText('$10 added to your Account Balance.')).toBeVisible();
-    await notice.getByRole('button', { name: 'OK' }).click();
+    await press(notice.getByRole('button', { name: 'OK' }));
     await expect(page.getByText('$20.5', { exact: true })).toBeVisible();
     await expect(page.getByText(/^Resets in \d+ days \(\d\d\/\d\d\/\d{4}\)$/)).toHaveCount(2);
     await expectAccessible(page, 'Top-up success');
@@ -61,7 +64,7 @@ test.describe('billing centre and top-up', () => {
     const refreshes = callsTo(await sandbox.journal(), '/api/getPlan');
     expect(refreshes.length).toBeGreaterThanOrEqual(2);
 
-    await page.getByRole('button', { name: 'Back to Home' }).click();
+    await press(page.getByRole('button', { name: 'Back to Home' }));
     await expect(page.getByText('Dashboard', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
 

@@ -197,4 +197,4 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-export { callsTo, settled } from './helpers';
+export { callsTo, onTouchScreen, pauseClock, press, runClockUntil, settled } from './helpers';

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { test, type Locator, type Page } from '@playwright/test';
 
 import type { JournalEntry } from './sandboxTypes';
 
@@ -44,4 +44,53 @@ export async function settled(locator: Locator, timeout = 5_000): Promise<void> 
       }),
     timeout,
   );
+}
+
+/** Whether the running project is a touch screen (a phone's), where users tap. */
+export function onTouchScreen(): boolean {
+  return Boolean(test.info().project.use.hasTouch);
+}
+
+/** Presses as the project's user does: a tap on a touch screen, a click elsewhere. */
+export async function press(
+  locator: Locator,
+  options: { force?: boolean; position?: { x: number; y: number }; timeout?: number } = {},
+): Promise<void> {
+  if (onTouchScreen()) await locator.tap(options);
+  else await locator.click(options);
+}
+
+/**
+ * Stops the page's fake clock (`page.clock.install()` first) about a second ahead of where it
+ * stands: from then on its timers fire only as `page.clock.runFor` moves it, however slowly the
+ * machine runs the journey. Call it once the screen is ready and before the timers under test
+ * start.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1_000);
+      return;
+    } catch (error) {
+      // The clock ran past that second meanwhile: take its time again.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
+ * Moves a paused clock on in steps of `stepMs` until `ready` holds, so that timers which start
+ * with what `ready` waits for have run at most one step when it returns. Fails after `limitMs`
+ * of page time.
+ */
+export async function runClockUntil(
+  page: Page,
+  ready: () => Promise<boolean>,
+  { stepMs = 50, limitMs = 30_000 } = {},
+): Promise<void> {
+  for (let ran = 0; !(await ready()); ran += stepMs) {
+    if (ran >= limitMs) throw new Error(`not ready after ${limitMs} ms of page time`);
+    await page.clock.runFor(stepMs);
+  }
 }

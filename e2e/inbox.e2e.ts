@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, settled, test } from './fixtures';
+import { callsTo, expect, press, settled, test } from './fixtures';
 import { accountDrawer, inboxScreen } from './screens';
 
 const TAN = '91234567';
@@ -17,7 +17,7 @@ const rows = (page: Page) => inboxScreen(page).rows;
 const unreadRows = (page: Page) => inboxScreen(page).unreadRows;
 
 test.describe('inbox', () => {
-  test('pages of ten load on scrolling, and read marks survive a reload', async ({
+  test('pages of ten load on scrolling, and read marks survive a reload @phone', async ({
     page,
     sandbox,
     signIn,
@@ -48,9 +48,9 @@ test.describe('inbox', () => {
         ?.split(': ')[1]
         ?.split(/\d| a /)[0]
         ?.trim() ?? '';
-    await first.click();
+    await press(first);
     await expect(inboxScreen(page).messageFrom).toBeVisible();
-    await inboxScreen(page).back.click();
+    await press(inboxScreen(page).back);
     await expect(rows(page).first()).not.toContainText('Unread');
     await expect(unreadRows(page)).toHaveCount(22);
     expect(title.length).toBeGreaterThan(0);
@@ -62,7 +62,7 @@ test.describe('inbox', () => {
     await expect(rows(page).first()).not.toContainText('Unread');
     await expect(unreadRows(page)).toHaveCount(9);
 
-    await inboxScreen(page).markAll.click();
+    await press(inboxScreen(page).markAll);
     await expect(unreadRows(page)).toHaveCount(0);
     await expect(inboxScreen(page).unreadDot).toHaveCount(0);
     const stored = await page.evaluate(() =>

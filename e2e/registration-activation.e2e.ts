@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, press, test } from './fixtures';
 import {
   acceptTerms,
   button,
@@ -20,10 +20,15 @@ import { barcodeVideo, blankVideo, cameraBrowser, phonePage } from './support/ba
 
 // The whole road of a new customer: registration, the delivered SIM card's barcode scanned
 // with the camera, sign-in with the new number.
-test('a new customer registers, scans the delivered SIM card and signs in on the new number', async ({
+test('a new customer registers, scans the delivered SIM card and signs in on the new number @phone', async ({
   playwright,
   launchOptions,
   baseURL,
+  viewport,
+  deviceScaleFactor,
+  hasTouch,
+  isMobile,
+  userAgent,
   sandbox,
 }, testInfo) => {
   // Chromium reads the fake camera's video each time the camera starts: the browser starts with
@@ -32,31 +37,38 @@ test('a new customer registers, scans the delivered SIM card and signs in on the
   mkdirSync(folder, { recursive: true });
   const browser = await cameraBrowser(playwright.chromium, launchOptions, blankVideo(folder));
   try {
-    const { page, errors } = await phonePage(browser, baseURL!);
+    const { page, errors } = await phonePage(browser, {
+      baseURL,
+      viewport,
+      deviceScaleFactor,
+      hasTouch,
+      isMobile,
+      userAgent,
+    });
 
     const orderId = await startAtNumberStep(page, sandbox.url);
-    await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
-    await button(page, 'Continue').click();
+    await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+    await press(button(page, 'Continue'));
     const tiles = page.getByRole('checkbox');
     await expect(tiles.first()).toBeVisible();
-    await tiles.first().click();
+    await press(tiles.first());
     const number = (await tiles.first().getAttribute('aria-label')) as string;
-    await button(page, 'Continue').click();
+    await press(button(page, 'Continue'));
     await fillBillingAddress(page, '018956');
     await expect(
       page.getByText('Collecting your SIM Card').filter({ visible: true }),
     ).toBeVisible();
-    await page.getByRole('radio', { name: 'Deliver to my address' }).click();
+    await press(page.getByRole('radio', { name: 'Deliver to my address' }));
     await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('238872');
-    await button(page, 'Retrieve').click();
+    await press(button(page, 'Retrieve'));
     await expect(page.getByRole('textbox', { name: 'Building Name', exact: true })).not.toHaveValue(
       '',
     );
-    await button(page, 'Continue').click();
+    await press(button(page, 'Continue'));
     await acceptTerms(page);
     await payByCard(page);
     await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
-    await button(page, 'Go Home').click();
+    await press(button(page, 'Go Home'));
     await expect(loginScreen(page).heading.filter({ visible: true })).toBeVisible();
 
     // The SIM card of the order, as the sandbox prepared it, is held up to the camera.
@@ -67,13 +79,13 @@ test('a new customer registers, scans the delivered SIM card and signs in on the
     expect(sim?.msisdn).toBe(number);
     await barcodeVideo(sim!.iccid, folder);
 
-    await page.getByText('Activate KELPA SIM', { exact: true }).click();
-    await listOrdersScreen(page).row(number).click();
-    await detailsOrdersScreen(page).activateButton.click();
+    await press(page.getByText('Activate KELPA SIM', { exact: true }));
+    await press(listOrdersScreen(page).row(number));
+    await press(detailsOrdersScreen(page).activateButton);
     const success = successActivateSimScreen(page);
     await expect(success.heading).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, 'SuccessActivateSim after a registration');
-    await success.loginButton.click();
+    await press(success.loginButton);
 
     await loginScreen(page).logIn(number);
     await expect(otpScreen(page).field).toBeVisible();

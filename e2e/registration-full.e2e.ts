@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, press, test } from './fixtures';
 import {
   acceptTerms,
   button,
@@ -20,7 +20,7 @@ import { fakeCameraLaunch } from './support/fakeCamera';
 // The fake camera plays busy frames, so the face check passes.
 test.use({ launchOptions: fakeCameraLaunch('busy') });
 
-test('a manual registration from the welcome screen to the completed order', async ({
+test('a manual registration from the welcome screen to the completed order @phone', async ({
   page,
   sandbox,
 }) => {
@@ -28,29 +28,29 @@ test('a manual registration from the welcome screen to the completed order', asy
   await startManual(page);
   await fillDetails(page);
   await chooseNric(page, 'S7654321F');
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
   await takeIdPhotos(page);
-  await button(page, 'Upload').click();
+  await press(button(page, 'Upload'));
   await takeSelfies(page);
   await expect(page.getByRole('heading', { name: 'Liveness test complete' })).toBeVisible({
     timeout: 20_000,
   });
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
 
   await expect(page.getByText('Choose your number').filter({ visible: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
-  await button(page, 'Continue').click();
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
   await expect(page.getByRole('checkbox')).toHaveCount(6);
   const chosen = (await page.getByRole('checkbox').first().getAttribute('aria-label')) as string;
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
   await fillBillingAddress(page, '018956');
-  await page.getByRole('radio', { name: 'Deliver to my address' }).click();
+  await press(page.getByRole('radio', { name: 'Deliver to my address' }));
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('270020');
-  await button(page, 'Retrieve').click();
+  await press(button(page, 'Retrieve'));
   await expect(page.getByRole('textbox', { name: 'Street Name', exact: true })).toHaveValue(
     'GHIM MOH ROAD',
   );
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
   await acceptTerms(page);
   await payByCard(page);
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();

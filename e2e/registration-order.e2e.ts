@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, pauseClock, press, runClockUntil, test } from './fixtures';
 import {
   acceptTerms,
   button,
@@ -17,33 +17,33 @@ import {
 // Refused releases, failing completions and the refused address headers are part of these journeys.
 test.use({ allowFailedRequests: true });
 
-test('a new number delivered to the address, paid by card, ends on the completed order', async ({
+test('a new number delivered to the address, paid by card, ends on the completed order @phone', async ({
   page,
   sandbox,
 }) => {
   const orderId = await startAtNumberStep(page, sandbox.url);
   await shot(page, '01-port-or-new');
-  await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
-  await button(page, 'Continue').click();
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
 
   await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
   const tiles = page.getByRole('checkbox');
   await expect(tiles).toHaveCount(6);
-  await tiles.nth(1).click();
+  await press(tiles.nth(1));
   const chosen = (await tiles.nth(1).getAttribute('aria-label')) as string;
   await shot(page, '02-new-number');
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
 
   await fillBillingAddress(page, '018956', '03-billing');
   await expect(page.getByText('Collecting your SIM Card').filter({ visible: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'Deliver to my address' }).click();
+  await press(page.getByRole('radio', { name: 'Deliver to my address' }));
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('238872');
-  await button(page, 'Retrieve').click();
+  await press(button(page, 'Retrieve'));
   await expect(page.getByRole('textbox', { name: 'Building Name', exact: true })).toHaveValue(
     'NGEE ANN CITY',
   );
   await shot(page, '04-collect');
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
 
   await expect(
     page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
@@ -59,12 +59,12 @@ test('a new number delivered to the address, paid by card, ends on the completed
     .context()
     .route('https://help.kelpa.sg/**', (route) => route.fulfill({ body: 'help' }));
   const popup = page.waitForEvent('popup');
-  await page.getByRole('link', { name: 'VoLTE devices' }).click();
+  await press(page.getByRole('link', { name: 'VoLTE devices' }));
   expect((await popup).url()).toBe('https://help.kelpa.sg/hc/en-us/sections/4486787942937-VoLTE');
   await expect(page.getByRole('checkbox').first()).not.toBeChecked();
   await acceptTerms(page);
   await expect(page.getByText('Payment', { exact: true }).filter({ visible: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'Credit Card' }).click();
+  await press(page.getByRole('radio', { name: 'Credit Card' }));
   await expect(paymentPage(page).getByLabel('Card number')).toBeVisible();
   await shot(page, '04c-payment');
   await payByCard(page);
@@ -97,7 +97,7 @@ test('a new number delivered to the address, paid by card, ends on the completed
   // Neither the browser's Back nor anything else leaves the completed order.
   await page.goBack();
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
-  await button(page, 'Go Home').click();
+  await press(button(page, 'Go Home'));
   await expect(page.getByText('Log In', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
@@ -199,10 +199,13 @@ test('left alone, the number list moves on by itself with the first number', asy
 }) => {
   await page.clock.install();
   await startAtNumberStep(page, sandbox.url);
+  // The reservation's timers start with the list: the clock stands still from before it loads,
+  // and moves in small steps only until the numbers show, so each boundary below is exact.
+  await pauseClock(page);
   await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
   await button(page, 'Continue').click();
   const tiles = page.getByRole('checkbox');
-  await expect(tiles).toHaveCount(6);
+  await runClockUntil(page, async () => (await tiles.count()) === 6);
   const first = (await tiles.first().getAttribute('aria-label')) as string;
   const left = page.getByText(/^\d:\d{2} left to choose$/).filter({ visible: true });
   await expect(left).toBeVisible();
@@ -216,6 +219,8 @@ test('left alone, the number list moves on by itself with the first number', asy
   await expect(page.getByText('Your time has expired').filter({ visible: true })).toBeVisible();
   await expect(button(page, 'Continue')).toBeHidden();
   await page.clock.runFor(1_000);
+  // The countdown is done; the next screen loads on the page's own time.
+  await page.clock.resume();
   await expect(
     page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
@@ -236,6 +241,16 @@ test('a completion that fails twice is repeated with the same payload and comple
   await button(page, 'Continue').click();
   await acceptTerms(page);
   await setFault(page, sandbox.url, 'completeOrder', 2, 503);
+  // The third completion is held until Back was pressed, so Back comes while it completes,
+  // however slowly the screens before it ran.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let sent = 0;
+  await page.route('**/navo/api/completeOrder', async (route) => {
+    sent += 1;
+    if (sent === 3) await held;
+    await route.continue();
+  });
   await payByCard(page);
   await expect(
     page
@@ -243,8 +258,10 @@ test('a completion that fails twice is repeated with the same payload and comple
       .filter({ visible: true }),
   ).toBeVisible();
   await shot(page, '10-please-wait');
+  await expect.poll(() => sent).toBe(3);
   // The browser's Back does not leave the payment while it completes.
   await page.goBack();
+  release();
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible({
     timeout: 20_000,
   });

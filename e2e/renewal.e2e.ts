@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, test } from './fixtures';
+import { callsTo, expect, press, test } from './fixtures';
 import { renewalScreen } from './screens';
 
 // Renewal due, $20.
@@ -19,14 +19,14 @@ async function setPolls(url: string, pollsUntilRenewed: number) {
 }
 
 test.describe('plan renewal', () => {
-  test('a renewal paid on the hosted page polls to success and shows the next date', async ({
+  test('a renewal paid on the hosted page polls to success and shows the next date @phone', async ({
     page,
     sandbox,
     signIn,
   }) => {
     await signIn(MUTHU);
     await sandbox.clearJournal();
-    await page.getByRole('button', { name: 'Renew Plan', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Renew Plan', exact: true }));
     await expect(renewalScreen(page).heading).toBeVisible();
     await expect(page.getByText('A charge of $20.00 will be made')).toBeVisible();
     await expect(renewalScreen(page).frame.getByText('Pay $20.00')).toBeVisible();
@@ -67,7 +67,7 @@ test.describe('plan renewal', () => {
     await page.waitForTimeout(2500);
     expect(callsTo(await sandbox.journal(), '/api/v1/paypal/status/')).toHaveLength(polls.length);
 
-    await renewalScreen(page).backToBilling.click();
+    await press(renewalScreen(page).backToBilling);
     await expect(page.getByText('Add credits to your account balance.').first()).toBeVisible();
   });
 
@@ -85,12 +85,16 @@ test.describe('plan renewal', () => {
       await expect
         .poll(async () => callsTo(await sandbox.journal(), '/api/v1/paypal/status/').length)
         .toBeGreaterThanOrEqual(2);
+      // Counted as the page sends them, so a slow answer is not taken for a new poll.
+      let sent = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v1/paypal/status/')) sent += 1;
+      });
       await page.goBack();
       await expect(renewalScreen(page).heading).toHaveCount(0);
-      await page.waitForTimeout(1200); // an answer still in flight may land
-      const seen = callsTo(await sandbox.journal(), '/api/v1/paypal/status/').length;
-      await page.waitForTimeout(3000); // then no new poll within a few intervals
-      expect(callsTo(await sandbox.journal(), '/api/v1/paypal/status/')).toHaveLength(seen);
+      const seen = sent;
+      await page.waitForTimeout(3000); // no new poll within a few intervals
+      expect(sent).toBe(seen);
     } finally {
       await setPolls(sandbox.url, 3);
     }

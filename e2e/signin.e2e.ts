@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, settled, test, type Sandbox } from './fixtures';
+import { callsTo, expect, press, settled, test, type Sandbox } from './fixtures';
 import { loginScreen, otpScreen } from './screens';
 
 const MSISDN = '91234567';
@@ -20,19 +20,19 @@ async function openPasswordScreen(page: Page, sandbox: Sandbox, msisdn = MSISDN)
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('sign-in', () => {
-  test('signs in with the password from the SMS outbox and lands on the live dashboard', async ({
+  test('signs in with the password from the SMS outbox and lands on the live dashboard @phone', async ({
     page,
     sandbox,
     consoleErrors: errors,
   }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await expect(page.getByText('Existing User?')).toBeVisible();
     await expect(page.getByText('Version: 2.4.18')).toBeVisible();
     await expectAccessible(page, 'Login');
     await page.screenshot({ path: 'test-results/screens/login.png' });
 
     await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
-    await page.getByText('Log In', { exact: true }).click();
+    await press(page.getByText('Log In', { exact: true }));
     const otpField = page.getByPlaceholder('Enter your OTP');
     await expect(otpField).toBeVisible();
     await expect(page.getByText(/^Didn't received OTP\? {2}0[12]:\d\d$/)).toBeVisible();
@@ -40,7 +40,7 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: 'test-results/screens/login-otp.png' });
 
     await otpField.fill(await sandbox.latestOtp(MSISDN));
-    await page.getByText('Next', { exact: true }).click();
+    await press(page.getByText('Next', { exact: true }));
 
     await expect(page.getByText('Dashboard', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
@@ -54,6 +54,9 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: 'test-results/screens/dashboard.png' });
 
     const journal = await sandbox.journal();
+    // One press, one call: a tap is not taken for a touch and a click.
+    expect(callsTo(journal, '/api/sendOtp')).toHaveLength(1);
+    expect(callsTo(journal, '/api/authenticate')).toHaveLength(1);
     const [sendOtp] = callsTo(journal, '/api/sendOtp');
     expect(sendOtp.body).toEqual({ phoneNumber: MSISDN });
     const [authenticate] = callsTo(journal, '/api/authenticate');
@@ -155,7 +158,7 @@ test.describe('sign-in', () => {
   });
 
   test('an invalid number is refused before anything is sent', async ({ page, sandbox }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await expect(page.getByText('Existing User?')).toBeVisible();
     await sandbox.clearJournal();
     await page.getByPlaceholder('Enter your KELPA number').fill('1234');
@@ -165,7 +168,7 @@ test.describe('sign-in', () => {
   });
 
   test('a number the gateway refuses gets the send failure text', async ({ page }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.getByPlaceholder('Enter your KELPA number').fill('99999999');
     await page.getByText('Log In', { exact: true }).click();
     await expect(alertDialog(page)).toContainText(
@@ -176,9 +179,9 @@ test.describe('sign-in', () => {
   });
 
   test('"Activate KELPA SIM" without stored orders shows the no-SIM dialog', async ({ page }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.getByText('Activate KELPA SIM', { exact: true }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: 'Warning' });
     await expect(dialog).toContainText(
       'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ',
     );
@@ -193,7 +196,7 @@ test.describe('sign-in', () => {
   test('"Register for a new KELPA SIM" opens the registration start and comes back', async ({
     page,
   }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
     await expect(page).toHaveURL(/\/register$/);
     await expectAccessible(page, 'Registration start');
@@ -202,7 +205,7 @@ test.describe('sign-in', () => {
   });
 
   test('"Activate KELPA SIM" with stored orders opens the orders route', async ({ page }) => {
-    await page.goto('/');
+    await loginScreen(page).open();
     await page.evaluate(() =>
       localStorage.setItem('orderDetails', JSON.stringify([{ orderId: 'A1' }])),
     );

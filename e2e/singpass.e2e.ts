@@ -230,7 +230,8 @@ test.describe('Singpass Myinfo registration', () => {
       await sandbox.clearJournal();
       const singpass = singpassRegistrationScreen(page);
       const popup = await singpass.start();
-      await page.waitForTimeout(1_500); // a few ticks with the new attempt under way
+      // A few status polls of the new attempt go out before the person signs in.
+      await expect.poll(async () => (await identityCalls(sandbox)).length).toBeGreaterThan(3);
       await singpassSignInPage(popup).signInAs(PERSONS.citizen);
       await singpass.acceptRetrieval();
       await expect(profileDetailsSingpassScreen(page).firstName).toHaveValue('Mei Ling');

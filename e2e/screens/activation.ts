@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { press } from '../helpers';
+
 /** The list of stored orders ("SIMs awaiting activation"). */
 export function listOrdersScreen(page: Page) {
   return {
@@ -34,9 +36,9 @@ export function activateSimScreen(page: Page) {
     },
     /** Switches to typing, types the text and presses "Verify". */
     async type(text: string) {
-      await page.getByRole('button', { name: 'Enter Barcode Manually' }).click();
+      await press(page.getByRole('button', { name: 'Enter Barcode Manually' }));
       await field.fill(text);
-      await page.getByRole('button', { name: 'Verify' }).click();
+      await press(page.getByRole('button', { name: 'Verify' }));
     },
   };
 }

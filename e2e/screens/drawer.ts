@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { settled } from '../helpers';
+import { press, settled } from '../helpers';
 
 /** The account drawer, opened from the "Menu" control of an account screen. */
 export function accountDrawer(page: Page) {
@@ -10,7 +10,7 @@ export function accountDrawer(page: Page) {
     item,
     closeButton: page.getByRole('button', { name: 'Close menu' }),
     async open() {
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Menu', exact: true }));
     },
     /** Waits until it has slid in completely. */
     async settled() {

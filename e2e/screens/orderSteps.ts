@@ -2,6 +2,8 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
+import { press } from '../helpers';
+import { loginScreen } from './login';
 
 /** What the first half of the registration leaves in the store when it reaches the number step. */
 export const FIRST_HALF = {
@@ -36,8 +38,7 @@ export const FIRST_HALF = {
  * the sandbox.
  */
 export async function startAtNumberStep(page: Page, sandboxUrl: string): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByText('Log In', { exact: true }).filter({ visible: true })).toBeVisible();
+  await loginScreen(page).open();
   const answer = await page.request.post(`${sandboxUrl}/navo/api/generateOrderId`, {
     headers: { 'session-id': FIRST_HALF.SESSION_ID, 'content-type': 'application/json' },
   });
@@ -84,11 +85,11 @@ export async function fillBillingAddress(page: Page, postcode = '018956', shotNa
     page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill(postcode);
-  await button(page, 'Retrieve').click();
+  await press(button(page, 'Retrieve'));
   await expect(page.getByRole('textbox', { name: 'Street Name', exact: true })).not.toHaveValue('');
   await page.getByRole('textbox', { name: 'Unit Number', exact: true }).fill('#12-01');
   if (shotName) await shot(page, shotName);
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
 }
 
 export async function acceptTerms(page: Page, lucky = false) {
@@ -97,8 +98,8 @@ export async function acceptTerms(page: Page, lucky = false) {
   ).toBeVisible();
   const boxes = page.getByRole('checkbox');
   await expect(boxes).toHaveCount(lucky ? 4 : 3);
-  for (const box of await boxes.all()) await box.click();
-  await button(page, 'Continue').click();
+  for (const box of await boxes.all()) await press(box);
+  await press(button(page, 'Continue'));
 }
 
 export function paymentPage(page: Page): FrameLocator {
@@ -106,20 +107,20 @@ export function paymentPage(page: Page): FrameLocator {
 }
 
 export async function payByCard(page: Page) {
-  await page.getByRole('radio', { name: 'Credit Card' }).click();
+  await press(page.getByRole('radio', { name: 'Credit Card' }));
   const frame = paymentPage(page);
   await frame.getByLabel('Name on card').fill('Tan Wei Ling');
   await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
   await frame.getByLabel('Expiry (MM/YY)').fill('12/29');
   await frame.getByLabel('CVV').fill('123');
-  await frame.getByRole('button', { name: /^Pay \$/ }).click();
+  await press(frame.getByRole('button', { name: /^Pay \$/ }));
 }
 
 export async function payByGooglePay(page: Page) {
-  await page.getByRole('radio', { name: 'Google Pay' }).click();
+  await press(page.getByRole('radio', { name: 'Google Pay' }));
   const frame = paymentPage(page);
   await frame.getByLabel('Google account').fill('weiling@example.com');
-  await frame.getByRole('button', { name: /with Google Pay$/ }).click();
+  await press(frame.getByRole('button', { name: /with Google Pay$/ }));
 }
 
 export async function storedOrders(page: Page): Promise<{ orderId: string; qrCode: string }[]> {

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { press } from '../helpers';
+
 /** The one-time password screen. */
 export function otpScreen(page: Page) {
   const field = page.getByPlaceholder('Enter your OTP');
@@ -9,7 +11,7 @@ export function otpScreen(page: Page) {
     /** Types the password and presses "Next". */
     async submit(code: string) {
       await field.fill(code);
-      await page.getByText('Next', { exact: true }).click();
+      await press(page.getByText('Next', { exact: true }));
     },
   };
 }

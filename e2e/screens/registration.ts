@@ -2,8 +2,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from '../accessibility';
-import { settled } from '../helpers';
+import { press, settled } from '../helpers';
 import type { Sandbox } from '../sandboxTypes';
+import { loginScreen } from './login';
 
 /** The axe-core scan of a registration screen. */
 export const checkScreen = (page: Page, name: string) => expectAccessible(page, name);
@@ -31,8 +32,8 @@ export async function arm(sandbox: Sandbox, operation: string, status: number | 
 
 /** From the login screen to the personal details of a new manual registration. */
 export async function startManual(page: Page, screenshots = false) {
-  await page.goto('/');
-  await page.getByText('Register for a new KELPA SIM', { exact: true }).click();
+  await loginScreen(page).open();
+  await press(page.getByText('Register for a new KELPA SIM', { exact: true }));
   await expect(page.getByText('Please, kindly select the plan first.')).toBeVisible();
   await expect(button(page, 'KELPA Basic 20GB | $12.5/30 days')).toBeVisible();
   await expect(button(page, 'KELPA ZQ45 Roam | $45/90 days')).toBeVisible();
@@ -40,23 +41,23 @@ export async function startManual(page: Page, screenshots = false) {
     await shot(page, '01-welcome-plans');
     await checkScreen(page, 'Welcome, plan list');
   }
-  await button(page, 'KELPA Basic 20GB | $12.5/30 days').click();
+  await press(button(page, 'KELPA Basic 20GB | $12.5/30 days'));
   await expect(page.getByText('Selected Plan : KELPA Basic 20GB')).toBeVisible();
   if (screenshots) await shot(page, '02-welcome-path');
-  await button(page, 'I want to key in my details').click();
+  await press(button(page, 'I want to key in my details'));
   await expect(page.getByText('Choose a number and finalize your order')).toBeVisible();
   if (screenshots) {
     await shot(page, '03-welcome-steps');
     await checkScreen(page, 'Welcome, manual steps');
   }
-  await button(page, 'Next').click();
+  await press(button(page, 'Next'));
   await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
 }
 
 export async function fillDetails(page: Page, screenshots = false) {
   await page.getByLabel('First name').fill('Mei Ling');
   await page.getByLabel('Last name').fill('Tan');
-  await page.getByRole('button', { name: /Date of birth/ }).click();
+  await press(page.getByRole('button', { name: /Date of birth/ }));
   const box = page.getByRole('dialog', { name: 'Date of birth' });
   await expect(box.getByLabel('Day')).toBeVisible();
   if (screenshots) {
@@ -66,7 +67,7 @@ export async function fillDetails(page: Page, screenshots = false) {
   await box.getByLabel('Year').selectOption('1990');
   await box.getByLabel('Month').selectOption('5');
   await box.getByLabel('Day').selectOption('7');
-  await box.getByRole('button', { name: 'Done' }).click();
+  await press(box.getByRole('button', { name: 'Done' }));
   await expect(page.getByText('07/05/1990')).toBeVisible();
   // The date box fades out; the screen beneath is what the next steps see.
   await expect(box).toBeHidden();
@@ -75,13 +76,13 @@ export async function fillDetails(page: Page, screenshots = false) {
     await shot(page, '06-details-filled');
     await checkScreen(page, 'Personal details');
   }
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
   await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
 }
 
 export async function chooseNric(page: Page, number: string) {
-  await page.getByRole('button', { name: 'Type of ID' }).click();
-  await button(page, 'NRIC/11B').click();
+  await press(page.getByRole('button', { name: 'Type of ID' }));
+  await press(button(page, 'NRIC/11B'));
   await page.getByLabel('NRIC Number').fill(number);
 }
 
@@ -91,28 +92,28 @@ export async function takeIdPhotos(page: Page, screenshots = false) {
     ['Front of your photo ID', 'front'],
     ['Back of your photo ID', 'back'],
   ]) {
-    await page.getByRole('button', { name: `${side}: take a photo` }).click();
+    await press(page.getByRole('button', { name: `${side}: take a photo` }));
     await expect(page.getByLabel('Camera preview')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
       .toBeGreaterThanOrEqual(2);
     if (screenshots && name === 'front') {
       await shot(page, '10-id-camera');
-      await page.getByRole('button', { name: 'Turn the flash on' }).click();
+      await press(page.getByRole('button', { name: 'Turn the flash on' }));
       await expect(page.getByText('Camera flash is on now')).toBeVisible();
       await shot(page, '11-id-camera-notice');
-      await page.getByRole('button', { name: 'Turn the flash off' }).click();
+      await press(page.getByRole('button', { name: 'Turn the flash off' }));
     }
-    await button(page, 'Take photo').click();
+    await press(button(page, 'Take photo'));
     await expect(button(page, 'Keep photo')).toBeVisible();
     if (screenshots && name === 'front') await shot(page, '12-id-review');
-    await button(page, 'Keep photo').click();
+    await press(button(page, 'Keep photo'));
     await expect(page.getByRole('button', { name: `${side}: retake` })).toBeVisible();
   }
   // The camera is off once its screen is left.
   await expect(page.locator('video')).toHaveCount(0);
   if (screenshots) await shot(page, '13-scan-id-both');
-  await button(page, 'Continue').click();
+  await press(button(page, 'Continue'));
   await expect(button(page, 'Upload')).toBeVisible();
 }
 
@@ -120,12 +121,12 @@ export async function takeIdPhotos(page: Page, screenshots = false) {
 export async function takeSelfies(page: Page, screenshots = false) {
   await expect(page.getByRole('heading', { name: 'Liveness Check' })).toBeVisible();
   if (screenshots) await shot(page, '15-liveness-intro');
-  await button(page, 'Tap to activate your front camera').click();
+  await press(button(page, 'Tap to activate your front camera'));
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
     .toBeGreaterThanOrEqual(2);
   if (screenshots) await shot(page, '16-liveness-camera');
-  await button(page, 'Take selfie').click();
+  await press(button(page, 'Take selfie'));
   await expect(
     page.getByText('Please turn your head and follow the pink dot for live detection.'),
   ).toBeVisible();

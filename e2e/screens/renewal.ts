@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { press } from '../helpers';
+
 /** The renewal screen with its hosted payment page, and the success screen after it. */
 export function renewalScreen(page: Page) {
   const frame = page.frameLocator('iframe[title="KELPA payment"]');
@@ -16,7 +18,7 @@ export function renewalScreen(page: Page) {
       await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
       await frame.getByLabel('Expiry (MM/YY)').fill('12/29');
       await frame.getByLabel('CVV').fill('123');
-      await frame.getByRole('button', { name: `Pay $${amount}` }).click();
+      await press(frame.getByRole('button', { name: `Pay $${amount}` }));
     },
   };
 }

@@ -1,7 +1,7 @@
 // The offer of a kept registration on the login screen, and what the browser keeps of it.
 import type { Page } from '@playwright/test';
 
-import { expect } from '../fixtures';
+import { expect } from '@playwright/test';
 
 export const offerDialog = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Your registration' });

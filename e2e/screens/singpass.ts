@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+import { press } from '../helpers';
 import type { JournalEntry, Sandbox } from '../sandboxTypes';
+import { loginScreen } from './login';
 
 export const IDENTITY = '/spass-integration/api/v2';
 /** The identity service's credentials in the sandbox, as the app's defaults send them. */
@@ -25,10 +27,10 @@ export function singpassRegistrationScreen(page: Page) {
     back: page.getByRole('button', { name: 'Back', exact: true }),
     /** From the login screen through a plan to "Retrieve Myinfo with Singpass". */
     async openFromLogin() {
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
-      await page.getByRole('button', { name: new RegExp(`^${PLAN} \\|`) }).click();
-      await page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' }).click();
+      await loginScreen(page).open();
+      await press(page.getByRole('button', { name: 'Register for a new KELPA SIM' }));
+      await press(page.getByRole('button', { name: new RegExp(`^${PLAN} \\|`) }));
+      await press(page.getByRole('button', { name: 'Retrieve Myinfo with Singpass' }));
     },
     /** As `openFromLogin`, returning the sign-in popup it opens. */
     async start(): Promise<Page> {
@@ -41,7 +43,7 @@ export function singpassRegistrationScreen(page: Page) {
     async acceptRetrieval() {
       const notice = page.getByRole('alertdialog');
       await expect(notice).toContainText('Data retrieved successfully!');
-      await notice.getByRole('button', { name: 'OK' }).click();
+      await press(notice.getByRole('button', { name: 'OK' }));
       await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
     },
   };
@@ -54,7 +56,7 @@ export function singpassSignInPage(popup: Page) {
     /** Picks a test person; the attempt is then "COMPLETED". */
     async signInAs(person: string) {
       await expect(this.heading).toBeVisible();
-      await popup.getByRole('button', { name: new RegExp(`^${person}`) }).click();
+      await press(popup.getByRole('button', { name: new RegExp(`^${person}`) }));
     },
   };
 }

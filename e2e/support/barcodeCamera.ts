@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserType, LaunchOptions, Page } from '@playwright/test';
+import type {
+  Browser,
+  BrowserContextOptions,
+  BrowserType,
+  LaunchOptions,
+  Page,
+} from '@playwright/test';
 import { toBuffer } from 'bwip-js/node';
 
 /**
@@ -72,19 +78,18 @@ export function cameraBrowser(
 }
 
 /**
- * A phone-sized page of that browser, allowed the camera, with the console's errors and the
- * page's uncaught errors collected (the browser's own favicon request aside).
+ * A page of that browser with the project's screen, agent and touch (`device`), allowed the
+ * camera, with the console's errors and the page's uncaught errors collected (the browser's own
+ * favicon request aside).
  */
 export async function phonePage(
   browser: Browser,
-  baseURL: string,
+  device: BrowserContextOptions,
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
     locale: 'en-SG',
     timezoneId: 'Asia/Singapore',
+    ...device,
   });
   await context.grantPermissions(['camera']);
   const page = await context.newPage();
