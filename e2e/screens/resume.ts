@@ -1,7 +1,5 @@
 // The offer of a kept registration on the login screen, and what the browser keeps of it.
-import type { Page } from '@playwright/test';
-
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const offerDialog = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Your registration' });
