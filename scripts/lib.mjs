@@ -48,6 +48,7 @@ export async function ensureDependencies() {
 
 const BUILD_INPUTS = [
   'src',
+  'scripts/prepaint.mjs',
   'assets',
   'public',
   'index.ts',
@@ -99,6 +100,10 @@ export async function buildWeb({ force = false } = {}) {
   await mustRun(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  const { prepaintLogin } = await import('./prepaint.mjs');
+  if (!(await prepaintLogin(distDir, findChromium()))) {
+    console.log('No Chromium found: the page does not paint the login screen before its script.');
+  }
   await buildServiceWorker();
   writeFileSync(stampFile, digest);
 }
