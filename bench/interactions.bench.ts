@@ -19,22 +19,30 @@ const MSISDN = '91234567';
 const stepTimer = `
   (() => {
     addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
+    const visible = (box) => {
+      if (!box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const rect = box.getBoundingClientRect();
+      return rect.width > 0 && rect.bottom > 0 && rect.right > 0 && rect.left < innerWidth && rect.top < innerHeight;
+    };
+    // A text node with the text, or an element labelled with it (a button drawn as a glyph).
     const shows = (text) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.nodeValue.trim() !== text) continue;
-        const box = node.parentElement;
-        if (!box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const rect = box.getBoundingClientRect();
-        if (rect.width > 0 && rect.bottom > 0 && rect.right > 0 && rect.left < innerWidth && rect.top < innerHeight) return true;
+        if (node.nodeValue.trim() === text && visible(node.parentElement)) return true;
+      }
+      for (const box of document.querySelectorAll('[aria-label]')) {
+        if (box.getAttribute('aria-label') === text && visible(box)) return true;
       }
       return false;
     };
-    window.__nextFrameShowing = (text) => {
+    window.__nextFrameShowing = (text, timeoutMs) => {
       window.__pressedAt = undefined;
-      return new Promise((resolve) => {
+      const since = performance.now();
+      return new Promise((resolve, reject) => {
         const tick = () => {
           if (window.__pressedAt !== undefined && shows(text)) resolve(performance.now() - window.__pressedAt);
+          else if (performance.now() - since > timeoutMs)
+            reject(new Error(window.__pressedAt === undefined ? 'no press seen' : 'not shown'));
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -43,17 +51,43 @@ const stepTimer = `
   })();
 `;
 
-/** Presses `press` and answers the time until the first frame showing `text`. */
+const STEP_TIMEOUT_MS = 20_000;
+const started = Date.now();
+/** Progress on stderr, so a slow or stuck step shows where it is. */
+const progress = (what: string) =>
+  console.error(`  [${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s] ${what}`);
+
+/** Presses `press` and answers the time until the first frame showing `text`; fails loudly. */
 async function timed(page: Page, press: () => Promise<void>, text: string): Promise<number> {
-  const shown = page.evaluate(
-    (t) =>
-      (window as unknown as { __nextFrameShowing(t: string): Promise<number> }).__nextFrameShowing(
-        t,
-      ),
-    text,
-  );
+  progress(`press, then wait for "${text}"`);
+  const shown = page
+    .evaluate(
+      ([t, ms]) =>
+        (
+          window as unknown as { __nextFrameShowing(t: string, ms: number): Promise<number> }
+        ).__nextFrameShowing(t, ms),
+      [text, STEP_TIMEOUT_MS] as const,
+    )
+    .catch(async (error: unknown) => {
+      const shot = path.join(root, 'test-results', 'bench', `not-painted-${Date.now()}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      throw new Error(
+        `"${text}" was not painted within ${STEP_TIMEOUT_MS} ms (${String(error)}); the page: ${shot}`,
+      );
+    });
   await press();
-  return shown;
+  const ms = await shown;
+  progress(`"${text}" painted ${Math.round(ms)} ms after the press`);
+  return ms;
+}
+
+/** A page of the benchmark: throttled, with the step timer, and no wait without a bound. */
+async function benchPage(browser: Browser): Promise<Page> {
+  const page = await throttledPage(browser);
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  page.setDefaultNavigationTimeout(60_000);
+  await page.addInitScript(stepTimer);
+  return page;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -62,8 +96,7 @@ type Times = Record<string, number[]>;
 const note = (times: Times, step: string, ms: number) => (times[step] ??= []).push(ms);
 
 async function floorPush(browser: Browser, url: string, times: Times) {
-  const page = await throttledPage(browser);
-  await page.addInitScript(stepTimer);
+  const page = await benchPage(browser);
   await page.goto(url);
   await page.getByText('Home screen').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
@@ -76,8 +109,7 @@ async function floorPush(browser: Browser, url: string, times: Times) {
 }
 
 async function registration(browser: Browser, url: string, times: Times) {
-  const page = await throttledPage(browser);
-  await page.addInitScript(stepTimer);
+  const page = await benchPage(browser);
   await page.goto(url);
   await page.getByText('Register for a new KELPA SIM', { exact: true }).click();
   await button(page, 'KELPA Basic 20GB | $12.5/30 days').click({ timeout: 60_000 });
@@ -127,14 +159,18 @@ async function registration(browser: Browser, url: string, times: Times) {
   note(
     times,
     'photos "Continue" to the ID review',
-    await timed(page, () => button(page, 'Continue').click(), 'Upload'),
+    await timed(
+      page,
+      () => button(page, 'Continue').click(),
+      // Above the fold of the review, unlike its "Upload" button.
+      'Before uploading photo, please ensure that the photo is not blurry, has no light reflection and has readable text.',
+    ),
   );
   await page.context().close();
 }
 
 async function signedInArea(browser: Browser, url: string, times: Times) {
-  const page = await throttledPage(browser);
-  await page.addInitScript(stepTimer);
+  const page = await benchPage(browser);
   await page.goto(url);
   await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
   await page.getByText('Log In', { exact: true }).click();
@@ -192,11 +228,16 @@ async function main() {
   });
   const times: Times = {};
   try {
-    await floorPush(browser, floorUrl, {}); // warm-up
-    for (let i = 0; i < RUNS; i++) {
+    progress('floor app: warm-up');
+    await floorPush(browser, floorUrl, {});
+    for (let i = 1; i <= RUNS; i++) {
+      progress(`run ${i} of ${RUNS}: floor app`);
       await floorPush(browser, floorUrl, times);
+      progress(`run ${i} of ${RUNS}: registration`);
       await registration(browser, appUrl, times);
+      progress(`run ${i} of ${RUNS}: floor app`);
       await floorPush(browser, floorUrl, times);
+      progress(`run ${i} of ${RUNS}: signed-in area`);
       await signedInArea(browser, appUrl, times);
     }
   } finally {

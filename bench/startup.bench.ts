@@ -37,13 +37,15 @@ interface Sample {
   scripts: { url: string; bytes: number }[];
 }
 
-// Runs in the page from its first script: notes when the marker text is first painted and which
+// Runs in the page from its first script: notes when the app first paints the marker text and which
 // scripts had been requested by then. Plain text, since a compiled function may carry helpers.
 const watchFirstScreen = (marker: string) => `
   (() => {
     const marker = ${JSON.stringify(marker)};
     const check = () => {
       if (window.__firstScreen || !document.body || !document.body.textContent.includes(marker)) return;
+      // The page's own copy of the login screen is not the app drawing it.
+      if (document.querySelector('[data-prepaint]')) return;
       window.__firstScreen = 'pending';
       requestAnimationFrame(() => {
         const shownMs = performance.now();

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
@@ -63,4 +65,81 @@ test.describe('launch', () => {
     const [first, second] = await sessions();
     expect(first).not.toBe(second);
   });
+});
+
+test.describe("the page's own first frame", () => {
+  // Its scripts are held back on purpose.
+  test.use({ allowFailedRequests: true });
+  const LOGIN_TEXTS = [
+    'Existing User?',
+    'Log In',
+    'New User?',
+    'Register for a new KELPA SIM',
+    'Activate KELPA SIM',
+    'Version: 2.4.18',
+  ];
+
+  /** The share of pixels that differ between two screenshots of the same size. */
+  const differingShare = (page: Page, a: Buffer, b: Buffer) =>
+    page.evaluate(
+      async ([first, second]) => {
+        const pixels = async (base64: string) => {
+          const bitmap = await createImageBitmap(
+            await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+          );
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+        if (x.length !== y.length) return 1;
+        let differing = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          const delta =
+            Math.abs(x[i] - y[i]) + Math.abs(x[i + 1] - y[i + 1]) + Math.abs(x[i + 2] - y[i + 2]);
+          if (delta > 24) differing++;
+        }
+        return differing / (x.length / 4);
+      },
+      [a.toString('base64'), b.toString('base64')] as const,
+    );
+
+  test('shows the login screen before any script runs, as the app then draws it', async ({
+    page,
+  }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    const before = await page.screenshot({ path: 'test-results/screens/launch-first-frame.png' });
+    const boxesBefore = await Promise.all(
+      LOGIN_TEXTS.map((text) => page.getByText(text, { exact: true }).boundingBox()),
+    );
+    // Nothing in the copy can be reached by the keyboard or read by a screen reader.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Existing User?' })).toHaveCount(0);
+
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('[data-prepaint]')).toHaveCount(0);
+    const boxesAfter = await Promise.all(
+      LOGIN_TEXTS.map((text) => page.getByText(text, { exact: true }).boundingBox()),
+    );
+    expect(boxesAfter).toEqual(boxesBefore);
+    const after = await page.screenshot({ path: 'test-results/screens/launch-drawn.png' });
+    expect(await differingShare(page, before, after)).toBeLessThan(0.005);
+  });
+
+  for (const path of ['/register', '/gallery']) {
+    test(`is left out where ${path} asks for another screen`, async ({ page }) => {
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(path);
+      await expect(page.locator('[data-prepaint]')).toHaveCount(0);
+      await expect(page.getByText('Existing User?')).toHaveCount(0);
+    });
+  }
 });

@@ -48,6 +48,7 @@ export async function ensureDependencies() {
 
 const BUILD_INPUTS = [
   'src',
+  'scripts/prepaint.mjs',
   'assets',
   'public',
   'index.ts',
@@ -93,7 +94,8 @@ function hashInputs() {
 
 /** Exports the web app into dist/ when its sources changed since the last export (or always). */
 export async function buildWeb({ force = false } = {}) {
-  const digest = hashInputs();
+  // A build made without Chromium lacks the painted login screen: one with it is another build.
+  const digest = hashInputs() + (findChromium() ? ' prepaint' : '');
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
     log('Web app is up to date (dist/)');
     return;
@@ -102,6 +104,10 @@ export async function buildWeb({ force = false } = {}) {
   await mustRun(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  const { prepaintLogin } = await import('./prepaint.mjs');
+  if (!(await prepaintLogin(distDir, findChromium()))) {
+    console.log('No Chromium found: the page does not paint the login screen before its script.');
+  }
   await buildServiceWorker();
   writeFileSync(stampFile, digest);
 }

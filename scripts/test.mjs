@@ -30,7 +30,15 @@ const steps = [
       return run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files]);
     },
   ],
-  ['Web export', () => buildWeb({ force: true }).then(() => 0)],
+  [
+    'Web export',
+    // Chromium first: the export paints the login screen into the page with it.
+    async () => {
+      process.env.CHROMIUM_PATH = await ensureChromium();
+      await buildWeb({ force: true });
+      return 0;
+    },
+  ],
   // Phone binaries cannot be built here, but their JavaScript bundles can: a native-only slip shows.
   [
     'Native bundles (Android, iOS)',
