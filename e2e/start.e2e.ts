@@ -68,8 +68,9 @@ test.describe('launch', () => {
 });
 
 test.describe("the page's own first frame", () => {
-  // Its scripts are held back on purpose.
-  test.use({ allowFailedRequests: true });
+  // Its scripts are held back on purpose. An installed worker would answer them from its cache,
+  // where the journey cannot hold them back: these journeys run as a first visit.
+  test.use({ allowFailedRequests: true, serviceWorkers: 'block', returningCustomer: false });
   const LOGIN_TEXTS = [
     'Existing User?',
     'Log In',
