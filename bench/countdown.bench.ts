@@ -1,19 +1,13 @@
 // Main-thread busy share of the password screen (its countdown ticks every 10 ms) beside the
 // idle login screen, in the web build in Chromium, unthrottled and at 4x CPU throttle.
-import { execFileSync } from 'node:child_process';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { buildServer } from '../sandbox/server';
-import { buildWeb, distDir } from '../scripts/lib.mjs';
+import { buildWeb } from '../scripts/lib.mjs';
+import { chromiumPath, sandboxInProcess } from './support';
 
 const WINDOW_MS = 5_000;
 const MSISDN = '91234567';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 interface Share {
   busy: number;
@@ -68,11 +62,7 @@ const percent = (share: Share) =>
 
 async function main(): Promise<void> {
   await buildWeb();
-  const app = await buildServer({ webRoot: distDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const { app, base } = await sandboxInProcess();
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -12,8 +12,8 @@ import {
   takeIdPhotos,
   takeSelfies,
 } from '../e2e/screens/registration';
-import { buildServer } from '../sandbox/server';
-import { buildWeb, distDir } from '../scripts/lib.mjs';
+import { buildWeb } from '../scripts/lib.mjs';
+import { sandboxInProcess } from './support';
 
 /** The upload operations and, for each, which members of their body are pictures. */
 const PICTURE_CALLS = ['uploadImage', 'qualityCheck', 'photoVerify'];
@@ -83,11 +83,7 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(1).padStart(7)} KB`;
 
 async function main(): Promise<void> {
   await buildWeb();
-  const app = await buildServer({ webRoot: distDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const { app, base } = await sandboxInProcess();
   try {
     console.log('Pictures posted by one registration attempt (web build, fake camera)\n');
     for (const video of ['scene', 'busy'] as FakeVideo[]) {

@@ -5,7 +5,11 @@ import { cpSync, existsSync, statSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
+
+import { buildServer } from '../sandbox/server';
+import { distDir } from '../scripts/lib.mjs';
 
 export const root = path.resolve(__dirname, '..');
 export const CPU_THROTTLE = 4;
@@ -85,6 +89,15 @@ export async function serve(webRoot: string): Promise<{ url: string; child: Chil
   }
   child.kill();
   throw new Error(`The sandbox serving ${webRoot} did not start`);
+}
+
+/** A sandbox in this process, serving the exported app, for benches that reset it between rounds. */
+export async function sandboxInProcess(): Promise<{ app: FastifyInstance; base: string }> {
+  const app = await buildServer({ webRoot: distDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The sandbox has no port');
+  return { app, base: `http://127.0.0.1:${address.port}` };
 }
 
 export async function throttledPage(browser: Browser): Promise<Page> {

@@ -7,6 +7,7 @@ import type { Sandbox } from './sandboxTypes';
 import { loginScreen, otpScreen } from './screens';
 
 const root = path.resolve(__dirname, '..');
+const SCREENS = 'test-results/screens/';
 
 export type { JournalEntry, Sandbox } from './sandboxTypes';
 
@@ -161,6 +162,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   allowFailedRequests: [false, { option: true }],
+
+  // The phone projects picture the same journeys: their screenshots go to a folder of their own
+  // instead of replacing the desktop ones.
+  page: async ({ page }, use, testInfo) => {
+    const project = testInfo.project.name;
+    if (project && project !== 'desktop') {
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = (options = {}) =>
+        screenshot(
+          options.path
+            ? { ...options, path: options.path.replace(SCREENS, `${SCREENS}${project}/`) }
+            : options,
+        );
+    }
+    await use(page);
+  },
 
   consoleGuard: [
     async ({ consoleErrors, allowFailedRequests }, use) => {

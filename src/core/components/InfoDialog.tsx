@@ -1,8 +1,8 @@
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, palette, radii, spacing, tints } from '../theme';
+import { fontSizes, palette, radii, spacing } from '../theme';
 import type { PressState } from './pressable';
-import { FormElements } from './styles';
+import { DialogElements, FormElements } from './styles';
 
 export type InfoDialogProps = {
   visible?: boolean;
@@ -29,13 +29,19 @@ export function InfoDialogCard({
   };
 
   return (
-    <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal aria-label={title}>
+    <View
+      style={DialogElements.card}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={title}
+    >
       {title ? (
-        <Text style={styles.title} role="heading">
+        <Text style={DialogElements.title} role="heading">
           {title}
         </Text>
       ) : null}
-      <Text style={styles.description}>
+      <Text style={DialogElements.text}>
         {description}
         {linkText ? (
           <Text
@@ -74,7 +80,7 @@ export function InfoDialog({ visible = false, ...card }: InfoDialogProps) {
       onRequestClose={ignore}
       statusBarTranslucent
     >
-      <View style={styles.scrim}>
+      <View style={DialogElements.scrim}>
         <InfoDialogCard {...card} />
       </View>
     </Modal>
@@ -82,31 +88,6 @@ export function InfoDialog({ visible = false, ...card }: InfoDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: tints.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: palette.white,
-    borderRadius: radii.card,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    color: palette.deepPurple,
-  },
-  description: {
-    fontSize: fontSizes.body,
-    lineHeight: 21,
-    color: palette.text,
-  },
   link: {
     color: palette.headerPurple,
     fontWeight: '600',

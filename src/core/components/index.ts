@@ -32,4 +32,4 @@ export { FormTextField, type FormTextFieldProps } from './FormTextField';
 export { FormPressableField, type FormPressableFieldProps } from './FormPressableField';
 export { FormPicker, type FormPickerProps, type FormPickerExtraProps } from './FormPicker';
 export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup';
-export { baseCSS, FormElements, List } from './styles';
+export { baseCSS, DialogElements, FormElements, List } from './styles';

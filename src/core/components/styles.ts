@@ -300,3 +300,24 @@ export const List = StyleSheet.create({
     alignItems: 'center',
   },
 });
+
+/** A card-like dialog over a dimmed screen: the information dialog and the app's own offers. */
+export const DialogElements = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: tints.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: palette.white,
+    borderRadius: radii.card,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: palette.deepPurple },
+  text: { fontSize: fontSizes.body, lineHeight: 21, color: palette.text },
+});

@@ -1,10 +1,12 @@
-// Type surface for scanCamera.{web,native}.ts.
+// Type surface for scanCamera.{web,ios,android}.ts.
 
 import type { Implements } from '@/core/platform/surface';
 
-import type * as nativeVariant from './scanCamera.native';
+import type * as androidVariant from './scanCamera.android';
+import type * as iosVariant from './scanCamera.ios';
 import type * as webVariant from './scanCamera.web';
-export { prepareBarcodeReading, previewRatios } from './scanCamera.native';
+export { prepareBarcodeReading, previewRatios } from './scanCamera.ios';
 
-/** The web variant is held to the native variant's type. */
-export type WebVariant = Implements<typeof nativeVariant, typeof webVariant>;
+/** The web and Android variants are held to the iOS variant's type. */
+export type WebVariant = Implements<typeof iosVariant, typeof webVariant>;
+export type AndroidVariant = Implements<typeof iosVariant, typeof androidVariant>;

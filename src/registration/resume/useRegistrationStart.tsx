@@ -8,11 +8,11 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { FormElements } from '@/core/components';
+import { DialogElements, FormElements } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { goTo } from '@/core/navigation';
 import { useAppStore } from '@/core/store';
-import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
+import { fontSizes, palette, radii, spacing } from '@/core/theme';
 
 import type { Offer } from './keeper';
 import { planName, RESERVATION_ENDED_TEXT, stepName, type ResumePoint } from './keptRegistration';
@@ -88,19 +88,19 @@ export function useRegistrationStart() {
       onRequestClose={() => setOffer(null)}
       statusBarTranslucent
     >
-      <View style={styles.scrim}>
+      <View style={DialogElements.scrim}>
         <View
-          style={styles.card}
+          style={DialogElements.card}
           role="alertdialog"
           aria-modal
           accessibilityViewIsModal
           aria-label="Your registration"
         >
-          <Text style={styles.title} role="heading">
+          <Text style={DialogElements.title} role="heading">
             Your registration
           </Text>
           {offer ? (
-            <Text style={styles.text}>
+            <Text style={DialogElements.text}>
               You have a registration under way for{' '}
               <Text style={styles.bold}>{planName(offer.record.fields)}</Text>. You had reached the
               step <Text style={styles.bold}>{stepName(offer.point)}</Text>.
@@ -141,23 +141,6 @@ export function useRegistrationStart() {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: tints.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: palette.white,
-    borderRadius: radii.card,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: palette.deepPurple },
-  text: { fontSize: fontSizes.body, lineHeight: 21, color: palette.text },
   bold: { fontWeight: '700' },
   button: {
     minHeight: 48,
