@@ -68,8 +68,7 @@ test('a new customer registers, scans the delivered SIM card and signs in on the
     await acceptTerms(page);
     await payByCard(page);
     await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
-    await press(button(page, 'Go Home'));
-    await expect(loginScreen(page).heading.filter({ visible: true })).toBeVisible();
+    await loginScreen(page).reachBy(() => press(button(page, 'Go Home')));
 
     // The SIM card of the order, as the sandbox prepared it, is held up to the camera.
     const { sims } = (await (await fetch(`${sandbox.url}/sandbox/orders`)).json()) as {

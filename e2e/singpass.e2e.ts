@@ -4,6 +4,7 @@ import {
   activateSimScreen,
   detailsOrdersScreen,
   listOrdersScreen,
+  loginScreen,
   profileDetailsSingpassScreen,
   singpassRegistrationScreen,
   singpassSignInPage,
@@ -175,7 +176,7 @@ test.describe('Singpass Myinfo registration', () => {
     expect(attempt.orderId).toBe(order.orderId);
 
     // The order then activates like any other.
-    await button(page, 'Go Home').click();
+    await loginScreen(page).reachBy(() => button(page, 'Go Home').click());
     await page.getByText('Activate KELPA SIM', { exact: true }).click();
     await listOrdersScreen(page).row(chosen).click();
     await detailsOrdersScreen(page).activateButton.click();

@@ -34,6 +34,14 @@ export function loginScreen(page: Page) {
       await expect(numberField).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     },
+    /** Does what brings up a new login screen (it checks the version too), then waits as `open`. */
+    async reachBy(action: () => Promise<unknown>) {
+      const checked = startUpCheckDone(page);
+      await action();
+      await checked;
+      await expect(numberField.filter({ visible: true })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    },
     /** Types the number and presses "Log In". */
     async logIn(msisdn: string) {
       await numberField.fill(msisdn);
