@@ -4,7 +4,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/lib.mjs';
-import { chromiumPath, sandboxInProcess } from './support';
+import { CHROMIUM_ARGS, chromiumPath, sandboxInProcess } from './support';
 
 const WINDOW_MS = 5_000;
 const MSISDN = '91234567';
@@ -66,13 +66,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     console.log(`Main-thread busy share over ${WINDOW_MS / 1000} s, web build, 390x844\n`);

@@ -4,6 +4,8 @@
 // and the shutter to the review (fake camera); the signed-in area: the first opening of Usage,
 // Inbox and the billing history. The sandbox answers at once.
 //   npm run bench -- interactions       (BENCH_RUNS=5 for more runs, FLOOR_APP=<folder>)
+//   BENCH_TRACE='take photo,talk' npm run bench -- interactions   records a performance trace of
+//   each step whose awaited text holds one of the words, into test-results/bench/ (for DevTools)
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -52,6 +54,19 @@ const stepTimer = `
 `;
 
 const STEP_TIMEOUT_MS = 20_000;
+const TRACE = process.env.BENCH_TRACE?.toLowerCase()
+  .split(',')
+  .map((word: string) => word.trim())
+  .filter(Boolean);
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
 const started = Date.now();
 /** Progress on stderr, so a slow or stuck step shows where it is. */
 const progress = (what: string) =>
@@ -60,6 +75,15 @@ const progress = (what: string) =>
 /** Presses `press` and answers the time until the first frame showing `text`; fails loudly. */
 async function timed(page: Page, press: () => Promise<void>, text: string): Promise<number> {
   progress(`press, then wait for "${text}"`);
+  const browser = page.context().browser();
+  const tracing = TRACE?.some((word: string) => text.toLowerCase().includes(word)) && browser;
+  const trace = path.join(
+    root,
+    'test-results',
+    'bench',
+    `trace-${text.slice(0, 24).replace(/\W+/g, '-')}-${Date.now()}.json`,
+  );
+  if (tracing) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   const shown = page
     .evaluate(
       ([t, ms]) =>
@@ -77,6 +101,11 @@ async function timed(page: Page, press: () => Promise<void>, text: string): Prom
     });
   await press();
   const ms = await shown;
+  if (tracing) {
+    await page.waitForTimeout(300); // what follows the first frame belongs to the step too
+    await browser.stopTracing();
+    progress(`trace: ${trace}`);
+  }
   progress(`"${text}" painted ${Math.round(ms)} ms after the press`);
   return ms;
 }
@@ -118,9 +147,12 @@ async function registration(browser: Browser, url: string, times: Times) {
   await page.getByLabel('First name').fill('Mei Ling');
   await page.getByLabel('Last name').fill('Tan');
   await page.getByRole('button', { name: /Date of birth/ }).click();
-  await page.locator('input[type="date"]').fill('1990-05-07');
-  await page.keyboard.press('Escape');
-  await page.getByText('Tap outside this box when done.').waitFor({ state: 'hidden' });
+  const dateBox = page.getByRole('dialog', { name: 'Date of birth' });
+  await dateBox.getByLabel('Year').selectOption('1990');
+  await dateBox.getByLabel('Month').selectOption('5');
+  await dateBox.getByLabel('Day').selectOption('7');
+  await dateBox.getByRole('button', { name: 'Done' }).click();
+  await dateBox.waitFor({ state: 'hidden' });
   await page.getByLabel('Email').fill('meiling@example.sg');
   await page.waitForTimeout(500); // a user looking over the form
   note(

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import {
+  CHROMIUM_ARGS,
   chromiumPath,
   CPU_THROTTLE,
   floorDist,
@@ -133,13 +134,7 @@ async function main() {
   const [appUrl, floorUrl, baselineUrl] = servers.map((s) => s.url);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     // One warm-up each, then alternating runs, so drifts of the machine fall on both alike.

@@ -1,6 +1,6 @@
 // Shared by the benchmarks: the framework floor app's build, a sandbox serving a build, and a
 // phone-sized page at the benchmarks' CPU throttle.
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, statSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -108,9 +108,4 @@ export async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+export { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';

@@ -31,6 +31,8 @@ const wanted = {
   plus: ['Entypo', 'plus'],
   minus: ['Entypo', 'minus'],
   'caret-down': ['MaterialCommunityIcons', 'menu-down'],
+  'arrow-left': ['MaterialCommunityIcons', 'arrow-left'],
+  'camera-flip': ['MaterialCommunityIcons', 'camera-flip-outline'],
 };
 
 const fonts = {};

@@ -1,16 +1,7 @@
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { execSync } from 'node:child_process';
 
-function chromiumOnPath(): string | undefined {
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return undefined;
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 /**
  * Videos for Chromium's fake camera (y4m: a text header, then raw 4:2:0 frames), portrait like
@@ -111,14 +102,9 @@ export function fakeVideo(kind: FakeVideo): string {
 /** Launch options for a browser whose camera plays the video. */
 export function fakeCameraLaunch(kind: FakeVideo) {
   return {
-    executablePath: process.env.CHROMIUM_PATH || chromiumOnPath(),
+    executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${fakeVideo(kind)}`,

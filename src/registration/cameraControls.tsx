@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -107,7 +106,7 @@ export function CameraTopBar({
     >
       {onBack ? (
         <IconButton label="Back" onPress={onBack}>
-          <MaterialCommunityIcons name="arrow-left" size={26} color={palette.white} />
+          <CommonIcon name="arrow-left" size={26} color={palette.white} />
         </IconButton>
       ) : null}
       <Text style={styles.title} role="heading" numberOfLines={1}>
@@ -119,7 +118,7 @@ export function CameraTopBar({
             label={facing === 'back' ? 'Switch to the front camera' : 'Switch to the back camera'}
             onPress={onSwitch}
           >
-            <MaterialCommunityIcons name="camera-flip-outline" size={26} color={palette.white} />
+            <CommonIcon name="camera-flip" size={26} color={palette.white} />
           </IconButton>
           <IconButton label={flash ? 'Turn the flash off' : 'Turn the flash on'} onPress={onFlash}>
             <CommonIcon name={flash ? 'flash' : 'flash-off'} size={26} color={palette.white} />

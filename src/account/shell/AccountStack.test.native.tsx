@@ -165,7 +165,8 @@ describe('account area', () => {
     await openDrawer();
     await pressInDrawer('Legal');
     expect(screen.queryByText('KELPA Voyalo 50GB')).toBeNull();
-    // The tab area is gone, and with it its back key handler.
+    // Once the next screen has been painted, the tab area is gone, and with it its back key handler.
+    act(() => jest.advanceTimersByTime(50));
     expect(backHandlers).not.toContain(tabAreaHandler);
 
     await openDrawer();

@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { afterNextPaint } from '@/core/navigation';
 
 import { registerDrawerScreens } from '../screens';
 import type { AccountDrawerParamList } from '../routes';
@@ -12,10 +14,16 @@ const Drawer = createDrawerNavigator<AccountDrawerParamList>();
 
 /**
  * A drawer route is removed when the user leaves it: its screens lose their state, nested
- * navigators start again at their first route, and it is built anew when shown again.
+ * navigators start again at their first route, and it is built anew when shown again. The
+ * teardown waits until the next screen has been painted (the drawer hides the route left at
+ * once), so opening a screen does not wait for the old one's removal.
  */
-function UnmountOnBlur({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+export function UnmountOnBlur({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const [kept, setKept] = useState(focused);
+  if (focused && !kept) setKept(true);
+  useEffect(() => (focused ? undefined : afterNextPaint(() => setKept(false))), [focused]);
+  return focused || kept ? children : null;
 }
 
 const screenLayout = ({ children }: { children: ReactNode }) => (

@@ -1,3 +1,4 @@
+export { afterNextPaint } from './afterPaint';
 export { focusedRouteKey } from './focusedRoute';
 export { goTo, resetToLogin } from './goTo';
 export { lazyScreen, type OnDemandScreen } from './lazyScreen';
