@@ -34,7 +34,7 @@ test.describe('usage', () => {
     await expect(page.getByText('Data remaining of 50.00 GB')).toBeVisible();
     await expect(page.getByText('Daily usage for period')).toBeVisible();
     await expect(usage.chart).toHaveAccessibleName(/^Daily usage chart: \d+ days, highest/);
-    expect(await usage.chart.locator('rect').count()).toBeGreaterThan(25);
+    expect(await usage.drawnBars()).toBeGreaterThan(25);
     await expect(usage.chart.getByText('10MB', { exact: true })).toBeVisible();
 
     const daily = callsTo(await sandbox.journal(), '/api/getLocalDataDaily');

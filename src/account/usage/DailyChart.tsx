@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Svg, G, Line, Rect, Text as SvgText } from '@/core/platform/vector';
+import { Svg, G, Line, Path, Text as SvgText } from '@/core/platform/vector';
 
 import { palette, tints } from '@/core/theme';
 
@@ -7,6 +7,7 @@ import { AXIS_MAX_MB, AXIS_TICKS, tickLabel, type DailyBar } from './usage.rules
 
 export const CHART_HEIGHT = 1000;
 const BAR = 20;
+const RADIUS = 3;
 const LEFT = 52;
 const RIGHT = 24;
 const TOP = 8;
@@ -15,6 +16,19 @@ export const BAR_COLOUR = palette.magenta;
 const BEYOND_COLOUR = palette.deepPurple;
 // The generic family: the app's sans-serif look on every platform, not the SVG default serif.
 const FONT = 'sans-serif';
+
+/** A bar's outline with its corners rounded as an SVG rect's `rx` would round them. */
+function barOutline(left: number, top: number, width: number, height: number): string {
+  if (width <= 0) return '';
+  const r = Math.min(RADIUS, width / 2, height / 2);
+  const across = width - 2 * r;
+  const down = height - 2 * r;
+  return (
+    `M${left + r},${top}h${across}a${r},${r} 0 0 1 ${r},${r}v${down}` +
+    `a${r},${r} 0 0 1 ${-r},${r}h${-across}a${r},${r} 0 0 1 ${-r},${-r}v${-down}` +
+    `a${r},${r} 0 0 1 ${r},${-r}z`
+  );
+}
 
 /**
  * The daily usage as horizontal bars, one per day in the order received, on a value axis fixed
@@ -29,6 +43,13 @@ export function DailyChart({ bars, width }: { bars: DailyBar[]; width: number })
   const highest = bars.reduce((top, bar) => (bar.value > top.value ? bar : top), {
     value: -1,
     label: '',
+  });
+  const top = (i: number) => TOP + i * slot + (slot - BAR) / 2;
+  const outlines = { usage: '', beyond: '' };
+  bars.forEach((bar, i) => {
+    const outline = barOutline(LEFT, top(i), x(bar.drawn) - LEFT, BAR);
+    if (bar.beyond) outlines.beyond += outline;
+    else outlines.usage += outline;
   });
   const summary =
     bars.length === 0
@@ -60,8 +81,11 @@ export function DailyChart({ bars, width }: { bars: DailyBar[]; width: number })
             </SvgText>
           </G>
         ))}
+        {/* The bars of each colour are one path: a month of days stays two nodes to draw. */}
+        <Path d={outlines.usage} fill={BAR_COLOUR} />
+        <Path d={outlines.beyond} fill={BEYOND_COLOUR} />
         {bars.map((bar, i) => {
-          const y = TOP + i * slot + (slot - BAR) / 2;
+          const y = top(i);
           return (
             <G key={`${bar.label}-${i}`}>
               <SvgText
@@ -74,14 +98,6 @@ export function DailyChart({ bars, width }: { bars: DailyBar[]; width: number })
               >
                 {bar.label}
               </SvgText>
-              <Rect
-                x={LEFT}
-                y={y}
-                width={Math.max(0, x(bar.drawn) - LEFT)}
-                height={BAR}
-                rx={3}
-                fill={bar.beyond ? BEYOND_COLOUR : BAR_COLOUR}
-              />
               {bar.beyond ? (
                 <SvgText
                   x={x(AXIS_MAX_MB) - 6}
@@ -109,6 +125,11 @@ export function DailyChart({ bars, width }: { bars: DailyBar[]; width: number })
       </Svg>
     </View>
   );
+}
+
+/** The chart's room, kept while the chart itself is drawn just after the screen's first paint. */
+export function ChartSpace({ width }: { width: number }) {
+  return <View style={[styles.box, { width }]} />;
 }
 
 const styles = StyleSheet.create({

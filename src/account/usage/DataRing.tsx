@@ -53,6 +53,11 @@ export function DataRing({ figures }: { figures: RingFigures }) {
   );
 }
 
+/** The ring's room, kept while the ring itself is drawn just after the screen's first paint. */
+export function RingSpace() {
+  return <View style={styles.box} />;
+}
+
 const styles = StyleSheet.create({
   box: { width: WIDTH, height: HEIGHT, alignSelf: 'center', marginVertical: 4 },
   centre: {

@@ -4,11 +4,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { LoadingOverlay } from '@/core/components';
 import { useGateway } from '@/core/gateway';
+import { afterNextPaint } from '@/core/navigation';
 import { useAppStore } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
-import { BAR_COLOUR, DailyChart } from './DailyChart';
-import { DataRing } from './DataRing';
+import { BAR_COLOUR, ChartSpace, DailyChart } from './DailyChart';
+import { DataRing, RingSpace } from './DataRing';
 import { ModeChoice } from './ModeChoice';
 import { getDailyUsage, usageFailureText } from './api';
 import {
@@ -35,6 +36,9 @@ export function DataView({ activeType }: { activeType?: string }) {
   const [ring, setRing] = useState<RingFigures>(EMPTY_RING);
   const [bars, setBars] = useState<DailyBar[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // The ring and the chart follow the first paint, so the screen opens with its header at once.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
   // Only the answer to the latest request counts.
   const latest = useRef(0);
 
@@ -92,7 +96,7 @@ export function DataView({ activeType }: { activeType?: string }) {
   return (
     <View style={styles.fill}>
       <ModeChoice mode={mode} onChange={changeMode} />
-      <DataRing figures={ring} />
+      {drawn ? <DataRing figures={ring} /> : <RingSpace />}
       <View style={styles.box}>
         <Text style={styles.heading} role="heading" aria-level={2}>
           Daily usage for period
@@ -108,7 +112,7 @@ export function DataView({ activeType }: { activeType?: string }) {
       {!isLoading && !bars.some((bar) => bar.value > 0) ? (
         <Text style={styles.empty}>No data used in this period</Text>
       ) : null}
-      <DailyChart bars={bars} width={chartWidth} />
+      {drawn ? <DailyChart bars={bars} width={chartWidth} /> : <ChartSpace width={chartWidth} />}
       {isLoading ? <LoadingOverlay /> : null}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Modal,
@@ -47,8 +47,11 @@ const LIST_GAP = 16;
 const ROW_HEIGHT = 44;
 const LIST_MAX = 5.5 * ROW_HEIGHT;
 
-/** A drop-down field: the box shows the choice; pressing it opens the option list just below. */
-export function FormPicker({
+/**
+ * A drop-down field: the box shows the choice; pressing it opens the option list just below.
+ * Memoised: a form re-rendering for a call's answer leaves its unchanged fields alone.
+ */
+export const FormPicker = memo(function FormPicker({
   label,
   required = false,
   error = false,
@@ -188,7 +191,7 @@ export function FormPicker({
       </Modal>
     </FieldFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   valueRow: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { TextInput, type FocusEvent, type TextInputProps } from 'react-native';
 
 import { tints } from '../theme';
@@ -19,8 +19,11 @@ export type FormTextFieldProps = {
   onChangeText: (text: string) => void;
 };
 
-/** A text field in an outlined box with its label on the top border and an error line below. */
-export function FormTextField({
+/**
+ * A text field in an outlined box with its label on the top border and an error line below.
+ * Memoised, like the drop-down field, for forms that re-render while a call answers.
+ */
+export const FormTextField = memo(function FormTextField({
   label,
   required = false,
   error = false,
@@ -80,7 +83,7 @@ export function FormTextField({
       />
     </FieldFrame>
   );
-}
+});
 
 // The box shows focus itself; the browser's own outline would draw a second frame.
 const webInput = { outlineStyle: 'none' } as object;

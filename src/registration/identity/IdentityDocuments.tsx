@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import {
@@ -42,6 +42,10 @@ import { frameOf } from '../steps';
 
 export const SURCHARGE_FAILED = 'Surcharge verification failed';
 
+// Fixed props and callbacks, so the memoised fields skip the renders of the checks' answers.
+const pickerHidesKeyboard = { onDropdownWillShow: () => Keyboard.dismiss() };
+const numberInput = { autoCapitalize: 'characters', autoCorrect: false, maxLength: 20 } as const;
+
 /** The identity document: type, pass and nationality, number, and the gateway's checks. */
 export function IdentityDocuments() {
   const navigation = useManualNavigation();
@@ -60,7 +64,52 @@ export function IdentityDocuments() {
   const documentCall = useGatewayCall(validateDocument);
   const surchargeCall = useGatewayCall(verifyDetails);
 
-  const clear = (field: keyof DocumentErrors) => setErrors((e) => ({ ...e, [field]: undefined }));
+  const clear = useCallback(
+    (field: keyof DocumentErrors) => setErrors((e) => ({ ...e, [field]: undefined })),
+    [],
+  );
+  const selectIdType = useCallback(
+    (i: number) => {
+      setIdType(ID_TYPES[i]);
+      clear('idType');
+      if (ID_TYPES[i] !== FIN) {
+        // The pass pickers go with FIN; their choices must not linger unseen.
+        setPermitType(null);
+        setNationality(null);
+        setErrors((e) => ({
+          ...e,
+          idType: undefined,
+          permitType: undefined,
+          nationality: undefined,
+        }));
+      }
+    },
+    [clear],
+  );
+  const selectPermitType = useCallback(
+    (i: number) => {
+      setPermitType(PASS_TYPES[i]);
+      clear('permitType');
+    },
+    [clear],
+  );
+  const selectNationality = useCallback(
+    (i: number) => {
+      setNationality(NATIONALITIES[i]);
+      clear('nationality');
+    },
+    [clear],
+  );
+  const focusNumber = useCallback(() => clear('idNumber'), [clear]);
+  const changeNumber = useCallback(
+    (text: string) => {
+      setIdNumber(text);
+      const check = checkIdNumber(text, { idType, permitType });
+      setNumberValid(check.valid);
+      setErrors((e) => ({ ...e, idNumber: check.error ?? undefined }));
+    },
+    [idType, permitType],
+  );
 
   const goOn = (type: string) => nextStep({ idType: type });
 
@@ -126,8 +175,6 @@ export function IdentityDocuments() {
     await checkSurcharge(type);
   };
 
-  const pickerHidesKeyboard = { onDropdownWillShow: () => Keyboard.dismiss() };
-
   return (
     <View style={baseCSS.container}>
       <RegistrationScreenLayout title="Your Details" step={frameOf('IdentityDocuments')}>
@@ -141,21 +188,7 @@ export function IdentityDocuments() {
             error={Boolean(errors.idType)}
             errorMessage={errors.idType}
             extraProps={pickerHidesKeyboard}
-            onSelect={(i) => {
-              setIdType(ID_TYPES[i]);
-              clear('idType');
-              if (ID_TYPES[i] !== FIN) {
-                // The pass pickers go with FIN; their choices must not linger unseen.
-                setPermitType(null);
-                setNationality(null);
-                setErrors((e) => ({
-                  ...e,
-                  idType: undefined,
-                  permitType: undefined,
-                  nationality: undefined,
-                }));
-              }
-            }}
+            onSelect={selectIdType}
           />
           {idType === FIN ? (
             <>
@@ -167,10 +200,7 @@ export function IdentityDocuments() {
                 error={Boolean(errors.permitType)}
                 errorMessage={errors.permitType}
                 extraProps={pickerHidesKeyboard}
-                onSelect={(i) => {
-                  setPermitType(PASS_TYPES[i]);
-                  clear('permitType');
-                }}
+                onSelect={selectPermitType}
               />
               <FormPicker
                 label="Nationality"
@@ -180,10 +210,7 @@ export function IdentityDocuments() {
                 error={Boolean(errors.nationality)}
                 errorMessage={errors.nationality}
                 extraProps={pickerHidesKeyboard}
-                onSelect={(i) => {
-                  setNationality(NATIONALITIES[i]);
-                  clear('nationality');
-                }}
+                onSelect={selectNationality}
               />
             </>
           ) : null}
@@ -194,14 +221,9 @@ export function IdentityDocuments() {
               value={idNumber}
               error={Boolean(errors.idNumber)}
               errorMessage={errors.idNumber}
-              inputProps={{ autoCapitalize: 'characters', autoCorrect: false, maxLength: 20 }}
-              onFocus={() => clear('idNumber')}
-              onChangeText={(text) => {
-                setIdNumber(text);
-                const check = checkIdNumber(text, { idType, permitType });
-                setNumberValid(check.valid);
-                setErrors((e) => ({ ...e, idNumber: check.error ?? undefined }));
-              }}
+              inputProps={numberInput}
+              onFocus={focusNumber}
+              onChangeText={changeNumber}
             />
           ) : null}
           <NextButton
