@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { callsTo, expect, press, test as base, type Sandbox } from './fixtures';
+import { test } from './cameraFixtures';
+import { callsTo, expect, press, type Sandbox } from './fixtures';
 import {
   activateSimScreen,
   detailsOrdersScreen,
@@ -13,7 +12,6 @@ import {
   otpScreen,
   successActivateSimScreen,
 } from './screens';
-import { barcodeVideo, blankVideo, cameraBrowser, phonePage } from './support/barcodeCamera';
 
 interface StoredOrder {
   phoneNumber: string;
@@ -29,56 +27,6 @@ interface PreparedOrder {
   qrCode: string;
   storedOrder: StoredOrder;
 }
-
-interface Phone {
-  page: Page;
-  /** From now on the camera sees a Code 128 barcode of this text (from its next start). */
-  showToCamera(text: string): Promise<void>;
-}
-
-/**
- * Each journey runs in a Chromium of its own whose fake back camera plays a video file; the
- * file starts as a white picture and `showToCamera` replaces it. The page's console must stay
- * free of errors, as in every journey.
- */
-const test = base.extend<{ phone: Phone }>({
-  phone: async (
-    {
-      playwright,
-      launchOptions,
-      baseURL,
-      viewport,
-      deviceScaleFactor,
-      hasTouch,
-      isMobile,
-      userAgent,
-      allowFailedRequests,
-    },
-    use,
-    testInfo,
-  ) => {
-    const folder = testInfo.outputPath('camera');
-    mkdirSync(folder, { recursive: true });
-    const browser = await cameraBrowser(playwright.chromium, launchOptions, blankVideo(folder));
-    try {
-      const { page, errors } = await phonePage(browser, {
-        baseURL,
-        viewport,
-        deviceScaleFactor,
-        hasTouch,
-        isMobile,
-        userAgent,
-      });
-      await use({ page, showToCamera: async (text) => void (await barcodeVideo(text, folder)) });
-      const own = allowFailedRequests
-        ? errors.filter((message) => !message.startsWith('Failed to load resource'))
-        : errors;
-      expect(own, 'errors in the browser console').toEqual([]);
-    } finally {
-      await browser.close();
-    }
-  },
-});
 
 const DAY = 24 * 3_600_000;
 
