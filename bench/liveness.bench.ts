@@ -13,10 +13,19 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { fakeCameraLaunch } from '../e2e/support/fakeCamera';
 import { walkToMovingDot } from './registrationWalk';
-import { chromiumPath, floorDist, median, root, serve, throttledPage } from './support';
+import {
+  CPU_THROTTLE,
+  chromiumPath,
+  floorDist,
+  median,
+  root,
+  serve,
+  throttledPage,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TRACE = !!process.env.BENCH_TRACE;
+const RATES = [1, CPU_THROTTLE];
 const GOAL_FPS = 58;
 const LONG_TASK_MS = 50;
 const SLOW_GAP_MS = 20;
@@ -172,7 +181,7 @@ async function movingDot(browser: Browser, url: string, rate: number): Promise<D
 }
 
 async function floorIdle(browser: Browser, url: string): Promise<Figures> {
-  const page = await benchPage(browser, 4);
+  const page = await benchPage(browser, CPU_THROTTLE);
   try {
     await page.goto(url);
     await page.getByText('Home screen').waitFor({ timeout: 60_000 });
@@ -220,11 +229,11 @@ async function main() {
     ...fakeCameraLaunch('busy'),
     executablePath: chromiumPath(),
   });
-  const dot: Record<number, DotRun[]> = { 1: [], 4: [] };
+  const dot: Record<number, DotRun[]> = Object.fromEntries(RATES.map((r) => [r, []]));
   const idle: Figures[] = [];
   try {
     for (let i = 1; i <= RUNS; i++) {
-      for (const rate of [1, 4]) {
+      for (const rate of RATES) {
         progress(`run ${i} of ${RUNS}: moving dot at ${rate}x`);
         const run = await movingDot(browser, appUrl, rate);
         progress(
@@ -233,7 +242,7 @@ async function main() {
         dot[rate].push(run);
       }
       if (floorUrl) {
-        progress(`run ${i} of ${RUNS}: floor app idle at 4x`);
+        progress(`run ${i} of ${RUNS}: floor app idle at ${CPU_THROTTLE}x`);
         idle.push(await floorIdle(browser, floorUrl));
       }
     }
@@ -248,7 +257,7 @@ async function main() {
     `  ${''.padEnd(26)}   fps  >${SLOW_GAP_MS} ms  longest  tasks   longest  goal\n` +
       `  ${''.padEnd(26)}       frames      gap  >${LONG_TASK_MS} ms      task`,
   );
-  for (const rate of [1, 4]) {
+  for (const rate of RATES) {
     const runs = dot[rate];
     const window = median(runs.map((r) => r.moving.windowMs));
     console.log(
@@ -259,9 +268,9 @@ async function main() {
       ),
     );
   }
-  if (idle.length) console.log(row('floor app idle, 4x CPU', idle));
+  if (idle.length) console.log(row(`floor app idle, ${CPU_THROTTLE}x CPU`, idle));
   console.log('From the dot stopping to the result (the selfie is taken, encoded and checked):');
-  for (const rate of [1, 4]) {
+  for (const rate of RATES) {
     const capture = dot[rate].map((r) => r.capture);
     console.log(
       `  ${`${rate}x CPU`.padEnd(26)} tasks > ${LONG_TASK_MS} ms: ${capture.map((c) => c.longTasks).join(', ')}; longest ${capture.map((c) => Math.round(c.longestTask)).join(', ')} ms; ${Math.round(median(capture.map((c) => c.ms)))} ms to the result`,
