@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { fakeCameraLaunch } from '../e2e/support/fakeCamera';
+import { button, walkToIdReview } from './registrationWalk';
 import { chromiumPath, floorDist, median, root, serve, throttledPage } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -119,8 +120,6 @@ async function benchPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 type Times = Record<string, number[]>;
 const note = (times: Times, step: string, ms: number) => (times[step] ??= []).push(ms);
 
@@ -139,65 +138,10 @@ async function floorPush(browser: Browser, url: string, times: Times) {
 
 async function registration(browser: Browser, url: string, times: Times) {
   const page = await benchPage(browser);
-  await page.goto(url);
-  await page.getByText('Register for a new KELPA SIM', { exact: true }).click();
-  await button(page, 'KELPA Basic 20GB | $12.5/30 days').click({ timeout: 60_000 });
-  await button(page, 'I want to key in my details').click();
-  await button(page, 'Next').click();
-  await page.getByLabel('First name').fill('Mei Ling');
-  await page.getByLabel('Last name').fill('Tan');
-  await page.getByRole('button', { name: /Date of birth/ }).click();
-  const dateBox = page.getByRole('dialog', { name: 'Date of birth' });
-  await dateBox.getByLabel('Year').selectOption('1990');
-  await dateBox.getByLabel('Month').selectOption('5');
-  await dateBox.getByLabel('Day').selectOption('7');
-  await dateBox.getByRole('button', { name: 'Done' }).click();
-  await dateBox.waitFor({ state: 'hidden' });
-  await page.getByLabel('Email').fill('meiling@example.sg');
-  await page.waitForTimeout(500); // a user looking over the form
-  note(
-    times,
-    'details "Continue" to identity',
-    await timed(page, () => button(page, 'Continue').click(), 'Identity Documents'),
-  );
-  await page.getByRole('button', { name: 'Type of ID' }).click();
-  await button(page, 'NRIC/11B').click();
-  await page.getByLabel('NRIC Number').fill('S7654321F');
-  await page.waitForTimeout(500);
-  note(
-    times,
-    'identity "Continue" to photos',
-    await timed(page, () => button(page, 'Continue').click(), 'Take a photo of your ID'),
-  );
-  for (const [side, first] of [
-    ['Front of your photo ID', true],
-    ['Back of your photo ID', false],
-  ] as const) {
-    await page.waitForTimeout(500);
-    const toCamera = await timed(
-      page,
-      () => page.getByRole('button', { name: `${side}: take a photo` }).click(),
-      'Take photo',
-    );
-    if (first) note(times, 'photos to the camera', toCamera);
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    await page.waitForTimeout(500);
-    const review = await timed(page, () => button(page, 'Take photo').click(), 'Keep photo');
-    note(times, 'shutter to the review', review);
-    await button(page, 'Keep photo').click();
-    await page.getByRole('button', { name: `${side}: retake` }).waitFor();
-  }
-  await page.waitForTimeout(500);
-  note(
-    times,
-    'photos "Continue" to the ID review',
-    await timed(
-      page,
-      () => button(page, 'Continue').click(),
-      // Above the fold of the review, unlike its "Upload" button.
-      'Before uploading photo, please ensure that the photo is not blurry, has no light reflection and has readable text.',
-    ),
-  );
+  await walkToIdReview(page, url, async (step, press, text) => {
+    const ms = await timed(page, press, text);
+    if (step) note(times, step, ms);
+  });
   await page.context().close();
 }
 

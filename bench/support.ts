@@ -100,11 +100,11 @@ export async function sandboxInProcess(): Promise<{ app: FastifyInstance; base: 
   return { app, base: `http://127.0.0.1:${address.port}` };
 }
 
-export async function throttledPage(browser: Browser): Promise<Page> {
+export async function throttledPage(browser: Browser, rate = CPU_THROTTLE): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
 
