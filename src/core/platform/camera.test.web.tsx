@@ -14,6 +14,7 @@ beforeEach(() => {
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
   jest.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('web camera', () => {
   it('opens the asked camera without sound and turns it off when removed', async () => {
@@ -75,5 +76,37 @@ describe('web camera', () => {
     render(<Camera ref={ref} facing="back" flash={false} />);
     await act(async () => undefined);
     await expect(ref.current!.takePicture({ quality: 1 })).rejects.toThrow('not ready');
+  });
+
+  it('takes the shown part of the frame before pausing, and answers its file and size', async () => {
+    getUserMedia.mockResolvedValue(fakeStream().stream);
+    const order: string[] = [];
+    const createImageBitmap = jest.fn(() => {
+      order.push('frame');
+      return Promise.resolve({ width: 591, height: 1280, close: jest.fn() });
+    });
+    Object.assign(globalThis, { createImageBitmap });
+    Object.assign(URL, { createObjectURL: () => 'blob:picture' });
+    jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => order.push('pause'));
+    jest.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(720);
+    jest.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(1280);
+    jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ width: 390, height: 844 } as DOMRect);
+    jest
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue({ drawImage: jest.fn() } as unknown as RenderingContext);
+    jest
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation((done: BlobCallback) => done(new Blob(['x'], { type: 'image/jpeg' })));
+    const ref = createRef<CameraHandle>();
+    render(<Camera ref={ref} facing="front" flash={false} />);
+    await act(async () => undefined);
+    const picture = await ref.current!.takePicture({ quality: 1, pauseAfter: true });
+    // A 390 by 844 cover preview of a 720 by 1280 frame shows its middle 591 columns.
+    expect(createImageBitmap).toHaveBeenCalledWith(expect.anything(), 65, 0, 591, 1280);
+    expect(order).toEqual(['frame', 'pause']);
+    expect(picture).toEqual({ uri: 'blob:picture', width: 591, height: 1280 });
+    delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
   });
 });

@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, spacing } from '../theme';
-import { encodeJpeg } from './jpegEncoder.web';
+import { encodeVideoFrame } from './jpegEncoder.web';
 import {
   CAMERA_DENIED,
   CAMERA_UNAVAILABLE,
@@ -138,12 +138,13 @@ export const Camera = forwardRef<CameraHandle, CameraProps>(function Camera(
     async takePicture({ quality, pauseAfter }) {
       const element = video.current;
       if (!element || !element.videoWidth) throw new Error('The camera is not ready.');
-      const { sx, sy, sw, sh } = visibleRegion(element);
-      // The frame is taken when asked; decoding and encoding happen off the main thread.
-      const frame = createImageBitmap(element, sx, sy, sw, sh);
+      const region = visibleRegion(element);
+      // The frame is taken at the call, before any pause; cutting and encoding it happen in a
+      // worker where the browser can.
+      const encoded = encodeVideoFrame(element, region, quality);
       if (pauseAfter) element.pause();
-      const blob = await encodeJpeg(await frame, quality);
-      return { uri: URL.createObjectURL(blob), width: sw, height: sh };
+      const blob = await encoded;
+      return { uri: URL.createObjectURL(blob), width: region.sw, height: region.sh };
     },
     resumePreview() {
       void video.current?.play().catch(() => undefined);
