@@ -4,6 +4,7 @@
 // and the shutter to the review (fake camera); the signed-in area: the first opening of Usage,
 // Inbox and the billing history. The sandbox answers at once.
 //   npm run bench -- interactions       (BENCH_RUNS=5 for more runs, FLOOR_APP=<folder>)
+//   BENCH_NET=1 npm run bench -- interactions   lists each step's requests, sent and done, from the press
 //   BENCH_TRACE='take photo,talk' npm run bench -- interactions   records a performance trace of
 //   each step whose awaited text holds one of the words, into test-results/bench/ (for DevTools)
 import { execFileSync } from 'node:child_process';
@@ -18,7 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const MSISDN = '91234567';
 
 // In the page from its first script: the time of the last press, and a wait for the first frame
-// in which a visible element shows the given text.
+// in which a visible element shows the given text. Only nodes added or changed since the wait began
+// are searched, once each, so the wait itself costs a big page little in each frame.
 const stepTimer = `
   (() => {
     addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
@@ -27,26 +29,58 @@ const stepTimer = `
       const rect = box.getBoundingClientRect();
       return rect.width > 0 && rect.bottom > 0 && rect.right > 0 && rect.left < innerWidth && rect.top < innerHeight;
     };
-    // A text node with the text, or an element labelled with it (a button drawn as a glyph).
-    const shows = (text) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.nodeValue.trim() === text && visible(node.parentElement)) return true;
-      }
-      for (const box of document.querySelectorAll('[aria-label]')) {
-        if (box.getAttribute('aria-label') === text && visible(box)) return true;
-      }
-      return false;
-    };
     window.__nextFrameShowing = (text, timeoutMs) => {
       window.__pressedAt = undefined;
       const since = performance.now();
+      // Elements that show the text: a text node's parent, or an element labelled with it (a
+      // button drawn as a glyph). One hidden now may show later, so all stay candidates.
+      const candidates = new Set();
+      const search = (root) => {
+        if (root.nodeType === Node.TEXT_NODE) {
+          if (root.nodeValue.trim() === text && root.parentElement) candidates.add(root.parentElement);
+          return;
+        }
+        if (root.nodeType !== Node.ELEMENT_NODE) return;
+        if (root.getAttribute('aria-label') === text) candidates.add(root);
+        for (const box of root.querySelectorAll('[aria-label]')) {
+          if (box.getAttribute('aria-label') === text) candidates.add(box);
+        }
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue.trim() === text && node.parentElement) candidates.add(node.parentElement);
+        }
+      };
+      search(document.body);
+      const take = (records) => {
+        for (const record of records) {
+          if (record.type === 'childList') record.addedNodes.forEach(search);
+          else if (record.type === 'characterData') search(record.target);
+          else if (record.target.getAttribute('aria-label') === text) candidates.add(record.target);
+        }
+      };
+      const observer = new MutationObserver(take);
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-label'],
+      });
+      const shows = () => {
+        for (const box of candidates) if (box.isConnected && visible(box)) return true;
+        return false;
+      };
       return new Promise((resolve, reject) => {
         const tick = () => {
-          if (window.__pressedAt !== undefined && shows(text)) resolve(performance.now() - window.__pressedAt);
-          else if (performance.now() - since > timeoutMs)
+          take(observer.takeRecords()); // changes not yet delivered belong to this frame
+          if (window.__pressedAt !== undefined && shows()) {
+            observer.disconnect();
+            window.__stepPressedAt = window.__pressedAt;
+            resolve(performance.now() - window.__pressedAt);
+          } else if (performance.now() - since > timeoutMs) {
+            observer.disconnect();
             reject(new Error(window.__pressedAt === undefined ? 'no press seen' : 'not shown'));
-          else requestAnimationFrame(tick);
+          } else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });
@@ -59,6 +93,7 @@ const TRACE = process.env.BENCH_TRACE?.toLowerCase()
   .split(',')
   .map((word: string) => word.trim())
   .filter(Boolean);
+const NET = Boolean(process.env.BENCH_NET);
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -108,6 +143,18 @@ async function timed(page: Page, press: () => Promise<void>, text: string): Prom
     progress(`trace: ${trace}`);
   }
   progress(`"${text}" painted ${Math.round(ms)} ms after the press`);
+  if (NET) {
+    // A string, so the bundler's helpers stay out of the page.
+    const requests = (await page.evaluate(`
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= window.__stepPressedAt)
+        .map((entry) => new URL(entry.name).pathname.slice(-48) +
+          ': sent ' + Math.round(entry.startTime - window.__stepPressedAt) +
+          ', done ' + Math.round(entry.responseEnd - window.__stepPressedAt) + ' ms')
+    `)) as string[];
+    for (const line of requests) progress(`  ${line}`);
+  }
   return ms;
 }
 
@@ -146,6 +193,8 @@ async function registration(browser: Browser, url: string, times: Times) {
 }
 
 async function signedInArea(browser: Browser, url: string, times: Times) {
+  // A fresh sandbox for each sign-in, as it allows a number only so many passwords at a time.
+  await fetch(`${url}/sandbox/reset`, { method: 'POST' });
   const page = await benchPage(browser);
   await page.goto(url);
   await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);

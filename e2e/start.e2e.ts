@@ -127,6 +127,8 @@ test.describe("the page's own first frame", () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(page.locator('[data-prepaint]')).toHaveCount(0);
+    // The copy's rules go with it: coming after the app's own, they would win over them.
+    await expect(page.locator('#prepaint-style')).toHaveCount(0);
     const boxesAfter = await Promise.all(
       LOGIN_TEXTS.map((text) => page.getByText(text, { exact: true }).boundingBox()),
     );
@@ -140,6 +142,7 @@ test.describe("the page's own first frame", () => {
       await page.route('**/*.js', (route) => route.abort());
       await page.goto(path);
       await expect(page.locator('[data-prepaint]')).toHaveCount(0);
+      await expect(page.locator('#prepaint-style')).toHaveCount(0);
       await expect(page.getByText('Existing User?')).toHaveCount(0);
     });
   }

@@ -11,6 +11,7 @@ async function openUsage(page: Page) {
   await drawer.open();
   await drawer.item('Usage').click();
   await expect(usageScreen(page).dataTab).toBeVisible();
+  await drawer.closed();
 }
 
 test.describe('usage', () => {
@@ -118,6 +119,9 @@ test.describe('usage on a small phone', () => {
     const usage = usageScreen(page);
     await openUsage(page);
     await expect(page.getByText('31.25 GB', { exact: true })).toBeVisible();
+    // The period box keeps its own padding after a start from the login screen's early copy.
+    const periodBox = page.getByText('Daily usage for period').locator('..');
+    await expect(periodBox).toHaveCSS('padding-left', '12px');
     await page.screenshot({ path: 'test-results/screens/usage-data-320.png' });
     await usage.talkTab.click();
     await expect(usage.range).toBeVisible();

@@ -76,16 +76,28 @@ export function quietCopy(html) {
     .replace(/^<div\b/, '<div aria-hidden="true" inert data-prepaint');
 }
 
-/**
- * The page with the frame in its root, and a line that drops it again where the address asks for
- * another screen than the login screen (a deep link, the gallery).
- */
+// Drops the copy and its rules where the address asks for another screen than the login screen
+// (a deep link, the gallery); elsewhere the rules go once the app has replaced the copy, as they
+// come after the app's own style sheet and would win over its rules wherever both style a box.
+const DROP_COPY = `(() => {
+  const copy = document.querySelector('[data-prepaint]');
+  const style = document.getElementById('prepaint-style');
+  if (!copy || location.pathname.replace(/\\/+$/, '') !== '') {
+    copy?.remove();
+    style?.remove();
+    return;
+  }
+  new MutationObserver((records, observer) => {
+    if (copy.isConnected) return;
+    style?.remove();
+    observer.disconnect();
+  }).observe(copy.parentNode, { childList: true });
+})();`;
+
+/** The page with the frame in its root, and the line that drops it again. */
 export function pageWithFrame(page, { html, css }) {
   const style = `<style id="prepaint-style">${css}</style>`;
-  const frame =
-    `<div id="root">${quietCopy(html)}</div>` +
-    `<script>if (location.pathname.replace(/\\/+$/, '') !== '') ` +
-    `document.querySelector('[data-prepaint]')?.remove();</script>`;
+  const frame = `<div id="root">${quietCopy(html)}</div><script>${DROP_COPY}</script>`;
   if (!page.includes('<div id="root"></div>')) throw new Error('The page has no empty root');
   return page.replace('</head>', `${style}</head>`).replace('<div id="root"></div>', frame);
 }

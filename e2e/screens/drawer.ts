@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { press, settled } from '../helpers';
 
@@ -11,6 +11,14 @@ export function accountDrawer(page: Page) {
     closeButton: page.getByRole('button', { name: 'Close menu' }),
     async open() {
       await press(page.getByRole('button', { name: 'Menu', exact: true }));
+    },
+    /** Waits until it has slid out of sight, after an item or "Close menu" was pressed. */
+    async closed() {
+      // Hidden from assistive technology once closing, so found by its label alone.
+      const close = page.locator('[aria-label="Close menu"]');
+      await expect
+        .poll(() => close.evaluate((element) => element.getBoundingClientRect().right))
+        .toBeLessThanOrEqual(0);
     },
     /** Waits until it has slid in completely. */
     async settled() {

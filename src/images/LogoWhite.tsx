@@ -1,7 +1,9 @@
+import { memo } from 'react';
+
 import { Wordmark, type PictureProps } from './Wordmark';
 
 /** The white KELPA logo, for the purple header bars and the gradient screens. */
-export function LogoWhite({ width = 100, height = 80 }: PictureProps) {
+export const LogoWhite = memo(function LogoWhite({ width = 100, height = 80 }: PictureProps) {
   return (
     <Wordmark
       width={width}
@@ -12,4 +14,4 @@ export function LogoWhite({ width = 100, height = 80 }: PictureProps) {
       label="KELPA"
     />
   );
-}
+});

@@ -1,7 +1,9 @@
+import { memo } from 'react';
+
 import { Wordmark, type PictureProps } from './Wordmark';
 
 /** The KELPA logo in the brand colours, for white backgrounds (the drawer header). */
-export function QexLogo({ width = 120, height = 40 }: PictureProps) {
+export const QexLogo = memo(function QexLogo({ width = 120, height = 40 }: PictureProps) {
   return (
     <Wordmark
       width={width}
@@ -12,4 +14,4 @@ export function QexLogo({ width = 120, height = 40 }: PictureProps) {
       label="KELPA"
     />
   );
-}
+});

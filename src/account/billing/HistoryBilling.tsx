@@ -12,6 +12,7 @@ import {
 } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { callOperation, useGateway } from '@/core/gateway';
+import { afterNextPaint } from '@/core/navigation';
 import { goTo } from '@/core/navigation/goTo';
 import { palette, spacing } from '@/core/theme';
 
@@ -46,9 +47,8 @@ export function HistoryBilling() {
     [gateway],
   );
 
-  useEffect(() => {
-    void pager.start();
-  }, [pager]);
+  // The first page is asked for once the screen has been painted, so opening it does not wait.
+  useEffect(() => afterNextPaint(() => void pager.start()), [pager]);
 
   const view = useRef({ height: 0, content: 0, offset: 0 });
   const checkEnd = () => {

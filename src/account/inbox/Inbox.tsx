@@ -12,6 +12,7 @@ import {
 } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
+import { afterNextPaint } from '@/core/navigation';
 import { translate } from '@/core/i18n';
 import { notificationCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing } from '@/core/theme';
@@ -68,9 +69,8 @@ export function Inbox() {
     [gateway],
   );
 
-  useEffect(() => {
-    void pager.start();
-  }, [pager]);
+  // The first page is asked for once the screen has been painted, so opening it does not wait.
+  useEffect(() => afterNextPaint(() => void pager.start()), [pager]);
 
   // The red dot counts the unread among those loaded, from the first page on.
   const loadedUnread = unreadCount(inbox.notifications);

@@ -3,7 +3,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,15 @@ import { removeStoredToken } from '@/signin';
 
 type Item = { key: TranslationKey; icon?: GlyphName; onPress: () => void };
 
-function DrawerItem({ item, reachable }: { item: Item; reachable: boolean }) {
+// Memoised, with items that keep their identity: opening a screen from the drawer re-renders the
+// drawer, and its rows need not follow.
+const DrawerItem = memo(function DrawerItem({
+  item,
+  reachable,
+}: {
+  item: Item;
+  reachable: boolean;
+}) {
   const text = translate(item.key);
   return (
     <Pressable
@@ -40,7 +48,7 @@ function DrawerItem({ item, reachable }: { item: Item; reachable: boolean }) {
       <AppIcon name="arrow-right" size={18} color={palette.grey} />
     </Pressable>
   );
-}
+});
 
 /** The account drawer's own content: its items and the logout confirmation. */
 export function AccountDrawerContent(props: DrawerContentComponentProps) {
@@ -53,39 +61,27 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
   // of screen readers until it opens.
   const open = useDrawerStatus() === 'open';
 
-  const toTab = (screen: 'Home' | 'Profile' | 'Billing' | 'Support') => {
-    navigation.navigate('Home', { screen });
-    navigation.closeDrawer();
-  };
-
-  const items: Item[] = [
-    { key: 'sidemenu.home', icon: 'home', onPress: () => toTab('Home') },
-    { key: 'sidemenu.settings', icon: 'settings', onPress: () => toTab('Profile') },
-    { key: 'sidemenu.billing', icon: 'creditcard', onPress: () => toTab('Billing') },
-    {
-      key: 'sidemenu.usage',
-      onPress: () => {
-        navigation.navigate('Usage');
-        navigation.closeDrawer();
-      },
-    },
-    {
-      key: 'sidemenu.inbox',
-      onPress: () => {
-        navigation.navigate('Inbox', { screen: 'Inbox' });
-        navigation.closeDrawer();
-      },
-    },
-    { key: 'sidemenu.support', onPress: () => toTab('Support') },
-    {
-      key: 'sidemenu.legal',
-      onPress: () => {
-        navigation.navigate('Legal');
-        navigation.closeDrawer();
-      },
-    },
-    { key: 'sidemenu.logout', onPress: () => setConfirming(true) },
-  ];
+  const items = useMemo((): Item[] => {
+    const toTab = (screen: 'Home' | 'Profile' | 'Billing' | 'Support') => {
+      navigation.navigate('Home', { screen });
+      navigation.closeDrawer();
+    };
+    const open = (route: 'Usage' | 'Inbox' | 'Legal') => {
+      if (route === 'Inbox') navigation.navigate('Inbox', { screen: 'Inbox' });
+      else navigation.navigate(route);
+      navigation.closeDrawer();
+    };
+    return [
+      { key: 'sidemenu.home', icon: 'home', onPress: () => toTab('Home') },
+      { key: 'sidemenu.settings', icon: 'settings', onPress: () => toTab('Profile') },
+      { key: 'sidemenu.billing', icon: 'creditcard', onPress: () => toTab('Billing') },
+      { key: 'sidemenu.usage', onPress: () => open('Usage') },
+      { key: 'sidemenu.inbox', onPress: () => open('Inbox') },
+      { key: 'sidemenu.support', onPress: () => toTab('Support') },
+      { key: 'sidemenu.legal', onPress: () => open('Legal') },
+      { key: 'sidemenu.logout', onPress: () => setConfirming(true) },
+    ];
+  }, [navigation]);
 
   const confirmLogout = async () => {
     const next = nextLogoutStatus(store.getState());

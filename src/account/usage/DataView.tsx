@@ -77,11 +77,12 @@ export function DataView({ activeType }: { activeType?: string }) {
     [gateway, period, store],
   );
 
-  useEffect(() => {
-    load(mode);
-    // Loads once when built; mode changes load from their handler.
+  useEffect(
+    () => afterNextPaint(() => load(mode)),
+    // Loads once when built, after its first paint; mode changes load from their handler.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const changeMode = (next: UsageMode) => {
     setRing(EMPTY_RING);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Svg, Circle, Path } from '@/core/platform/vector';
 
@@ -16,8 +17,11 @@ export type AppIconProps = {
   accessibilityLabel?: string;
 };
 
-/** One glyph of the app's own set, drawn at the given size and colour. */
-export function AppIcon({
+/**
+ * One glyph of the app's own set, drawn at the given size and colour. Memoised: a glyph's props
+ * rarely change, and the rows and headers around it re-render often.
+ */
+export const AppIcon = memo(function AppIcon({
   name,
   size = 24,
   color = palette.text,
@@ -75,7 +79,7 @@ export function AppIcon({
       })}
     </Svg>
   );
-}
+});
 
 /** The left-pointing back arrow: "arrow-right" turned half a turn. */
 export function BackArrow({ size = 20, color = palette.white }: { size?: number; color?: string }) {

@@ -107,44 +107,65 @@ export function ParallaxHeader({
   const extra = Math.max(0, extraScrollHeight);
   const distance = collapseDistance({ max, min, extra });
 
-  const height = scrollY.interpolate({
-    inputRange: [-extra, 0, distance],
-    outputRange: [max + extra, max, min],
-    extrapolate: 'clamp',
-  });
-  const backgroundOpacity = scrollY.interpolate({
-    inputRange: [0, distance / 2, distance],
-    outputRange: [1, 0.6, 0],
-    extrapolate: 'clamp',
-  });
-  const backgroundShift = scrollY.interpolate({
-    inputRange: [0, distance],
-    outputRange: [0, -distance / 2],
-    extrapolate: 'clamp',
-  });
-  const imageScale = scrollY.interpolate({
-    inputRange: [-extra, 0],
-    outputRange: [extra > 0 ? backgroundImageScale : 1, 1],
-    extrapolate: 'clamp',
-  });
-  const barOpacity = scrollY.interpolate({
-    inputRange: [0, distance],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-  const titleOpacity = alwaysShowTitle
-    ? 1
-    : scrollY.interpolate({
-        inputRange: [0, distance / 2, distance],
-        outputRange: [1, 0.25, 0],
-        extrapolate: 'clamp',
-      });
-  const titleScale = scrollY.interpolate({
-    inputRange: [0, distance],
-    outputRange: [1, 0.85],
-    extrapolate: 'clamp',
-  });
+  // Built once per size, so a screen's re-render does not rebuild its animated nodes.
+  const {
+    height,
+    backgroundOpacity,
+    backgroundShift,
+    imageScale,
+    barOpacity,
+    titleOpacity,
+    titleScale,
+  } = useMemo(() => {
+    const height = scrollY.interpolate({
+      inputRange: [-extra, 0, distance],
+      outputRange: [max + extra, max, min],
+      extrapolate: 'clamp',
+    });
+    const backgroundOpacity = scrollY.interpolate({
+      inputRange: [0, distance / 2, distance],
+      outputRange: [1, 0.6, 0],
+      extrapolate: 'clamp',
+    });
+    const backgroundShift = scrollY.interpolate({
+      inputRange: [0, distance],
+      outputRange: [0, -distance / 2],
+      extrapolate: 'clamp',
+    });
+    const imageScale = scrollY.interpolate({
+      inputRange: [-extra, 0],
+      outputRange: [extra > 0 ? backgroundImageScale : 1, 1],
+      extrapolate: 'clamp',
+    });
+    const barOpacity = scrollY.interpolate({
+      inputRange: [0, distance],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    });
+    const titleOpacity = alwaysShowTitle
+      ? 1
+      : scrollY.interpolate({
+          inputRange: [0, distance / 2, distance],
+          outputRange: [1, 0.25, 0],
+          extrapolate: 'clamp',
+        });
+    const titleScale = scrollY.interpolate({
+      inputRange: [0, distance],
+      outputRange: [1, 0.85],
+      extrapolate: 'clamp',
+    });
+    return {
+      height,
+      backgroundOpacity,
+      backgroundShift,
+      imageScale,
+      barOpacity,
+      titleOpacity,
+      titleScale,
+    };
+  }, [scrollY, min, max, extra, distance, alwaysShowTitle, backgroundImageScale]);
   const navOpacity = alwaysShowNavBar ? 1 : barOpacity;
+  const backdropHeight = useMemo(() => Animated.add(height, UNDERLAP), [height]);
 
   // The screen's own onScroll still hears every scroll.
   const outerOnScroll = scrollViewProps?.onScroll;
@@ -163,7 +184,7 @@ export function ParallaxHeader({
     <View style={[styles.container, { backgroundColor }, containerStyle]} testID={testID}>
       <StatusBar style="light" />
       <Animated.View
-        style={[styles.header, { height: Animated.add(height, UNDERLAP) }]}
+        style={[styles.header, { height: backdropHeight }]}
         pointerEvents="none"
         testID="parallax-background"
       >

@@ -25,5 +25,7 @@ export function focusScreenTitle(): void {
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
     title.focus({ preventScroll: true });
   };
-  requestAnimationFrame(attempt);
+  // After the new screen's first paint: looking for its title there would lay the page out
+  // once more before that paint.
+  requestAnimationFrame(() => setTimeout(attempt, 0));
 }

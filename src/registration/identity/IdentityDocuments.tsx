@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import {
   setSurchargeAmount,
   useAppDispatch,
   useAppSelector,
+  type IdDocumentData,
 } from '@/core/store';
 
 import { validateDocument, verifyDetails } from '../api';
@@ -113,9 +114,14 @@ export function IdentityDocuments() {
 
   const goOn = (type: string) => nextStep({ idType: type });
 
-  const checkSurcharge = async (type: string) => {
+  // Stores the identity record, then asks for the surcharge; the request goes out first, as
+  // storing sets off the kept registration's write.
+  const storeAndCheckSurcharge = async (record: IdDocumentData) => {
     setLoading(true);
-    const outcome = await surchargeCall.run({ offerKey: String(offerKey ?? ''), idNumber });
+    const answer = surchargeCall.run({ offerKey: String(offerKey ?? ''), idNumber });
+    dispatch(setIdDocumentsDetails(record));
+    const type = record.idType;
+    const outcome = await answer;
     if (outcome.status === 'busy') return;
     if (outcome.status === 'failed') {
       // The identity record stays; the surcharge keeps its earlier values.
@@ -147,15 +153,14 @@ export function IdentityDocuments() {
       return;
     }
     const type = idType!;
-    const record = {
+    const record: IdDocumentData = {
       idType: type,
       idNumber,
       permitType,
       nationality: recordNationality(form),
     };
     if (skipsNumberCheck(form)) {
-      dispatch(setIdDocumentsDetails(record));
-      await checkSurcharge(type);
+      await storeAndCheckSurcharge(record);
       return;
     }
     setLoading(true);
@@ -171,12 +176,16 @@ export function IdentityDocuments() {
       return;
     }
     setLoading(false);
-    dispatch(setIdDocumentsDetails(record));
-    await checkSurcharge(type);
+    await storeAndCheckSurcharge(record);
   };
 
-  return (
-    <View style={baseCSS.container}>
+  // The checks' loading state re-renders the overlay alone, not the form beneath it.
+  const latestProceed = useRef(proceed);
+  useEffect(() => {
+    latestProceed.current = proceed;
+  });
+  const form = useMemo(
+    () => (
       <RegistrationScreenLayout title="Your Details" step={frameOf('IdentityDocuments')}>
         <View style={baseCSS.content}>
           <Heading>Identity Documents</Heading>
@@ -231,12 +240,30 @@ export function IdentityDocuments() {
             disabled={!numberValid}
             onPress={() => {
               // Dead after an invalid edit, until the number is valid again.
-              if (numberValid) void proceed();
+              if (numberValid) void latestProceed.current();
             }}
           />
           <BackButton onPress={() => navigation.goBack()} />
         </View>
       </RegistrationScreenLayout>
+    ),
+    [
+      idType,
+      idNumber,
+      numberValid,
+      errors,
+      navigation,
+      selectIdType,
+      selectPermitType,
+      selectNationality,
+      focusNumber,
+      changeNumber,
+    ],
+  );
+
+  return (
+    <View style={baseCSS.container}>
+      {form}
       {loading || documentCall.loading ? <LoadingOverlay /> : null}
     </View>
   );
