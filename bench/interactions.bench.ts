@@ -13,7 +13,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { fakeCameraLaunch } from '../e2e/support/fakeCamera';
 import { button, walkToIdReview } from './registrationWalk';
-import { chromiumPath, floorDist, median, root, serve, throttledPage } from './support';
+import {
+  chromiumPath,
+  floorDist,
+  median,
+  progress,
+  root,
+  serve,
+  throttledPage,
+  TRACE_CATEGORIES,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const MSISDN = '91234567';
@@ -94,19 +103,6 @@ const TRACE = process.env.BENCH_TRACE?.toLowerCase()
   .map((word: string) => word.trim())
   .filter(Boolean);
 const NET = Boolean(process.env.BENCH_NET);
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-  'loading',
-];
-const started = Date.now();
-/** Progress on stderr, so a slow or stuck step shows where it is. */
-const progress = (what: string) =>
-  console.error(`  [${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s] ${what}`);
 
 /** Presses `press` and answers the time until the first frame showing `text`; fails loudly. */
 async function timed(page: Page, press: () => Promise<void>, text: string): Promise<number> {

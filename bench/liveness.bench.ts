@@ -18,9 +18,11 @@ import {
   chromiumPath,
   floorDist,
   median,
+  progress,
   root,
   serve,
   throttledPage,
+  TRACE_CATEGORIES,
 } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -32,18 +34,6 @@ const SLOW_GAP_MS = 20;
 /** Of the floor app's idle page, as long as the dot moves before its selfie (2 s to 5.5 s). */
 const IDLE_WINDOW_MS = 3_500;
 const SHOTS = path.join(root, 'test-results', 'bench');
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-];
-
-const started = Date.now();
-const progress = (what: string) =>
-  console.error(`  [${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s] ${what}`);
 
 // In the page from its first script: on demand, every frame's time with the dot's transform, and
 // every long task, until asked for them.

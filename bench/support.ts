@@ -109,3 +109,19 @@ export async function throttledPage(browser: Browser, rate = CPU_THROTTLE): Prom
 }
 
 export { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+
+/** What a benchmark's performance trace records: enough for DevTools' timeline and profile. */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
+
+const started = Date.now();
+/** Progress on stderr, so a slow or stuck step shows where it is. */
+export const progress = (what: string) =>
+  console.error(`  [${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s] ${what}`);

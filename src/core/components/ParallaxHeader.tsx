@@ -116,54 +116,48 @@ export function ParallaxHeader({
     barOpacity,
     titleOpacity,
     titleScale,
-  } = useMemo(() => {
-    const height = scrollY.interpolate({
-      inputRange: [-extra, 0, distance],
-      outputRange: [max + extra, max, min],
-      extrapolate: 'clamp',
-    });
-    const backgroundOpacity = scrollY.interpolate({
-      inputRange: [0, distance / 2, distance],
-      outputRange: [1, 0.6, 0],
-      extrapolate: 'clamp',
-    });
-    const backgroundShift = scrollY.interpolate({
-      inputRange: [0, distance],
-      outputRange: [0, -distance / 2],
-      extrapolate: 'clamp',
-    });
-    const imageScale = scrollY.interpolate({
-      inputRange: [-extra, 0],
-      outputRange: [extra > 0 ? backgroundImageScale : 1, 1],
-      extrapolate: 'clamp',
-    });
-    const barOpacity = scrollY.interpolate({
-      inputRange: [0, distance],
-      outputRange: [0, 1],
-      extrapolate: 'clamp',
-    });
-    const titleOpacity = alwaysShowTitle
-      ? 1
-      : scrollY.interpolate({
-          inputRange: [0, distance / 2, distance],
-          outputRange: [1, 0.25, 0],
-          extrapolate: 'clamp',
-        });
-    const titleScale = scrollY.interpolate({
-      inputRange: [0, distance],
-      outputRange: [1, 0.85],
-      extrapolate: 'clamp',
-    });
-    return {
-      height,
-      backgroundOpacity,
-      backgroundShift,
-      imageScale,
-      barOpacity,
-      titleOpacity,
-      titleScale,
-    };
-  }, [scrollY, min, max, extra, distance, alwaysShowTitle, backgroundImageScale]);
+  } = useMemo(
+    () => ({
+      height: scrollY.interpolate({
+        inputRange: [-extra, 0, distance],
+        outputRange: [max + extra, max, min],
+        extrapolate: 'clamp',
+      }),
+      backgroundOpacity: scrollY.interpolate({
+        inputRange: [0, distance / 2, distance],
+        outputRange: [1, 0.6, 0],
+        extrapolate: 'clamp',
+      }),
+      backgroundShift: scrollY.interpolate({
+        inputRange: [0, distance],
+        outputRange: [0, -distance / 2],
+        extrapolate: 'clamp',
+      }),
+      imageScale: scrollY.interpolate({
+        inputRange: [-extra, 0],
+        outputRange: [extra > 0 ? backgroundImageScale : 1, 1],
+        extrapolate: 'clamp',
+      }),
+      barOpacity: scrollY.interpolate({
+        inputRange: [0, distance],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      titleOpacity: alwaysShowTitle
+        ? 1
+        : scrollY.interpolate({
+            inputRange: [0, distance / 2, distance],
+            outputRange: [1, 0.25, 0],
+            extrapolate: 'clamp',
+          }),
+      titleScale: scrollY.interpolate({
+        inputRange: [0, distance],
+        outputRange: [1, 0.85],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [scrollY, min, max, extra, distance, alwaysShowTitle, backgroundImageScale],
+  );
   const navOpacity = alwaysShowNavBar ? 1 : barOpacity;
   const backdropHeight = useMemo(() => Animated.add(height, UNDERLAP), [height]);
 
