@@ -17,6 +17,7 @@ import {
   chromiumPath,
   floorDist,
   median,
+  openLoginScreen,
   progress,
   root,
   serve,
@@ -40,7 +41,6 @@ const stepTimer = `
     };
     window.__nextFrameShowing = (text, timeoutMs) => {
       window.__pressedAt = undefined;
-      const since = performance.now();
       // Elements that show the text: a text node's parent, or an element labelled with it (a
       // button drawn as a glyph). One hidden now may show later, so all stay candidates.
       const candidates = new Set();
@@ -60,6 +60,14 @@ const stepTimer = `
         }
       };
       search(document.body);
+      // Frames are looked at only while something may show the text: a candidate exists, or the
+      // page changed. A frame asked for in every vsync would make a waiting page draw each one,
+      // which costs a page that is waiting on the network and not one that is not.
+      let frame = 0;
+      let finish = () => undefined;
+      const look = () => {
+        if (!frame) frame = requestAnimationFrame(tick);
+      };
       const take = (records) => {
         for (const record of records) {
           if (record.type === 'childList') record.addedNodes.forEach(search);
@@ -67,7 +75,10 @@ const stepTimer = `
           else if (record.target.getAttribute('aria-label') === text) candidates.add(record.target);
         }
       };
-      const observer = new MutationObserver(take);
+      const observer = new MutationObserver((records) => {
+        take(records);
+        look();
+      });
       observer.observe(document.body, {
         childList: true,
         subtree: true,
@@ -79,19 +90,26 @@ const stepTimer = `
         for (const box of candidates) if (box.isConnected && visible(box)) return true;
         return false;
       };
+      const tick = () => {
+        frame = 0;
+        take(observer.takeRecords()); // changes not yet delivered belong to this frame
+        if (window.__pressedAt !== undefined && shows()) {
+          window.__stepPressedAt = window.__pressedAt;
+          finish(performance.now() - window.__pressedAt);
+        } else if (candidates.size > 0) look();
+      };
       return new Promise((resolve, reject) => {
-        const tick = () => {
-          take(observer.takeRecords()); // changes not yet delivered belong to this frame
-          if (window.__pressedAt !== undefined && shows()) {
-            observer.disconnect();
-            window.__stepPressedAt = window.__pressedAt;
-            resolve(performance.now() - window.__pressedAt);
-          } else if (performance.now() - since > timeoutMs) {
-            observer.disconnect();
-            reject(new Error(window.__pressedAt === undefined ? 'no press seen' : 'not shown'));
-          } else requestAnimationFrame(tick);
+        const timer = setTimeout(() => {
+          finish();
+          reject(new Error(window.__pressedAt === undefined ? 'no press seen' : 'not shown'));
+        }, timeoutMs);
+        finish = (ms) => {
+          observer.disconnect();
+          cancelAnimationFrame(frame);
+          clearTimeout(timer);
+          if (ms !== undefined) resolve(ms);
         };
-        requestAnimationFrame(tick);
+        look();
       });
     };
   })();
@@ -192,7 +210,7 @@ async function signedInArea(browser: Browser, url: string, times: Times) {
   // A fresh sandbox for each sign-in, as it allows a number only so many passwords at a time.
   await fetch(`${url}/sandbox/reset`, { method: 'POST' });
   const page = await benchPage(browser);
-  await page.goto(url);
+  await openLoginScreen(page, url);
   await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
   await page.getByText('Log In', { exact: true }).click();
   const otpField = page.getByPlaceholder('Enter your OTP');

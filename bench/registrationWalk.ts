@@ -3,6 +3,8 @@
 // it; without one, the walk presses and waits for the next screen's text.
 import type { Page } from 'playwright-core';
 
+import { openLoginScreen } from './support';
+
 /**
  * Presses and waits for the first frame showing `text` (a visible text or an element labelled
  * with it). `step` names the step for a benchmark's figures; a step seen again has none.
@@ -34,7 +36,7 @@ export const ID_REVIEW_TEXT =
 
 /** From the login screen at `url` to the review of both ID photos. */
 export async function walkToIdReview(page: Page, url: string, step: StepHook = pressAndWait(page)) {
-  await page.goto(url);
+  await openLoginScreen(page, url);
   await page.getByText('Register for a new KELPA SIM', { exact: true }).click();
   await button(page, 'KELPA Basic 20GB | $12.5/30 days').click({ timeout: 60_000 });
   await button(page, 'I want to key in my details').click();

@@ -125,3 +125,17 @@ const started = Date.now();
 /** Progress on stderr, so a slow or stuck step shows where it is. */
 export const progress = (what: string) =>
   console.error(`  [${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s] ${what}`);
+
+/**
+ * Opens the app's login screen and waits for its start-up version check: a press that lands as
+ * the check's loading overlay appears is taken by the overlay.
+ */
+export async function openLoginScreen(page: Page, url: string): Promise<void> {
+  const checked = page.waitForEvent('requestfinished', {
+    predicate: (request) => request.url().includes('/navo/api/util/app'),
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  await checked;
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
