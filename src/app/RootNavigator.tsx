@@ -7,7 +7,7 @@ import { registerActivationScreens } from '@/activation';
 import { registerRegistrationScreens, useRegistrationKeeping } from '@/registration';
 import { focusedRouteKey, whenIdle } from '@/core/navigation';
 import { focusScreenTitle } from '@/core/platform/screenFocus';
-import { registerSigninScreens } from '@/signin';
+import { preloadSigninScreens, registerSigninScreens } from '@/signin';
 
 import { linking } from './linking';
 import type { RootStackParamList } from './types';
@@ -18,8 +18,12 @@ const IDLE_AFTER_MS = 1500;
 
 function onFirstScreen(onReady?: () => void) {
   onReady?.();
-  // Most starts go on to the dashboard: its code arrives while the login screen waits for input.
-  whenIdle(preloadAccountArea, IDLE_AFTER_MS);
+  // Most starts go on to the password and the dashboard: their code arrives while the login
+  // screen waits for input.
+  whenIdle(() => {
+    preloadSigninScreens();
+    preloadAccountArea();
+  }, IDLE_AFTER_MS);
 }
 
 /** The root stack. Every screen draws its own header. */

@@ -1,2 +1,7 @@
-export { registerSigninScreens, signinPaths, type SigninParamList } from './routes';
+export {
+  preloadSigninScreens,
+  registerSigninScreens,
+  signinPaths,
+  type SigninParamList,
+} from './routes';
 export { removeStoredToken } from './loginRecord';

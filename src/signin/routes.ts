@@ -1,9 +1,12 @@
 import type { PathConfigMap } from '@react-navigation/native';
 
-import { screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
+import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/navigation';
 
 import { Login } from './Login';
-import { LoginOTP } from './LoginOTP';
+
+// The login screen is the first to show; the password screen's code comes after it, while the
+// login screen waits for input (`preloadSigninScreens`).
+const LoginOTP = lazyScreen(() => import('./LoginOTP'), 'LoginOTP');
 
 /** Root-stack routes of the sign-in. */
 export type SigninParamList = {
@@ -20,6 +23,11 @@ const signinScreens: ScreenTable<SigninParamList> = {
   Login,
   LoginOTP,
 };
+
+/** Fetches the code of the screens after the login screen. */
+export function preloadSigninScreens(): void {
+  void LoginOTP.preload().catch(() => undefined);
+}
 
 /** Registers the sign-in screens on the given (root) stack. */
 export function registerSigninScreens(Stack: StackLike) {
