@@ -66,7 +66,7 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
       navigation.navigate('Home', { screen });
       navigation.closeDrawer();
     };
-    const open = (route: 'Usage' | 'Inbox' | 'Legal') => {
+    const toScreen = (route: 'Usage' | 'Inbox' | 'Legal') => {
       if (route === 'Inbox') navigation.navigate('Inbox', { screen: 'Inbox' });
       else navigation.navigate(route);
       navigation.closeDrawer();
@@ -75,10 +75,10 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
       { key: 'sidemenu.home', icon: 'home', onPress: () => toTab('Home') },
       { key: 'sidemenu.settings', icon: 'settings', onPress: () => toTab('Profile') },
       { key: 'sidemenu.billing', icon: 'creditcard', onPress: () => toTab('Billing') },
-      { key: 'sidemenu.usage', onPress: () => open('Usage') },
-      { key: 'sidemenu.inbox', onPress: () => open('Inbox') },
+      { key: 'sidemenu.usage', onPress: () => toScreen('Usage') },
+      { key: 'sidemenu.inbox', onPress: () => toScreen('Inbox') },
       { key: 'sidemenu.support', onPress: () => toTab('Support') },
-      { key: 'sidemenu.legal', onPress: () => open('Legal') },
+      { key: 'sidemenu.legal', onPress: () => toScreen('Legal') },
       { key: 'sidemenu.logout', onPress: () => setConfirming(true) },
     ];
   }, [navigation]);

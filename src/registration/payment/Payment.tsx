@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { showAlert } from '@/core/alert';
 import {
   AppIcon,
+  DialogElements,
   LoadingOverlay,
   NextButton,
   RadioGroup,
@@ -255,7 +256,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
         animationType="none"
         onRequestClose={() => setProcessing(false)}
       >
-        <View style={styles.scrim}>
+        <View style={DialogElements.scrim}>
           <View style={styles.dialog} role="alert" aria-live="assertive">
             <AppIcon name="warning" size={40} color={palette.amber} />
             <Text style={styles.dialogText}>{PROCESSING_TEXT}</Text>
@@ -300,13 +301,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.field,
   },
   notice: { color: palette.darkPurple },
-  scrim: {
-    flex: 1,
-    backgroundColor: tints.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   dialog: {
     maxWidth: 360,
     alignItems: 'center',
