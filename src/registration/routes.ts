@@ -9,6 +9,7 @@ import {
   type StackLike,
 } from '@/core/navigation';
 
+import { loadRegistrationChunk } from './chunk';
 import { manualSteps, singpassSteps } from './steps';
 
 /** Routes both registration stacks share, from the number choice to the completed order. */
@@ -59,9 +60,8 @@ export type RegistrationParamList = {
   ActivationSingpass: NavigatorScreenParams<SingpassRegistrationParamList> | undefined;
 };
 
-// Every registration screen loads on demand; the built ones come in one web chunk (screens.ts):
-// lazyScreen(loadScreens, 'Welcome').
-const loadScreens = () => import('./screens');
+// Every registration screen loads on demand, all from the one registration chunk.
+const loadScreens = loadRegistrationChunk;
 
 type StepParamList = ManualRegistrationParamList & SingpassRegistrationParamList;
 

@@ -1,6 +1,7 @@
-// Every registration screen, loaded on demand as one web chunk: code that several screens share
-// (camera, pictures, form parts) then sits in that chunk rather than in a common chunk that the
-// browser fetches at start-up.
+// Every registration screen, loaded on demand as one web chunk (see chunk.ts): code that several
+// screens share (camera, pictures, form parts) then sits in that chunk rather than in a common
+// chunk that the browser fetches at start-up. The start's work on a kept registration or a paid
+// order comes with it, since it shares that code.
 export { BillingAddress } from './address/BillingAddress';
 export { BillingAddressSingpass } from './address/BillingAddressSingpass';
 export { CheckingYourId } from './photos/CheckingYourId';
@@ -24,3 +25,7 @@ export { SuccessLivenessTest } from './liveness/SuccessLivenessTest';
 export { TermsConditions } from './terms/TermsConditions';
 export { TestLiveness } from './liveness/TestLiveness';
 export { Welcome } from './start/Welcome';
+
+export { finishPaidOrders } from './payment/finishAtStart';
+export { keeperFor } from './resume/registrationKeeper';
+export { planName, RESERVATION_ENDED_TEXT, stepName } from './resume/keptRegistration';

@@ -7,7 +7,7 @@ import { overrideSettings } from '@/core/settings';
 import type { AppState } from '@/core/store';
 import { answer, fakeGateway, GATEWAY, renderScreens, type Handler } from '@/testing';
 
-import { pendingCompletions } from './completionRunner';
+import { pendingCompletions } from './pendingOrders';
 import { OrderComplete } from './OrderComplete';
 import { Payment } from './Payment';
 

@@ -25,7 +25,8 @@ import {
 import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
 
 import { createOrder, paymentMethod } from '../api';
-import { completePaidOrder, pendingCompletions } from './completionRunner';
+import { completePaidOrder } from './completionRunner';
+import { pendingCompletions } from './pendingOrders';
 import { useIgnoreBack } from '../ignoreBack';
 import { PAYMENT_SCREEN_RETRIES } from './orderCompletion';
 import { BackButton, orderStyles, StepHeading } from '../orderParts';

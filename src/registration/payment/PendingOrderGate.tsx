@@ -3,38 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { createSession, useGateway } from '@/core/gateway';
-import { getSettings } from '@/core/settings';
 import { setSessionId, useAppDispatch, useAppStore } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
 
-import { completePaidOrder, pendingCompletions, recordConfirmedOrder } from './completionRunner';
-import { START_UP_RETRIES } from './orderCompletion';
-import type { PendingCompletion } from './pendingCompletions';
+import { loadRegistrationChunk } from '../chunk';
+import { notFinishedYetText, pendingCompletions } from './pendingOrders';
 
 type Phase = 'checking' | 'finishing' | 'done';
-
-/** What the customer is told about one order finished (or not) at start. */
-async function finishOne(
-  gateway: ReturnType<typeof useGateway>,
-  entry: PendingCompletion,
-): Promise<string> {
-  const outcome = await completePaidOrder(gateway, entry, START_UP_RETRIES);
-  const support = getSettings().supportEmail;
-  if (outcome.kind === 'completed') {
-    const recorded = await recordConfirmedOrder({
-      phoneNumber: entry.phoneNumber,
-      qrCode: outcome.qrCode,
-      orderId: entry.orderId,
-    });
-    return recorded
-      ? `Your KELPA order ${entry.orderId} for ${entry.phoneNumber} is now complete. You can activate the SIM card with "Activate KELPA SIM" once it has arrived.`
-      : `Your KELPA order ${entry.orderId} is complete, but it could not be saved on this phone for activation. Please contact ${support} with your order number.`;
-  }
-  if (outcome.kind === 'refused') {
-    return `We could not complete your KELPA order ${entry.orderId}: ${outcome.message} Please contact ${support} with your order number; the app tries again at its next start.`;
-  }
-  return `We have received your payment for KELPA order ${entry.orderId}; the order will be completed. We could not reach our system just now and will try again the next time you open the app.`;
-}
 
 /**
  * Finishes, at start and before anything else asks for the customer's attention, the paid orders
@@ -58,8 +33,11 @@ export function PendingOrderGate({ children }: { children: ReactNode }) {
       setPhase('finishing');
       // The login screen makes the run's session later; these calls need one now.
       if (!store.getState().sessionId) dispatch(setSessionId(createSession()));
-      const messages: string[] = [];
-      for (const entry of pending) messages.push(await finishOne(gateway, entry));
+      // The completion's code comes with the registration's chunk; without it nothing is sent.
+      const messages = await loadRegistrationChunk().then(
+        (chunk) => chunk.finishPaidOrders(gateway, pending),
+        () => pending.map((entry) => notFinishedYetText(entry.orderId)),
+      );
       if (!active) return;
       showAlert('Your KELPA order', messages.join('\n\n'), [
         { text: 'OK', onPress: () => setPhase('done') },

@@ -1,6 +1,5 @@
 import { appendStoredOrder, readStoredOrders } from '@/activation';
 import { callOperation, GatewayError, type GatewayClient } from '@/core/gateway';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '@/core/platform/secureStore';
 
 import { completeOrder } from '../api';
 import {
@@ -11,18 +10,11 @@ import {
   type RetryPolicy,
 } from './orderCompletion';
 import {
-  createPendingCompletions,
   recordCompletedOrder,
   type OrderRecord,
   type PendingCompletion,
 } from './pendingCompletions';
-
-/** Paid orders not yet confirmed, in the protected storage the login token uses. */
-export const pendingCompletions = createPendingCompletions({
-  get: getSecureItem,
-  set: setSecureItem,
-  delete: deleteSecureItem,
-});
+import { pendingCompletions } from './pendingOrders';
 
 /** The stored orders record on this phone. */
 export const orderRecord: OrderRecord = {

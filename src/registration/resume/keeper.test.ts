@@ -11,7 +11,8 @@ import {
   uploadFrontIDPhoto,
 } from '@/core/store';
 
-import { createRegistrationKeeper, type NavState, type PictureStore } from './keeper';
+import { createRegistrationKeeper, type PictureStore } from './keeper';
+import type { NavState } from './shownRegistration';
 import { KEEP_FOR_MS, KEPT_REGISTRATION_KEY, parseKept } from './keptRegistration';
 
 const START = Date.UTC(2026, 5, 1, 9, 0, 0);

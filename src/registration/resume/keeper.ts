@@ -15,6 +15,7 @@ import {
   type RegistrationPath,
   type ResumePoint,
 } from './keptRegistration';
+import { registrationOnTop, type NavState } from './shownRegistration';
 
 /** Where the pictures go: protected storage, by name, as Base64 text. */
 export interface PictureStore {
@@ -31,27 +32,6 @@ interface StoreLike {
   getState(): AppState;
   dispatch(action: AppAction): unknown;
   subscribe(listener: () => void): () => void;
-}
-
-/** The part of a navigation state the keeper reads. */
-export interface NavState {
-  index?: number;
-  routes: { name: string; state?: NavState | Partial<NavState> }[];
-}
-
-const STACK_PATH: Record<string, RegistrationPath> = {
-  Activation: 'manual',
-  ActivationSingpass: 'singpass',
-};
-
-/** The registration stack on top of the root stack and its route names, if one is shown. */
-export function registrationOnTop(root: NavState | undefined) {
-  if (!root?.routes?.length) return null;
-  const top = root.routes[root.index ?? root.routes.length - 1];
-  const path = top && STACK_PATH[top.name];
-  if (!path) return null;
-  const routes = (top.state?.routes ?? []).map((r) => r.name);
-  return { path, routes };
 }
 
 // ID photos are locations; selfies are Base64 text already.

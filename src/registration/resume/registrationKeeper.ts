@@ -8,7 +8,7 @@ import {
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/core/platform/secureStore';
 import type { AppStore } from '@/core/store';
 
-import { pendingCompletions } from '../payment/completionRunner';
+import { pendingCompletions } from '../payment/pendingOrders';
 import { createRegistrationKeeper, type RegistrationKeeper } from './keeper';
 
 const keepers = new WeakMap<AppStore, RegistrationKeeper>();

@@ -14,9 +14,9 @@ import { goTo } from '@/core/navigation';
 import { useAppStore } from '@/core/store';
 import { fontSizes, palette, radii, spacing } from '@/core/theme';
 
+import { loadRegistrationChunk, type RegistrationChunk } from '../chunk';
 import type { Offer } from './keeper';
-import { planName, RESERVATION_ENDED_TEXT, stepName, type ResumePoint } from './keptRegistration';
-import { keeperFor } from './registrationKeeper';
+import type { ResumePoint } from './keptRegistration';
 
 const STACK_OF_PATH = { manual: 'Activation', singpass: 'ActivationSingpass' } as const;
 
@@ -43,7 +43,8 @@ function resumeAction(point: ResumePoint) {
 export function useRegistrationStart() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const store = useAppStore();
-  const [offer, setOffer] = useState<Offer | null>(null);
+  // The keeper's code comes with the registration's chunk, which the welcome screen needs anyway.
+  const [kept, setKept] = useState<{ offer: Offer; chunk: RegistrationChunk } | null>(null);
   const busy = useRef(false);
 
   const once = (work: () => Promise<void>) => async () => {
@@ -57,35 +58,39 @@ export function useRegistrationStart() {
   };
 
   const start = once(async () => {
-    const kept = await keeperFor(store)
-      .offer()
+    const found = await loadRegistrationChunk()
+      .then(async (chunk) => {
+        const offer = await chunk.keeperFor(store).offer();
+        return offer && { offer, chunk };
+      })
       .catch(() => null);
-    if (kept) setOffer(kept);
+    if (found) setKept(found);
     else goTo(navigation, 'Welcome');
   });
 
   const carryOn = once(async () => {
-    if (!offer) return;
-    const { point } = offer;
-    setOffer(null);
-    await keeperFor(store).resume(offer);
-    navigation.dispatch(resumeAction(point));
-    if (point.notice === 'reservationEnded')
-      showAlert('', RESERVATION_ENDED_TEXT, [{ text: 'OK' }]);
+    if (!kept) return;
+    const { offer, chunk } = kept;
+    setKept(null);
+    await chunk.keeperFor(store).resume(offer);
+    navigation.dispatch(resumeAction(offer.point));
+    if (offer.point.notice === 'reservationEnded')
+      showAlert('', chunk.RESERVATION_ENDED_TEXT, [{ text: 'OK' }]);
   });
 
   const startAgain = once(async () => {
-    setOffer(null);
-    await keeperFor(store).discard();
+    if (!kept) return;
+    setKept(null);
+    await kept.chunk.keeperFor(store).discard();
     goTo(navigation, 'Welcome');
   });
 
   const dialog = (
     <Modal
-      visible={offer !== null}
+      visible={kept !== null}
       transparent
       animationType="fade"
-      onRequestClose={() => setOffer(null)}
+      onRequestClose={() => setKept(null)}
       statusBarTranslucent
     >
       <View style={DialogElements.scrim}>
@@ -99,11 +104,12 @@ export function useRegistrationStart() {
           <Text style={DialogElements.title} role="heading">
             Your registration
           </Text>
-          {offer ? (
+          {kept ? (
             <Text style={DialogElements.text}>
               You have a registration under way for{' '}
-              <Text style={styles.bold}>{planName(offer.record.fields)}</Text>. You had reached the
-              step <Text style={styles.bold}>{stepName(offer.point)}</Text>.
+              <Text style={styles.bold}>{kept.chunk.planName(kept.offer.record.fields)}</Text>. You
+              had reached the step{' '}
+              <Text style={styles.bold}>{kept.chunk.stepName(kept.offer.point)}</Text>.
             </Text>
           ) : null}
           <Pressable
