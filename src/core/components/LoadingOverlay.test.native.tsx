@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
@@ -54,5 +54,23 @@ describe('LoadingOverlay', () => {
     // A touch that lands on the overlay goes no further down.
     fireEvent.press(overlay);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  describe('after a delay, for a call that usually answers at once', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('comes only once the wait has lasted the delay', () => {
+      render(<LoadingOverlay delayMs={300} />);
+      act(() => jest.advanceTimersByTime(299));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
+    });
+
+    it('leaves no timer behind when the answer comes first', () => {
+      render(<LoadingOverlay delayMs={300} />).unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

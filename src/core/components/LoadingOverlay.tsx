@@ -1,15 +1,35 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, palette, radii, spacing } from '../theme';
 import { useBlockKeysBeneath } from './blockKeysBeneath';
 
+export interface LoadingOverlayProps {
+  /** Says under the spinner what is going on, for waits long enough to wonder about. */
+  message?: string;
+  /**
+   * For a call that usually answers at once: the overlay comes only once the wait has lasted this
+   * long, so a quick answer moves on without drawing it (and without the pointer events it sets
+   * off under the finger). The caller keeps its press from running twice meanwhile.
+   */
+  delayMs?: number;
+}
+
 /**
  * Covers its parent, above everything else, with a small spinner in the middle and no background.
  * It takes every touch itself so nothing beneath can be pressed while a call is outstanding.
- * A `message` says under the spinner what is going on, for waits long enough to wonder about.
  */
-export function LoadingOverlay({ message }: { message?: string } = {}) {
+export function LoadingOverlay({ message, delayMs = 0 }: LoadingOverlayProps = {}) {
+  const [due, setDue] = useState(delayMs <= 0);
+  useEffect(() => {
+    if (due) return undefined;
+    const timer = setTimeout(() => setDue(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [due, delayMs]);
+  return due ? <Overlay message={message} /> : null;
+}
+
+function Overlay({ message }: { message?: string }) {
   const ref = useRef<View>(null);
   useBlockKeysBeneath(ref);
   return (

@@ -66,6 +66,24 @@ describe('IdentityDocuments', () => {
     );
   });
 
+  it('a second Continue while the checks run sends them once', async () => {
+    let answerDocument!: () => void;
+    const { gateway } = show({
+      validateNric: () => new Promise((resolve) => (answerDocument = () => resolve(accepted()))),
+      verifyDetails: subscriptions(0),
+    });
+    await choose('Type of ID', 'NRIC/11B');
+    await typeNumber('NRIC Number', 'S1234567D');
+    await press('Continue');
+    // The overlay waits a moment before it covers the button.
+    await press('Continue');
+    await act(async () => answerDocument());
+    expect(gateway.map((c) => c.operation)).toEqual(['validateNric', 'verifyDetails']);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      'ScanIdInstructions {"idType":"NRIC/11B"}',
+    );
+  });
+
   it('a FIN holder with a work permit skips the document check', async () => {
     const { gateway, store } = show({ verifyDetails: subscriptions(9) });
     await choose('Type of ID', 'FIN');

@@ -47,6 +47,10 @@ export const SURCHARGE_FAILED = 'Surcharge verification failed';
 const pickerHidesKeyboard = { onDropdownWillShow: () => Keyboard.dismiss() };
 const numberInput = { autoCapitalize: 'characters', autoCorrect: false, maxLength: 20 } as const;
 
+// The two checks usually answer within a moment; the overlay is for a slow network. A second
+// press meanwhile finds its check still running and does nothing.
+const OVERLAY_AFTER_MS = 300;
+
 /** The identity document: type, pass and nationality, number, and the gateway's checks. */
 export function IdentityDocuments() {
   const navigation = useManualNavigation();
@@ -264,7 +268,7 @@ export function IdentityDocuments() {
   return (
     <View style={baseCSS.container}>
       {form}
-      {loading || documentCall.loading ? <LoadingOverlay /> : null}
+      {loading || documentCall.loading ? <LoadingOverlay delayMs={OVERLAY_AFTER_MS} /> : null}
     </View>
   );
 }
