@@ -26,14 +26,11 @@ jest.mock('@/core/store', () => {
     },
   };
 });
-jest.mock('@/core/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteSecureItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('@/core/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+);
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 const MAX_TEXT =

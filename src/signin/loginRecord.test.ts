@@ -11,14 +11,11 @@ import {
   writeLoginRecord,
 } from './loginRecord';
 
-jest.mock('@/core/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteSecureItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('@/core/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+);
 
 const signedInAt = new Date(2024, 4, 10, 23, 30, 0);
 const expiry = loginExpiry(signedInAt);

@@ -17,14 +17,11 @@ jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 // The top-up screens carry a web view, which has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@/core/platform/exitApp', () => ({ exitApp: jest.fn() }));
-jest.mock('@/core/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteSecureItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('@/core/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+);
 
 const GB = 1_048_576;
 const PLAN = {

@@ -13,14 +13,11 @@ import { PendingOrderGate } from './PendingOrderGate';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../chunk', () => ({ loadRegistrationChunk: jest.fn() }));
-jest.mock('@/core/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteSecureItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('@/core/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+);
 
 const PAID: PendingCompletion = {
   orderId: 'KO7',
