@@ -60,6 +60,7 @@ export function Usage() {
         />
       )}
       tabs={tabs}
+      tabsHeight={TAB_HEIGHT}
     >
       <View style={baseCSS.sheet}>
         {/* Each switch builds the chosen view anew, so it loads again. */}
@@ -73,9 +74,12 @@ export function Usage() {
   );
 }
 
+// The tab's text, padding and underline fit in its least height at the usual font size.
+const TAB_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', backgroundColor: palette.white },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  tab: { flex: 1, minHeight: TAB_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: {
     fontSize: fontSizes.large,
     fontWeight: '600',

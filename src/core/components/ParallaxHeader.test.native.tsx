@@ -28,6 +28,13 @@ function scrollTo(y: number) {
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// The top padding of the scroll view's content box, which keeps the content under the header.
+function contentTop(): number {
+  let node = screen.getByText('Content').parent;
+  while (node && node.props.contentContainerStyle === undefined) node = node.parent;
+  return StyleSheet.flatten(node!.props.contentContainerStyle).paddingTop as number;
+}
+
 // The nearest wrapper of the title that sets an opacity is the one that fades it.
 function titleOpacity(): number {
   let node = screen.getByText('Title').parent;
@@ -57,5 +64,18 @@ describe('ParallaxHeader', () => {
     expect(titleOpacity()).toBe(1);
     scrollTo(106);
     expect(titleOpacity()).toBeCloseTo(opacity, 5);
+  });
+
+  it.each([
+    ['no expected height', undefined, 170],
+    ['its expected height', 48, 218],
+  ])('with %s, the tab strip leaves the content %d down at first', (_c, tabsHeight, top) => {
+    renderHeader({ tabs: <Text>Tabs</Text>, tabsHeight });
+    expect(contentTop()).toBe(top);
+    // The strip's measured height has the last word.
+    fireEvent(screen.getByTestId('parallax-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
+    });
+    expect(contentTop()).toBe(230);
   });
 });

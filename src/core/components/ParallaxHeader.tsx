@@ -48,6 +48,11 @@ export type ParallaxHeaderProps = {
   title?: ReactNode;
   /** A tab strip that follows the header's lower edge and stays under the collapsed bar. */
   tabs?: ReactNode;
+  /**
+   * The strip's height as the screen expects it, so the first frame leaves room for it and the
+   * content does not move down once the strip is measured; the measured height replaces it.
+   */
+  tabsHeight?: number;
   headerMaxHeight?: number;
   /** Collapsed height; by default the platform's nav bar height. */
   headerMinHeight?: number;
@@ -78,6 +83,7 @@ export function ParallaxHeader({
   renderNavBar,
   title,
   tabs,
+  tabsHeight: expectedTabsHeight = 0,
   headerMaxHeight = 170,
   headerMinHeight,
   extraScrollHeight = 20,
@@ -99,7 +105,7 @@ export function ParallaxHeader({
   const [scrollY] = useState(() => new Animated.Value(startY));
   const scrollRef = useRef<ScrollView>(null);
   const [placed, setPlaced] = useState(startY === 0);
-  const [tabsHeight, setTabsHeight] = useState(0);
+  const [tabsHeight, setTabsHeight] = useState(expectedTabsHeight);
 
   // The bar must hold the status bar and a tappable row, whatever the platform height says.
   const min = Math.max(headerMinHeight ?? navBarHeight(window), insets.top + NAV_ROW_MIN);
