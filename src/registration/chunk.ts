@@ -1,22 +1,16 @@
+import { onDemandModule } from '@/core/navigation';
+
 // The registration's one web chunk: every registration screen, and the work on a kept
 // registration or a paid order that the start hands over to it, so none of that code is in the
-// start-up bundle.
-export type RegistrationChunk = typeof import('./screens');
+// start-up bundle. The screens (routes.ts) and that work share one loader, so one fetch serves all.
+export const importRegistrationChunk = () => import('./screens');
 
-let loading: Promise<RegistrationChunk> | undefined;
-let loaded: RegistrationChunk | undefined;
+export type RegistrationChunk = Awaited<ReturnType<typeof importRegistrationChunk>>;
+
+const chunk = onDemandModule(importRegistrationChunk);
 
 /** Fetches the chunk once (again after a failed fetch). */
-export function loadRegistrationChunk(): Promise<RegistrationChunk> {
-  loading ??= import('./screens').then(
-    (chunk) => (loaded = chunk),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRegistrationChunk = chunk.load;
 
 /** The chunk, once it has arrived. */
-export const registrationChunk = (): RegistrationChunk | undefined => loaded;
+export const registrationChunk = chunk.loaded;

@@ -9,7 +9,7 @@ import {
   type StackLike,
 } from '@/core/navigation';
 
-import { loadRegistrationChunk } from './chunk';
+import { importRegistrationChunk } from './chunk';
 import { manualSteps, singpassSteps } from './steps';
 
 /** Routes both registration stacks share, from the number choice to the completed order. */
@@ -61,7 +61,7 @@ export type RegistrationParamList = {
 };
 
 // Every registration screen loads on demand, all from the one registration chunk.
-const loadScreens = loadRegistrationChunk;
+const loadScreens = importRegistrationChunk;
 
 type StepParamList = ManualRegistrationParamList & SingpassRegistrationParamList;
 

@@ -1,7 +1,7 @@
 export { afterNextPaint } from './afterPaint';
 export { focusedRouteKey } from './focusedRoute';
 export { goTo, resetToLogin } from './goTo';
-export { lazyScreen, type OnDemandScreen } from './lazyScreen';
+export { lazyScreen, onDemandModule, type OnDemandScreen } from './lazyScreen';
 export { usePrefetchWhileIdle, whenIdle } from './prefetch';
 export { screensOf, type ScreenTable, type StackLike } from './screens';
 export type { RootParamList, RootScreenProps } from './types';

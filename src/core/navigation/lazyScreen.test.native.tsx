@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, onDemandModule } from './lazyScreen';
 
 function First() {
   return <Text>first screen</Text>;
@@ -74,6 +74,24 @@ describe('lazyScreen', () => {
     });
     render(<SecondScreen />);
     expect(screen.getByText('second screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen at once when other work fetched its chunk, and fetches it once', async () => {
+    const { load, arrive } = controlledChunk();
+    const FirstScreen = lazyScreen(load, 'First');
+    const work = onDemandModule(load);
+    expect(work.loaded()).toBeUndefined();
+    const fetched = work.load();
+    await act(async () => {
+      arrive();
+      await fetched;
+    });
+    expect(work.loaded()).toBe(chunk);
+    render(<FirstScreen />);
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await FirstScreen.preload();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -51,6 +51,21 @@ function fetchModule(load: Loader, entry: OnDemandModule): Promise<unknown> {
 }
 
 /**
+ * A module fetched on demand for other work than drawing a screen (what a start hands over to a
+ * feature's chunk, say). It shares its cache with the screens built from the same loader, so
+ * whichever asks first fetches it for all, and once it is in memory those screens draw at once.
+ */
+export function onDemandModule<Module>(load: () => Promise<Module>) {
+  const entry = moduleOf(load);
+  return {
+    /** Fetches it once (again after a failed fetch). */
+    load: () => fetchModule(load, entry) as Promise<Module>,
+    /** The module, once it has arrived. */
+    loaded: () => entry.module as Module | undefined,
+  };
+}
+
+/**
  * A screen whose code loads on demand: on the web it becomes a chunk of its own, fetched the
  * first time the route is shown (or when `preload` is called), never part of the start-up bundle.
  * Pass a dynamic import and the name the module exports the screen under:
