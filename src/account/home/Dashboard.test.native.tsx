@@ -1,4 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { answer, fakeGateway, renderScreens, type Reply } from '@/testing';
 
@@ -42,5 +44,33 @@ describe('dashboard plan refresh', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(store.getState().logoutStatus).toBe(logoutStatus);
     if (label === '200 with a plan') expect(screen.getByText('KELPA Voyalo 50GB')).toBeTruthy();
+  });
+});
+
+describe('dashboard coming back into view', () => {
+  function HistoryBilling() {
+    const navigation = useNavigation();
+    return (
+      <Pressable role="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+        <Text>history</Text>
+      </Pressable>
+    );
+  }
+
+  it('refreshes the plan when shown again, not when left', async () => {
+    const calls = fakeGateway({ '/api/getPlan': () => answer(200, { plan }) });
+    renderScreens(
+      { Dashboard, HistoryBilling },
+      { initial: 'Dashboard', placeholders: ['Billing', 'AddCredit'] },
+    );
+    await screen.findByText('KELPA Voyalo 50GB');
+    expect(calls.count('/api/getPlan')).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Billing history'));
+    await screen.findByText('history');
+    expect(calls.count('/api/getPlan')).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(calls.count('/api/getPlan')).toBe(2));
   });
 });

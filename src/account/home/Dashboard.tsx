@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useIsFocused, type CompositeScreenProps } from '@react-navigation/native';
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -90,13 +90,16 @@ export function Dashboard({ navigation }: Props) {
   }, [gateway, store]);
 
   // Coming back to the dashboard (after a top-up, say) shows fresh figures at once instead of
-  // waiting for the next timed refresh; the first focus is the build above.
-  const isFocused = useIsFocused();
-  const wasFocused = useRef(isFocused);
-  useEffect(() => {
-    if (isFocused && !wasFocused.current) void runPlanRefresh(gateway, store);
-    wasFocused.current = isFocused;
-  }, [isFocused, gateway, store]);
+  // waiting for the next timed refresh; the first focus is the build above. A focus listener and
+  // not a focus state: leaving would otherwise draw the whole dashboard again in the press that
+  // opens the next screen.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void runPlanRefresh(gateway, store);
+      focusedBefore.current = true;
+    }, [gateway, store]),
+  );
 
   const refresh = async () => {
     setIsLoading(true);

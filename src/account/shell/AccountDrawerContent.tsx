@@ -3,7 +3,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { memo, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,6 +60,8 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
   // A closed drawer stays mounted off-screen: keep its controls out of reach of the keyboard and
   // of screen readers until it opens.
   const open = useDrawerStatus() === 'open';
+  // The rows follow just after: the press that closes the drawer draws the next screen first.
+  const rowsReachable = useDeferredValue(open);
 
   const items = useMemo((): Item[] => {
     const toTab = (screen: 'Home' | 'Profile' | 'Billing' | 'Support') => {
@@ -135,7 +137,7 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
           </View>
           <View style={styles.items}>
             {items.map((item) => (
-              <DrawerItem key={item.key} item={item} reachable={open} />
+              <DrawerItem key={item.key} item={item} reachable={rowsReachable} />
             ))}
           </View>
         </DrawerContentScrollView>
