@@ -2,7 +2,8 @@
 // at 4x CPU throttle: each time is from the press to the first frame that shows the next screen.
 // Registration: "Continue" on the details, identity and photo screens, the photo screen's camera
 // and the shutter to the review (fake camera); the signed-in area: the first opening of Usage,
-// Inbox and the billing history. The sandbox answers at once.
+// Inbox and the billing history. The sandbox answers at once. Floor pushes run between the app's
+// rounds, and each step is set against the two around it.
 //   npm run bench -- interactions       (BENCH_RUNS=5 for more runs, FLOOR_APP=<folder>)
 //   BENCH_NET=1 npm run bench -- interactions   lists each step's requests, sent and done, from the press
 //   BENCH_TRACE='take photo,talk' npm run bench -- interactions   records a performance trace of
@@ -184,17 +185,14 @@ async function benchPage(browser: Browser): Promise<Page> {
 type Times = Record<string, number[]>;
 const note = (times: Times, step: string, ms: number) => (times[step] ??= []).push(ms);
 
-async function floorPush(browser: Browser, url: string, times: Times) {
+async function floorPush(browser: Browser, url: string): Promise<number> {
   const page = await benchPage(browser);
   await page.goto(url);
   await page.getByText('Home screen').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  note(
-    times,
-    'floor: bare stack push',
-    await timed(page, () => button(page, 'Go to details').click(), 'Details screen id='),
-  );
+  const ms = await timed(page, () => button(page, 'Go to details').click(), 'Details screen id=');
   await page.context().close();
+  return ms;
 }
 
 async function registration(browser: Browser, url: string, times: Times) {
@@ -265,32 +263,52 @@ async function main() {
     ...fakeCameraLaunch('busy'),
     executablePath: chromiumPath(),
   });
+  const floor: number[] = [];
   const times: Times = {};
+  // Each step against the floor pushes just before and after its round: the machine's speed
+  // drifts over a run, and a ratio of two far-apart medians would carry that drift.
+  const ratios: Times = {};
+  const round = async (name: string, walk: (into: Times) => Promise<void>) => {
+    progress(name);
+    const into: Times = {};
+    await walk(into);
+    const before = floor[floor.length - 1];
+    progress(`${name.split(':')[0]}: floor app`);
+    const after = await floorPush(browser, floorUrl);
+    floor.push(after);
+    for (const [step, values] of Object.entries(into)) {
+      for (const ms of values) {
+        note(times, step, ms);
+        note(ratios, step, ms / ((before + after) / 2));
+      }
+    }
+  };
   try {
     progress('floor app: warm-up');
-    await floorPush(browser, floorUrl, {});
+    await floorPush(browser, floorUrl);
+    progress('floor app');
+    floor.push(await floorPush(browser, floorUrl));
     for (let i = 1; i <= RUNS; i++) {
-      progress(`run ${i} of ${RUNS}: floor app`);
-      await floorPush(browser, floorUrl, times);
-      progress(`run ${i} of ${RUNS}: registration`);
-      await registration(browser, appUrl, times);
-      progress(`run ${i} of ${RUNS}: floor app`);
-      await floorPush(browser, floorUrl, times);
-      progress(`run ${i} of ${RUNS}: signed-in area`);
-      await signedInArea(browser, appUrl, times);
+      await round(`run ${i} of ${RUNS}: registration`, (into) =>
+        registration(browser, appUrl, into),
+      );
+      await round(`run ${i} of ${RUNS}: signed-in area`, (into) =>
+        signedInArea(browser, appUrl, into),
+      );
     }
   } finally {
     await browser.close();
     for (const { child } of servers) child.kill('SIGTERM');
   }
-  const floor = median(times['floor: bare stack push']);
-  console.log(`Press to the next screen painted, 4x CPU throttle, median of ${RUNS} runs:`);
-  for (const [step, values] of Object.entries(times)) {
-    const ms = median(values);
-    const ratio = step.startsWith('floor') ? '' : `${(ms / floor).toFixed(2)}x floor`;
+  console.log(`Press to the next screen painted, 4x CPU throttle, median of ${RUNS} runs;`);
+  console.log('each ratio is the median of the step over the mean of the floor pushes around it:');
+  const line = (step: string, values: number[], ratio: string) =>
     console.log(
-      `  ${step.padEnd(36)} ${`${Math.round(ms)} ms`.padStart(8)}  ${ratio.padEnd(11)} (${values.map(Math.round).join(', ')})`,
+      `  ${step.padEnd(36)} ${`${Math.round(median(values))} ms`.padStart(8)}  ${ratio.padEnd(11)} (${values.map(Math.round).join(', ')})`,
     );
+  line('floor: bare stack push', floor, '');
+  for (const [step, values] of Object.entries(times)) {
+    line(step, values, `${median(ratios[step]).toFixed(2)}x floor`);
   }
 }
 
