@@ -2,8 +2,9 @@
 // at 4x CPU throttle: each time is from the press to the first frame that shows the next screen.
 // Registration: "Continue" on the details, identity and photo screens, the photo screen's camera
 // and the shutter to the review (fake camera); the signed-in area: the first opening of Usage,
-// Inbox and the billing history. The sandbox answers at once. Floor pushes run between the app's
-// rounds, and each step is set against the two around it.
+// Inbox, the billing history, the other tabs, the profile and the legal page. The sandbox answers
+// at once. Floor pushes run between the app's rounds, and each step is set against the two around
+// it.
 //   npm run bench -- interactions       (BENCH_RUNS=5 for more runs, FLOOR_APP=<folder>)
 //   BENCH_NET=1 npm run bench -- interactions   lists each step's requests, sent and done, from the press
 //   BENCH_TRACE='take photo,talk' npm run bench -- interactions   records a performance trace of
@@ -248,6 +249,35 @@ async function signedInArea(browser: Browser, url: string, times: Times) {
       'Select a recent payment to see more details.',
     ),
   );
+  await page.goBack();
+  await dashboard();
+  // The other tabs, a screen within one, and the drawer's page of its own.
+  const tab = async (name: string, text: string) => {
+    note(
+      times,
+      `first opening of the ${name} tab`,
+      await timed(page, () => page.getByRole('tab', { name, exact: true }).click(), text),
+    );
+    await page.waitForTimeout(1500);
+  };
+  await tab('Support', 'Frequently Asked Questions');
+  await tab('Billing', 'Billing Center');
+  await tab('Profile', 'Your Account Settings');
+  note(
+    times,
+    'first opening of the profile',
+    await timed(
+      page,
+      () =>
+        page
+          .getByRole('button', { name: /^Profile/ })
+          .first()
+          .click(),
+      'Update your contact details',
+    ),
+  );
+  await page.waitForTimeout(1500);
+  await fromDrawer('Legal', 'App version number');
   await page.context().close();
 }
 
