@@ -1,4 +1,4 @@
-import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,12 +31,7 @@ export function ScanIdInstructions({ route }: Props) {
   const store = useAppStore();
   const front = useAppSelector((state) => state.frontIDPhoto);
   const back = useAppSelector((state) => state.backIDPhoto);
-  const focused = useIsFocused();
   const ownBack = useRef(false);
-  const focusedRef = useRef(focused);
-  useEffect(() => {
-    focusedRef.current = focused;
-  }, [focused]);
 
   // The system back (key, browser Back, swipe) discards both photos; the screen's own Back keeps them.
   useEffect(
@@ -44,7 +39,9 @@ export function ScanIdInstructions({ route }: Props) {
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
         const isBack = type === 'GO_BACK' || type === 'POP';
-        if (focusedRef.current && isBack && !ownBack.current) {
+        // Asked at the time, not held as state: a focus state would draw the overview again on
+        // every trip to the camera and back.
+        if (navigation.isFocused() && isBack && !ownBack.current) {
           discardIdPhotos(store.getState());
           dispatch(removeIds());
         }
