@@ -46,9 +46,18 @@ export async function settled(locator: Locator, timeout = 5_000): Promise<void> 
   );
 }
 
-/** Whether the running project is a touch screen (a phone's), where users tap. */
+/**
+ * Whether the running project is a touch screen (a phone's), where users tap. Outside a test (the
+ * benches walk the same screens) there is no project, and the benches' pages take clicks.
+ */
 export function onTouchScreen(): boolean {
-  return Boolean(test.info().project.use.hasTouch);
+  let info: ReturnType<typeof test.info>;
+  try {
+    info = test.info();
+  } catch {
+    return false;
+  }
+  return Boolean(info.project.use.hasTouch);
 }
 
 /** Presses as the project's user does: a tap on a touch screen, a click elsewhere. */
