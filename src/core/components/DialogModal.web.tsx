@@ -20,7 +20,8 @@ const saved = new Map<Element, { inert: boolean; hidden: string | null }>();
 
 function restorePage() {
   saved.forEach(({ inert, hidden }, element) => {
-    (element as HTMLElement).inert = inert;
+    if (inert) element.setAttribute('inert', '');
+    else element.removeAttribute('inert');
     if (hidden === null) element.removeAttribute('aria-hidden');
     else element.setAttribute('aria-hidden', hidden);
   });
@@ -35,8 +36,11 @@ function hidePageBeneath() {
     if (element === top || element.hasAttribute('data-announcer')) continue;
     if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(element.tagName)) continue;
     const html = element as HTMLElement;
-    saved.set(element, { inert: html.inert, hidden: element.getAttribute('aria-hidden') });
-    html.inert = true;
+    saved.set(element, {
+      inert: html.hasAttribute('inert'),
+      hidden: html.getAttribute('aria-hidden'),
+    });
+    html.setAttribute('inert', '');
     element.setAttribute('aria-hidden', 'true');
   }
 }
