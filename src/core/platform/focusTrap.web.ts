@@ -68,7 +68,9 @@ export function useFocusTrap(
   { onEscape, keep }: FocusTrapOptions = {},
 ): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
 
   useEffect(() => {
     const element = area.current as unknown as HTMLElement | null;
