@@ -33,6 +33,7 @@ type Reader = {
   spokenPhraseLog(): Promise<string[]>;
   clearSpokenPhraseLog(): Promise<void>;
   next(): Promise<void>;
+  lastSpokenPhrase(): Promise<string>;
 };
 declare global {
   interface Window {
@@ -59,6 +60,21 @@ export async function screenReader(page: Page) {
       await page.evaluate(async (count) => {
         for (let i = 0; i < count; i++) await window.__screenReader.virtual.next();
       }, items);
+    },
+    /** Reads on, item by item, until it says the text (as a listener looking for it would). */
+    async readsOn(text: string, most = 60) {
+      const found = await page.evaluate(
+        async ({ wanted, count }) => {
+          const reader = window.__screenReader.virtual;
+          for (let i = 0; i < count; i++) {
+            await reader.next();
+            if ((await reader.lastSpokenPhrase()).includes(wanted)) return true;
+          }
+          return false;
+        },
+        { wanted: text, count: most },
+      );
+      expect(found, `reading on to "${text}"`).toBe(true);
     },
     /** Waits until something said matches. */
     async hears(what: string | RegExp, timeout = 10_000) {

@@ -95,7 +95,7 @@ describe('LoadingOverlay on the web', () => {
     it('says "Loading" without a message', () => {
       jest.useFakeTimers();
       render(<LoadingOverlay />);
-      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.advanceTimersByTime(100));
       expect(status()).toMatch(/^Loading\s?$/);
     });
 
@@ -107,10 +107,10 @@ describe('LoadingOverlay on the web', () => {
       const { rerender } = render(<Screen loading={false} />);
       act(() => screen.getByRole('button', { name: 'Continue' }).focus());
       rerender(<Screen loading />);
-      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.advanceTimersByTime(100));
       rerender(<Screen loading={false} />);
       if (moved) act(() => screen.getByLabelText('Name').focus());
-      act(() => jest.runAllTimers());
+      act(() => jest.advanceTimersByTime(1000));
       expect(status()).toMatch(heard);
     });
   });

@@ -4,6 +4,10 @@ const hidden =
 
 let region: HTMLElement | null = null;
 let last = '';
+let clearing: ReturnType<typeof setTimeout> | undefined;
+// Said, a status leaves the region again, so a reader browsing the page later finds no stale
+// "Loading" in it.
+const KEPT_MS = 5000;
 
 // Screen readers speak a live region's changes, not a region that arrives with its text: the
 // region stays in the page, empty, from the first announcement on.
@@ -28,6 +32,11 @@ export function announce(text: string): void {
   last = words;
   if (fresh) setTimeout(() => (element.textContent = words), 0);
   else element.textContent = words;
+  clearTimeout(clearing);
+  clearing = setTimeout(() => {
+    element.textContent = '';
+    last = '';
+  }, KEPT_MS);
 }
 
 /**
