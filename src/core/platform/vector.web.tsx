@@ -24,7 +24,14 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
  */
 function element<Props extends object>(tag: string): ComponentType<Props> {
   function VectorElement(props: Props) {
-    return createElement(tag, props);
+    // Phone-only accessibility props: the web has `aria-hidden` for them, and the DOM no name.
+    const { accessible, importantForAccessibility, ...rest } = props as Props & {
+      accessible?: boolean;
+      importantForAccessibility?: string;
+    };
+    void accessible;
+    void importantForAccessibility;
+    return createElement(tag, rest);
   }
   VectorElement.displayName = tag;
   return VectorElement;
