@@ -27,6 +27,11 @@ export interface Settings {
   appStoreUrlIos: string;
   appStoreUrlAndroid: string;
   mapSearchUrl: string;
+  /**
+   * Origins whose pages may report a payment to the top-up and payment screens: the paying site
+   * may hand over to a later page on another of the operator's hosts.
+   */
+  paymentMessageOrigins: string[];
   /** How long a gateway call waits for its answer before it fails as one without an answer. */
   gatewayTimeoutMs: number;
 }
@@ -38,8 +43,19 @@ function positiveMs(value: string | undefined): number | undefined {
   return Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }
 
+/** A comma-separated list; empty entries are dropped. */
+function list(value: string | undefined): string[] | undefined {
+  const entries = value
+    ?.split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return entries && entries.length > 0 ? entries : undefined;
+}
+
 function load(): Settings {
   const o = origin();
+  const topUpSiteUrl = env(process.env.EXPO_PUBLIC_TOPUP_SITE_URL) ?? `${o}/topup/`;
+  const paymentSiteUrl = env(process.env.EXPO_PUBLIC_PAYMENT_SITE_URL) ?? `${o}/pay`;
   return {
     gatewayBaseUrl: env(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL) ?? `${o}/navo`,
     identityBaseUrl:
@@ -49,8 +65,8 @@ function load(): Settings {
       process.env.EXPO_PUBLIC_IDENTITY_CLIENT_SECRET,
       'sandbox-secret',
     ),
-    topUpSiteUrl: env(process.env.EXPO_PUBLIC_TOPUP_SITE_URL) ?? `${o}/topup/`,
-    paymentSiteUrl: env(process.env.EXPO_PUBLIC_PAYMENT_SITE_URL) ?? `${o}/pay`,
+    topUpSiteUrl,
+    paymentSiteUrl,
     activationPageUrl:
       env(process.env.EXPO_PUBLIC_ACTIVATION_PAGE_URL) ?? 'https://kelpa.sg:8443/activations',
     activationPageLinkText:
@@ -70,6 +86,10 @@ function load(): Settings {
     mapSearchUrl:
       env(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ??
       `${o}/onemap/api/common/elastic/search?searchVal=`,
+    paymentMessageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_MESSAGE_ORIGINS) ?? [
+      topUpSiteUrl,
+      paymentSiteUrl,
+    ],
     gatewayTimeoutMs:
       positiveMs(env(process.env.EXPO_PUBLIC_GATEWAY_TIMEOUT_MS)) ?? DEFAULT_GATEWAY_TIMEOUT_MS,
   };

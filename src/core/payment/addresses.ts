@@ -21,11 +21,16 @@ export function hostedPaymentAddress(use: HostedPaymentUse, orderToken: string):
   return `${getSettings().paymentSiteUrl}${PATH_OF_USE[use]}?orderToken=${orderToken}`;
 }
 
-/** The sites whose pages may report a payment: top-up site or hosted payment site. */
-export function topUpSites(): string[] {
-  return [getSettings().topUpSiteUrl];
+/**
+ * Where a page may report a payment from: one list for the top-up and both payment screens,
+ * by default the two paying sites' origins (the setting names the rest).
+ */
+export function paymentMessageOrigins(): string[] {
+  return getSettings().paymentMessageOrigins;
 }
 
-export function hostedPaymentSites(): string[] {
-  return [getSettings().paymentSiteUrl];
-}
+/** The sites whose pages may report a payment to the top-up screen. */
+export const topUpSites = paymentMessageOrigins;
+
+/** The sites whose pages may report a payment to the renewal and registration payment. */
+export const hostedPaymentSites = paymentMessageOrigins;

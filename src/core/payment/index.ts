@@ -11,6 +11,7 @@ export { isSameOrigin, originOf } from './origin';
 export {
   hostedPaymentAddress,
   hostedPaymentSites,
+  paymentMessageOrigins,
   topUpSiteAddress,
   topUpSites,
   type HostedPaymentUse,
