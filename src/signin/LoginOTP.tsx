@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
+import { announce } from '@/core/platform/announce';
 import { BackNavBar, baseCSS, LoadingOverlay, NextButton, ParallaxHeader } from '@/core/components';
 import { UnexpectedAnswer, useGatewayCall } from '@/core/gateway';
 import type { RootScreenProps } from '@/core/navigation';
@@ -11,7 +12,6 @@ import { LogoWhite } from '@/images';
 
 import { openSignedInArea } from '@/core/session';
 
-import { Announcement } from './Announcement';
 import { authenticate, sendOtp } from './api';
 import { parseHttpDate } from './dateText';
 import { writeLoginRecord } from './loginRecord';
@@ -75,11 +75,10 @@ function CountdownLine() {
 /**
  * What a screen reader hears of the countdown: the time left when the screen opens or a new
  * countdown starts, that one minute is left, and that a new password may be asked for. Heard
- * from the first tick after the first paint, so its live region is there before its text.
+ * from the first tick after the first paint; it draws nothing.
  */
-function CountdownAnnouncer() {
+export function CountdownAnnouncer() {
   const store = useAppStore();
-  const [text, setText] = useState('');
   const heard = useRef<{ start: unknown; moment: CountdownMoment } | null>(null);
   useEffect(
     () =>
@@ -87,16 +86,16 @@ function CountdownAnnouncer() {
         const start = store.getState().startTimeOtp;
         const moment = countdownMoment(remaining);
         const last = heard.current;
-        const next =
+        const text =
           last === null || last.start !== start
             ? openingAnnouncement(remaining)
             : passingAnnouncement(last.moment, moment);
         heard.current = { start, moment };
-        if (next) setText(next);
+        if (text) announce(text);
       }),
     [store],
   );
-  return <Announcement text={text} />;
+  return null;
 }
 
 /** One-time password entry: checks the password, stores the login and opens the account area. */
