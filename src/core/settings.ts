@@ -28,10 +28,11 @@ export interface Settings {
   appStoreUrlAndroid: string;
   mapSearchUrl: string;
   /**
-   * Origins whose pages may report a payment to the top-up and payment screens: the paying site
-   * may hand over to a later page on another of the operator's hosts.
+   * Origins whose pages may report a payment to the top-up and payment screens (the paying site
+   * may hand over to a later page on another of the operator's hosts); null: each screen's own
+   * site alone.
    */
-  paymentMessageOrigins: string[];
+  paymentMessageOrigins: string[] | null;
   /** How long a gateway call waits for its answer before it fails as one without an answer. */
   gatewayTimeoutMs: number;
 }
@@ -54,8 +55,6 @@ function list(value: string | undefined): string[] | undefined {
 
 function load(): Settings {
   const o = origin();
-  const topUpSiteUrl = env(process.env.EXPO_PUBLIC_TOPUP_SITE_URL) ?? `${o}/topup/`;
-  const paymentSiteUrl = env(process.env.EXPO_PUBLIC_PAYMENT_SITE_URL) ?? `${o}/pay`;
   return {
     gatewayBaseUrl: env(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL) ?? `${o}/navo`,
     identityBaseUrl:
@@ -65,8 +64,8 @@ function load(): Settings {
       process.env.EXPO_PUBLIC_IDENTITY_CLIENT_SECRET,
       'sandbox-secret',
     ),
-    topUpSiteUrl,
-    paymentSiteUrl,
+    topUpSiteUrl: env(process.env.EXPO_PUBLIC_TOPUP_SITE_URL) ?? `${o}/topup/`,
+    paymentSiteUrl: env(process.env.EXPO_PUBLIC_PAYMENT_SITE_URL) ?? `${o}/pay`,
     activationPageUrl:
       env(process.env.EXPO_PUBLIC_ACTIVATION_PAGE_URL) ?? 'https://kelpa.sg:8443/activations',
     activationPageLinkText:
@@ -86,10 +85,7 @@ function load(): Settings {
     mapSearchUrl:
       env(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ??
       `${o}/onemap/api/common/elastic/search?searchVal=`,
-    paymentMessageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_MESSAGE_ORIGINS) ?? [
-      topUpSiteUrl,
-      paymentSiteUrl,
-    ],
+    paymentMessageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_MESSAGE_ORIGINS) ?? null,
     gatewayTimeoutMs:
       positiveMs(env(process.env.EXPO_PUBLIC_GATEWAY_TIMEOUT_MS)) ?? DEFAULT_GATEWAY_TIMEOUT_MS,
   };

@@ -22,15 +22,19 @@ export function hostedPaymentAddress(use: HostedPaymentUse, orderToken: string):
 }
 
 /**
- * Where a page may report a payment from: one list for the top-up and both payment screens,
- * by default the two paying sites' origins (the setting names the rest).
+ * Where a page may report a payment from: the one list of accepted origins when it is set (for
+ * the top-up and both payment screens alike), else the screen's own site.
  */
-export function paymentMessageOrigins(): string[] {
-  return getSettings().paymentMessageOrigins;
+function acceptedOrigins(ownSite: string): string[] {
+  return getSettings().paymentMessageOrigins ?? [ownSite];
 }
 
 /** The sites whose pages may report a payment to the top-up screen. */
-export const topUpSites = paymentMessageOrigins;
+export function topUpSites(): string[] {
+  return acceptedOrigins(getSettings().topUpSiteUrl);
+}
 
 /** The sites whose pages may report a payment to the renewal and registration payment. */
-export const hostedPaymentSites = paymentMessageOrigins;
+export function hostedPaymentSites(): string[] {
+  return acceptedOrigins(getSettings().paymentSiteUrl);
+}

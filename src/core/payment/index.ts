@@ -11,7 +11,6 @@ export { isSameOrigin, originOf } from './origin';
 export {
   hostedPaymentAddress,
   hostedPaymentSites,
-  paymentMessageOrigins,
   topUpSiteAddress,
   topUpSites,
   type HostedPaymentUse,

@@ -1,5 +1,5 @@
 import { getSettings, overrideSettings } from '../settings';
-import { hostedPaymentSites, paymentMessageOrigins, topUpSites } from './addresses';
+import { hostedPaymentSites, topUpSites } from './addresses';
 import { createPaymentMessageHandler, paymentPayloadOf } from './messages';
 import { isSameOrigin, originOf } from './origin';
 
@@ -59,12 +59,12 @@ describe('accepted origins', () => {
   const paid = JSON.stringify({ message: { paypalTransactionId: 'T1' } });
   afterEach(() => overrideSettings(null));
 
-  it('are by default the two paying sites', () => {
+  it("are by default each screen's own site", () => {
     overrideSettings(null);
-    const { topUpSiteUrl, paymentSiteUrl, paymentMessageOrigins: origins } = getSettings();
-    expect(origins).toEqual([topUpSiteUrl, paymentSiteUrl]);
-    expect(topUpSites()).toEqual(origins);
-    expect(hostedPaymentSites()).toEqual(origins);
+    const { topUpSiteUrl, paymentSiteUrl, paymentMessageOrigins } = getSettings();
+    expect(paymentMessageOrigins).toBeNull();
+    expect(topUpSites()).toEqual([topUpSiteUrl]);
+    expect(hostedPaymentSites()).toEqual([paymentSiteUrl]);
   });
 
   it('are read as one comma-separated list', () => {
@@ -72,10 +72,11 @@ describe('accepted origins', () => {
       ' https://pay.kelpa.sg , https://secure.kelpa.sg:8443,,';
     try {
       overrideSettings(null);
-      expect(paymentMessageOrigins()).toEqual([
-        'https://pay.kelpa.sg',
-        'https://secure.kelpa.sg:8443',
-      ]);
+      const origins = ['https://pay.kelpa.sg', 'https://secure.kelpa.sg:8443'];
+      expect(getSettings().paymentMessageOrigins).toEqual(origins);
+      // One list for the top-up and both payment screens.
+      expect(topUpSites()).toEqual(origins);
+      expect(hostedPaymentSites()).toEqual(origins);
     } finally {
       delete process.env.EXPO_PUBLIC_PAYMENT_MESSAGE_ORIGINS;
     }
