@@ -66,24 +66,24 @@ export function DialogModal({
   onRequestClose,
   children,
 }: DialogModalProps): ReactElement | null {
-  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [host] = useState(() => {
+    const element = document.createElement('div');
+    element.setAttribute('data-dialog-layer', '');
+    return element;
+  });
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  useEffect(() => {
+    close.current = onRequestClose;
+  });
 
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    const element = document.createElement('div');
-    element.setAttribute('data-dialog-layer', '');
-    document.body.appendChild(element);
-    setHost(element);
-    return () => {
-      element.remove();
-      setHost(null);
-    };
-  }, [visible]);
+    document.body.appendChild(host);
+    return () => host.remove();
+  }, [visible, host]);
 
   useEffect(() => {
-    if (!host) return undefined;
+    if (!visible) return undefined;
     const opener = document.activeElement as HTMLElement | null;
     open.push(host);
     hidePageBeneath();
@@ -127,9 +127,9 @@ export function DialogModal({
         opener.focus({ preventScroll: true });
       }
     };
-  }, [host]);
+  }, [visible, host]);
 
-  if (!visible || !host) return null;
+  if (!visible) return null;
   return createPortal(<View style={styles.layer}>{children}</View>, host);
 }
 
