@@ -37,6 +37,8 @@ const mockRegistrationStart = jest.fn();
 jest.mock('@/registration', () => ({
   ...jest.requireActual('@/registration'),
   useRegistrationStart: () => ({ start: mockRegistrationStart, dialog: null }),
+  // Jest runs no dynamic import: the reader fetched on demand is called as it is.
+  readKeptSummary: () => jest.requireActual('@/registration/resume/keptSummary').readKeptSummary(),
 }));
 
 // The network comes and goes as a test says.
@@ -339,7 +341,7 @@ describe('what the login screen is handed', () => {
     );
     renderRoot({ Login });
     await settle();
-    const line = screen.getByText(
+    const line = await screen.findByText(
       'You have a registration in progress (Plan 30, Enter your details)',
     );
     await act(async () => fireEvent.press(line));

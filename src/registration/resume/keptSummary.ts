@@ -8,10 +8,7 @@ import {
   stepName,
 } from './keptRegistration';
 
-export interface KeptSummary {
-  plan: string;
-  step: string;
-}
+import type { KeptSummary } from './keptLine';
 
 /**
  * The kept registration a start would offer, as the login screen names it: its plan and the step
@@ -31,7 +28,3 @@ export async function readKeptSummary(now = Date.now()): Promise<KeptSummary | n
   if ('not' in point) return null;
   return { plan: planName(record.fields), step: stepName(point) };
 }
-
-/** The login screen's line for a kept registration. */
-export const keptSummaryText = ({ plan, step }: KeptSummary) =>
-  `You have a registration in progress (${plan}, ${step})`;
