@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
 import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './cardPage';
 import { type Area, GATEWAY, type Sandbox } from './context';
+import type { Db } from './db';
 import { recordPayment } from './accounts';
-import { planOf } from './plan';
 import { DAY, HttpError, bodyRecord, localDateTime } from './util';
 
 /** The Orvo IDD Pack: its price, what it adds and for how long. */
@@ -62,8 +62,33 @@ const SITE = cardSite({
 
 const dollars = (cents: number) => (cents / 100).toFixed(2);
 
+/**
+ * The minutes of the subscriber's live packs, for the plan answer: `iddPackMinuteAllowance`,
+ * `iddPackMinuteRemain` (calls are not rated against them here) and the last pack's end.
+ */
+export function iddPackFigures(db: Db, msisdn: string, now: number) {
+  const live = db
+    .prepare(
+      'SELECT COUNT(*) AS packs, MAX(expires_at) AS until FROM idd_pack_purchases WHERE msisdn = ? AND expires_at > ?',
+    )
+    .get(msisdn, now) as { packs: number; until: number | null };
+  const minutes = live.packs * IDD_PACK.minutes;
+  return {
+    iddPackMinuteAllowance: minutes,
+    iddPackMinuteRemain: minutes,
+    iddPackValidUntil: live.until === null ? null : localDateTime(live.until),
+  };
+}
+
 export function registerIddPack(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
+  const balanceOf = (msisdn: string): number => {
+    const row = db
+      .prepare('SELECT credit_balance_cents FROM plans WHERE msisdn = ?')
+      .get(msisdn) as { credit_balance_cents: number } | undefined;
+    if (!row) throw new HttpError(404, 'No plan found for this number.');
+    return row.credit_balance_cents;
+  };
   const signedIn = { preHandler: [requireSession, tokenGuard(ctx)] };
   const hex = (n: number) => ctx.random.bytes(n).toString('hex').toUpperCase();
 
@@ -84,7 +109,7 @@ export function registerIddPack(app: FastifyInstance, ctx: Sandbox): void {
   // A card order: the hosted page takes its one payment, the purchase then applies it.
   app.post(`${GATEWAY}/iddPack/order`, signedIn, async (request) => {
     const msisdn = subscriberOf(request);
-    planOf(ctx, msisdn);
+    balanceOf(msisdn);
     const qrCode = `ID${String(ctx.random.int(10_000_000_000)).padStart(10, '0')}`;
     db.prepare('INSERT INTO idd_pack_orders (qr_code, msisdn, created_at) VALUES (?, ?, ?)').run(
       qrCode,
@@ -171,7 +196,7 @@ ${payForm({ data: { 'order-token': String(token) }, button: `Pay $${amount}` })}
     receiptNo: purchase.receipt_no,
     iddMinutesAdded: IDD_PACK.minutes,
     validUntil: localDateTime(purchase.expires_at),
-    creditBalanceInCent: planOf(ctx, msisdn).credit_balance_cents,
+    creditBalanceInCent: balanceOf(msisdn),
   });
 
   const purchaseBy = (msisdn: string, key: string) =>
@@ -195,24 +220,19 @@ ${payForm({ data: { 'order-token': String(token) }, button: `Pay $${amount}` })}
           .get(order.qr_code) as PurchaseRow | undefined;
         if (applied) return answerOf(msisdn, applied);
       }
-      const plan = planOf(ctx, msisdn);
-      if (method === 'balance' && plan.credit_balance_cents < IDD_PACK.priceCents) {
+      const balance = balanceOf(msisdn);
+      if (method === 'balance' && balance < IDD_PACK.priceCents) {
         throw new HttpError(
           402,
-          `Your balance of $${dollars(plan.credit_balance_cents)} is not enough for the Orvo IDD Pack ($${dollars(IDD_PACK.priceCents)}). Please top up or pay by card.`,
+          `Your balance of $${dollars(balance)} is not enough for the Orvo IDD Pack ($${dollars(IDD_PACK.priceCents)}). Please top up or pay by card.`,
         );
       }
       const now = ctx.now().getTime();
-      db.prepare(
-        `UPDATE plans SET idd_minute_allowance = idd_minute_allowance + ?,
-           idd_minute_remain = idd_minute_remain + ?,
-           credit_balance_cents = credit_balance_cents - ? WHERE msisdn = ?`,
-      ).run(
-        IDD_PACK.minutes,
-        IDD_PACK.minutes,
-        method === 'balance' ? IDD_PACK.priceCents : 0,
-        msisdn,
-      );
+      if (method === 'balance') {
+        db.prepare(
+          'UPDATE plans SET credit_balance_cents = credit_balance_cents - ? WHERE msisdn = ?',
+        ).run(IDD_PACK.priceCents, msisdn);
+      }
       const { receiptNo } = recordPayment(db, {
         msisdn,
         purchasedAt: now,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { IDD_PACK_PRODUCT } from '../iddPack';
+import { DAY } from '../util';
 import { type TestServer, call, signIn, startServer } from './helpers';
 
 const TAN = '91234567'; // $10.50, 64 of 100 IDD minutes
@@ -33,7 +34,8 @@ async function figures(token: string) {
   );
   return {
     balance: body.plan.creditBalanceInCent,
-    idd: [body.plan.iddMinuteRemain, body.plan.iddMinuteAllowance],
+    idd: [body.plan.iddPackMinuteRemain, body.plan.iddPackMinuteAllowance],
+    plan: [body.plan.iddMinuteRemain, body.plan.iddMinuteAllowance],
     receipts: packs.length,
   };
 }
@@ -70,7 +72,12 @@ describe('IDD pack from the balance', () => {
     assert.equal(bought.body.creditBalanceInCent, 550);
     assert.match(bought.body.receiptNo, /^KR\d+$/);
     assert.match(bought.body.validUntil, /^2026-04-01T/);
-    assert.deepEqual(await figures(tan), { balance: 550, idd: [164, 200], receipts: 1 });
+    assert.deepEqual(await figures(tan), {
+      balance: 550,
+      idd: [100, 100],
+      plan: [64, 100],
+      receipts: 1,
+    });
   });
 
   for (const [label, repeat, status, balance] of [
@@ -135,7 +142,12 @@ describe('IDD pack from the balance', () => {
     assert.equal((await buy(token, { idempotencyKey: KEY, paymentMethod: 'balance' })).status, 200);
     const next = await buy(token, { idempotencyKey: `${KEY}-2`, paymentMethod: 'balance' });
     assert.equal(next.status, 402);
-    assert.deepEqual(await figures(token), { balance: 0, idd: [100, 100], receipts: 1 });
+    assert.deepEqual(await figures(token), {
+      balance: 0,
+      idd: [100, 100],
+      plan: [0, 0],
+      receipts: 1,
+    });
   });
 
   it('refuses the same key with another method', async () => {
@@ -149,6 +161,26 @@ describe('IDD pack from the balance', () => {
       paypalTransactionId: payment.paypalTransactionId,
     });
     assert.equal(other.status, 409);
+  });
+});
+
+describe('IDD pack minutes', () => {
+  it('count each live pack and end after 30 days', async () => {
+    await buy(await signIn(srv, TAN), { idempotencyKey: KEY, paymentMethod: 'balance' });
+    srv.clock.advance(10 * DAY);
+    await buy(await signIn(srv, TAN), { idempotencyKey: `${KEY}-2`, paymentMethod: 'balance' });
+    // Signed in afresh each time: a login lasts a week.
+    const plan = async () =>
+      (await call(srv, '/navo/api/getPlan', { token: await signIn(srv, TAN) })).body.plan;
+    assert.equal((await plan()).iddPackMinuteRemain, 200);
+    assert.match((await plan()).iddPackValidUntil, /^2026-04-11T/);
+    srv.clock.advance(20 * DAY);
+    assert.equal((await plan()).iddPackMinuteRemain, 100);
+    srv.clock.advance(10 * DAY);
+    assert.deepEqual(
+      [(await plan()).iddPackMinuteAllowance, (await plan()).iddPackValidUntil],
+      [0, null],
+    );
   });
 });
 
@@ -169,7 +201,12 @@ describe('IDD pack by card', () => {
     assert.equal((await buy(lim, body)).body.receiptNo, bought.body.receiptNo);
     const again = await buy(lim, { ...body, idempotencyKey: 'k-another-key-0001' });
     assert.equal(again.body.receiptNo, bought.body.receiptNo);
-    assert.deepEqual(await figures(lim), { balance: 0, idd: [100, 100], receipts: 1 });
+    assert.deepEqual(await figures(lim), {
+      balance: 0,
+      idd: [100, 100],
+      plan: [0, 0],
+      receipts: 1,
+    });
   });
 
   for (const [label, change, status] of [

@@ -36,6 +36,7 @@ import {
 import { runRenewalEligibility } from '../renewal/renewalEligibility';
 import { trackFiguresOf, useFreshnessLine } from './freshness';
 import { IddPack } from './IddPack';
+import { useIddPackPurchase } from './iddPackPurchase';
 import { Usage, type AccountDrawerParamList, type HomeStackParamList } from '../routes';
 
 type Props = CompositeScreenProps<
@@ -50,7 +51,9 @@ function Row({ row }: { row: DashboardRow }) {
         <AppIcon name={row.icon} size={26} color={palette.magenta} />
       </View>
       <View style={styles.rowBody}>
-        {row.label ? <Text style={styles.rowLabel}>{translate(row.label)}</Text> : null}
+        {row.label || row.labelText ? (
+          <Text style={styles.rowLabel}>{row.label ? translate(row.label) : row.labelText}</Text>
+        ) : null}
         <Text style={styles.rowFigure}>{row.figure}</Text>
       </View>
     </View>
@@ -100,6 +103,8 @@ export function Dashboard({ navigation }: Props) {
       focusedBefore.current = true;
     }, [gateway, store]),
   );
+
+  const iddPack = useIddPackPurchase({ onBought: () => void runPlanRefresh(gateway, store) });
 
   const refresh = async () => {
     setIsLoading(true);
@@ -209,12 +214,13 @@ export function Dashboard({ navigation }: Props) {
             </Pressable>
             <IddPack
               balanceInCent={plan?.creditBalanceInCent}
-              onTopUp={() => goTo(navigation, 'AddCredit')}
+              onBuyFromBalance={() => void iddPack.buy()}
+              onPayByCard={() => goTo(navigation, 'BuyIddPack')}
             />
           </View>
         </View>
       </AccountScreenLayout>
-      {isLoading ? <LoadingOverlay /> : null}
+      {isLoading || iddPack.loading ? <LoadingOverlay /> : null}
     </View>
   );
 }
