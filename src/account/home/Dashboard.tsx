@@ -16,6 +16,8 @@ import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
 import { translate } from '@/core/i18n';
 import { usePrefetchWhileIdle } from '@/core/navigation';
+import { subscribeConnectivity } from '@/core/platform/connectivity';
+import { useOfflineMessage } from '@/core/startup/offlineMessage';
 import { goTo } from '@/core/navigation/goTo';
 import { useAppDispatch, useAppSelector, useAppStore, type PlanRecord } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
@@ -29,6 +31,7 @@ import {
 import {
   balanceFigure,
   dashboardRows,
+  DASHBOARD_OFFLINE_TEXT,
   expiryLine,
   LOADING,
   type DashboardRow,
@@ -73,6 +76,7 @@ export function Dashboard({ navigation }: Props) {
   const [days, setDays] = useState<number | undefined>(undefined);
   const freshness = useFreshnessLine(userName);
   usePrefetchWhileIdle(Usage);
+  useOfflineMessage(DASHBOARD_OFFLINE_TEXT);
 
   useEffect(() => {
     // Every refresh ends the wait, whatever its answer: a plan, none (200 without one, 204),
@@ -89,7 +93,14 @@ export function Dashboard({ navigation }: Props) {
     trackFiguresOf(() => store.getState().userName);
     void runPlanRefresh(gateway, store);
     ensurePlanRefreshTimer(gateway, store);
-    return unsubscribe;
+    // Back online: fresh figures at once, as the offline bar promised.
+    const unsubscribeConnectivity = subscribeConnectivity((offline) => {
+      if (!offline) void runPlanRefresh(gateway, store);
+    });
+    return () => {
+      unsubscribe();
+      unsubscribeConnectivity();
+    };
   }, [gateway, store]);
 
   // Coming back to the dashboard (after a top-up, say) shows fresh figures at once instead of

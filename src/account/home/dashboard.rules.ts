@@ -13,6 +13,10 @@ export interface DashboardRow {
   figure: string;
 }
 
+/** What the offline bar says over the dashboard. */
+export const DASHBOARD_OFFLINE_TEXT =
+  'You are offline. These figures may be out of date; they will refresh when the connection returns.';
+
 /** Shown in place of a figure while the plan is not known yet. */
 export const LOADING = 'Loading...';
 
