@@ -84,7 +84,7 @@ test.describe('billing centre and top-up', () => {
     const outerScroll = () =>
       page.evaluate(() =>
         Math.max(
-          ...[...document.querySelectorAll('*')].map(
+          ...Array.from(document.querySelectorAll('*')).map(
             (element) => (element as HTMLElement).scrollTop,
           ),
         ),
