@@ -52,7 +52,7 @@ test.describe('support and legal', () => {
     expect(await opened()).toEqual([
       'https://www.kelpa.sg/data-protection-notice',
       'https://mobile.kelpa.sg/terms',
-      'https://www.kelpa.sg',
+      'https://www.kelpa.sg/',
     ]);
   });
 

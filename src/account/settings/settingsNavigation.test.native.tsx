@@ -72,7 +72,7 @@ describe('outside links', () => {
     ['Need Customer Support?', 'mailto:support@kelpa.sg', Support],
     ['Privacy policy', 'https://www.kelpa.sg/data-protection-notice', Legal],
     ['App terms of use', 'https://mobile.kelpa.sg/terms', Legal],
-    ['About KELPA', 'https://www.kelpa.sg', Legal],
+    ['About KELPA', 'https://www.kelpa.sg/', Legal],
   ])('"%s" opens %s', async (label, address, component) => {
     renderScreens({ Screen: component }, { initial: 'Screen' });
     await act(async () => fireEvent.press(screen.getByText(label)));

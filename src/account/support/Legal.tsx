@@ -20,7 +20,7 @@ export function legalPages(): { heading: string; url: string }[] {
   return [
     { heading: 'Privacy policy', url: `${operatorSiteUrl}/data-protection-notice` },
     { heading: 'App terms of use', url: `${secondOperatorSiteUrl}/terms` },
-    { heading: 'About KELPA', url: operatorSiteUrl },
+    { heading: 'About KELPA', url: `${operatorSiteUrl}/` },
   ];
 }
 
