@@ -33,6 +33,7 @@ test.describe('dashboard extras', () => {
     await press(dialog.getByRole('button', { name: 'Proceed' }));
     await expect(page.getByText(/^100 IDD minutes have been added to your plan/)).toBeVisible();
     await expect(page.getByText(/\$5 has been deducted from your account balance/)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/idd-pack-bought.png' });
     await expectAccessible(page, 'IDD pack bought');
     await page.getByRole('button', { name: 'OK' }).click();
@@ -62,6 +63,7 @@ test.describe('dashboard extras', () => {
     await expect(page.getByRole('heading', { name: 'Buy Orvo IDD Pack' })).toBeVisible();
     const frame = page.frameLocator('iframe[title="KELPA payment"]');
     await expect(frame.getByText('100 IDD minutes, valid 30 days')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/idd-pack-card-page.png' });
     await expectAccessible(page, 'Buy Orvo IDD Pack');
     await frame.getByLabel('Name on card').fill('Lim Wei');
