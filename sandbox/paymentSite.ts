@@ -120,27 +120,35 @@ function orderSummary(order: OrderTokenContent, cents: number): string {
 </dl>`;
 }
 
-function cardPage(token: string, order: OrderTokenContent, cents: number): string {
+// For an order paid already: the same card again only repeats the first payment's answer.
+const PAID_NOTICE = `<p class="hint" role="status">This order has already been paid. If the app did not move on, confirm with the card or account you paid with: you will not be charged again.</p>`;
+
+function cardPage(token: string, order: OrderTokenContent, cents: number, paid: boolean): string {
   return page(
     'Pay for your KELPA order',
     `<h1>Pay for your KELPA order</h1>
-${orderSummary(order, cents)}
-${payForm({ data: { method: 'card', token }, button: `Pay ${dollars(cents)}` })}`,
+${orderSummary(order, cents)}${paid ? `\n${PAID_NOTICE}` : ''}
+${payForm({ data: { method: 'card', token }, button: paid ? 'Confirm payment' : `Pay ${dollars(cents)}` })}`,
   );
 }
 
-function googlePayPage(token: string, order: OrderTokenContent, cents: number): string {
+function googlePayPage(
+  token: string,
+  order: OrderTokenContent,
+  cents: number,
+  paid: boolean,
+): string {
   return page(
     'Pay with Google Pay',
     `<h1>Pay with Google Pay</h1>
-${orderSummary(order, cents)}
+${orderSummary(order, cents)}${paid ? `\n${PAID_NOTICE}` : ''}
 ${payForm({
   data: { method: 'google-pay', token },
   before: `  <label for="account">Google account</label>
   <input id="account" name="account" type="email" autocomplete="email" maxlength="100" aria-describedby="account-hint" required>
   <p id="account-hint" class="hint">The card saved in this account is charged.</p>`,
   card: false,
-  button: `Pay ${dollars(cents)} with Google Pay`,
+  button: paid ? 'Confirm payment with Google Pay' : `Pay ${dollars(cents)} with Google Pay`,
   buttonClass: 'gpay',
 })}`,
   );
@@ -183,14 +191,16 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
   const show = (variant: Variant) => async (request: FastifyRequest, reply: FastifyReply) => {
     const token = rawQueryValue(request.url, 'orderToken');
     try {
-      const { order, cents } = payable(token);
+      // A paid order's page stays open to its payer, whose first answer may have been lost.
+      const paid = paymentOf(db, readOrderToken(token).orderId) !== undefined;
+      const { order, cents } = payable(token, { paidAlready: paid });
       return sendPage(
         ctx,
         reply,
         200,
         variant === 'card'
-          ? cardPage(token as string, order, cents)
-          : googlePayPage(token as string, order, cents),
+          ? cardPage(token as string, order, cents, paid)
+          : googlePayPage(token as string, order, cents, paid),
       );
     } catch (error) {
       if (error instanceof HttpError)

@@ -390,6 +390,22 @@ describe('a payment whose answer was lost can be finished', () => {
     assert.equal(done.status, 201);
   });
 
+  for (const path of ['/pay', '/pay/google-pay']) {
+    it(`shows ${path} of a paid order again, to confirm without a second charge`, async () => {
+      const order = await checkedOrder();
+      await create(order.payload);
+      await pay(order.orderId);
+      const page = await fetch(
+        `${srv.base}${path}?orderToken=${tokenOf(order.orderId, PLAN_CENTS)}`,
+      );
+      assert.equal(page.status, 200);
+      const html = await page.text();
+      assert.match(html, /already been paid\. If the app did not move on/);
+      assert.match(html, /Confirm payment/);
+      assert.doesNotMatch(html, /Pay \$12\.50/);
+    });
+  }
+
   for (const [label, means, cents] of [
     ['another card', { ...card, cardNumber: '5555 5555 5555 4444' }, PLAN_CENTS],
     ['Google Pay', { method: 'google-pay', account: 'weiling@example.com' }, PLAN_CENTS],
