@@ -356,9 +356,16 @@ function checkedIdNumber(db: Db, orderId: string, myInfo: boolean): string {
     return (JSON.parse(row.record) as { unfin: string }).unfin;
   }
   const row = db
-    .prepare('SELECT id_number, uploaded_at, face_matched FROM orders WHERE order_id = ?')
+    .prepare(
+      'SELECT id_number, uploaded_at, face_checked_at, face_matched FROM orders WHERE order_id = ?',
+    )
     .get(orderId) as
-    | { id_number: string | null; uploaded_at: number | null; face_matched: number | null }
+    | {
+        id_number: string | null;
+        uploaded_at: number | null;
+        face_checked_at: number | null;
+        face_matched: number | null;
+      }
     | undefined;
   if (!row?.id_number || row.uploaded_at === null) {
     throw new HttpError(
@@ -366,7 +373,8 @@ function checkedIdNumber(db: Db, orderId: string, myInfo: boolean): string {
       'The ID photos of this order have not been uploaded. Please take the photos of your ID first.',
     );
   }
-  if (row.face_matched !== 1) {
+  // The face is checked against the ID as uploaded: photos uploaded after it need a new check.
+  if (row.face_matched !== 1 || (row.face_checked_at ?? 0) < row.uploaded_at) {
     throw new HttpError(
       409,
       'The face check of this order has not been passed. Please take the selfies again.',

@@ -140,6 +140,15 @@ describe('no order without the identity check', () => {
       409,
     ],
     ['photos and a passed face check', (id) => checkIdentity(srv, id, 'S7654321F'), 201],
+    [
+      'photos uploaded again after the passed face check',
+      async (id) => {
+        await checkIdentity(srv, id, 'S7654321F');
+        srv.clock.advance(1000);
+        await checkIdentity(srv, id, 'S7654321F', { upTo: 'upload' });
+      },
+      409,
+    ],
   ];
   for (const [label, checks, status] of manual) {
     it(`answers ${status} to a manual order with ${label}`, async () => {
