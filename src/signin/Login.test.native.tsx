@@ -18,7 +18,7 @@ import { fakeGateway, renderRoot, type Reply } from '@/testing';
 
 import { isOffline, subscribeConnectivity } from '@/core/platform/connectivity';
 import { offerLoginNumber } from '@/core/session';
-import { offlineNote } from '@/core/startup/offlineNote';
+import { currentOfflineMessage } from '@/core/startup/offlineMessage';
 
 import { formatDateText } from './dateText';
 import { Login, RESTORE_WAITS_TEXT, SIGN_IN_AGAIN_TEXT } from './Login';
@@ -289,13 +289,13 @@ describe('opened offline with a stored sign-in', () => {
     renderRoot({ Login, AccountStack: SignedIn });
     await settle();
     expect(alerts).not.toHaveBeenCalled();
-    expect(offlineNote()).toBe(RESTORE_WAITS_TEXT);
+    expect(currentOfflineMessage()).toBe(RESTORE_WAITS_TEXT);
     expect(gateway.count('GET /api/token/refresh')).toBe(0);
 
     await setNetwork(false);
     expect(gateway.count('GET /api/token/refresh')).toBe(1);
     expect(screen.getByText('send logout signal')).toBeTruthy();
-    expect(offlineNote()).toBeNull();
+    expect(currentOfflineMessage()).toBeNull();
     // The network going and coming again later starts nothing more.
     await setNetwork(true);
     await setNetwork(false);
@@ -307,7 +307,7 @@ describe('opened offline with a stored sign-in', () => {
     await setNetwork(true);
     renderRoot({ Login, AccountStack: SignedIn });
     await settle();
-    expect(offlineNote()).toBeNull();
+    expect(currentOfflineMessage()).toBeNull();
     expect(alerts).not.toHaveBeenCalled();
   });
 });

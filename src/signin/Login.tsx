@@ -40,7 +40,7 @@ import { LogoWhite } from '@/images';
 
 import { subscribeConnectivity } from '@/core/platform/connectivity';
 import { openSignedInArea, takeLoginNumber } from '@/core/session';
-import { useOfflineNote } from '@/core/startup/offlineNote';
+import { useOfflineMessage } from '@/core/startup/offlineMessage';
 import {
   keptSummaryText,
   readKeptSummary,
@@ -177,7 +177,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   // The waiting restore runs once the network returns, while this screen is in front (a
   // customer who went on to register is not taken away from it).
   const isFocused = useIsFocused();
-  useOfflineNote(restoreWaits && isFocused ? RESTORE_WAITS_TEXT : null);
+  useOfflineMessage(restoreWaits ? RESTORE_WAITS_TEXT : null);
   useEffect(() => {
     if (!restoreWaits || !isFocused) return;
     const runAgain = () => {
