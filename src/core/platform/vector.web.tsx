@@ -24,14 +24,14 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
  */
 function element<Props extends object>(tag: string): ComponentType<Props> {
   function VectorElement(props: Props) {
-    // Phone-only accessibility props: the web has `aria-hidden` for them, and the DOM no name.
-    const { accessible, importantForAccessibility, ...rest } = props as Props & {
+    // Phones' ways of hiding a glyph from screen readers; `aria-hidden` does it on the web.
+    const { accessible, importantForAccessibility, ...domProps } = props as Props & {
       accessible?: boolean;
       importantForAccessibility?: string;
     };
     void accessible;
     void importantForAccessibility;
-    return createElement(tag, rest);
+    return createElement(tag, domProps);
   }
   VectorElement.displayName = tag;
   return VectorElement;
