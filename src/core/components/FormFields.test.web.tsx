@@ -210,6 +210,38 @@ describe('field errors on the web', () => {
     ).toBeTruthy();
   });
 
+  it('keeps an error that its screen clears as the customer enters the field', () => {
+    // As the port-in number: entering the field to change it clears its error.
+    function PortIn() {
+      const [error, setError] = useState<string | undefined>();
+      return (
+        <View>
+          <FormTextField
+            label="Phone Number to Port in"
+            error={error !== undefined}
+            errorMessage={error}
+            onFocus={() => setError(undefined)}
+            onChangeText={jest.fn()}
+          />
+          <Pressable role="button" onPress={() => setError('Please enter a valid mobile number')}>
+            <Text>Continue</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    jest.useFakeTimers();
+    render(<PortIn />);
+    const continueButton = screen.getByRole('button', { name: 'Continue' });
+    act(() => continueButton.focus());
+    fireEvent.click(continueButton);
+    act(() => jest.advanceTimersByTime(100));
+    jest.useRealTimers();
+    const field = screen.getByRole('textbox', { name: 'Phone Number to Port in' });
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Please enter a valid mobile number')).toBeTruthy();
+  });
+
   it('leaves the focus where it is for an error that appears as the customer types on', () => {
     jest.useFakeTimers();
     const { rerender } = render(

@@ -7,3 +7,8 @@ export function fieldErrorShown(): boolean {
 export function focusFirstError(): boolean {
   return false;
 }
+
+/** Phones never move the focus to an error themselves. */
+export function focusMovedToError(): boolean {
+  return false;
+}

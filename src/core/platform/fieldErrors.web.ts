@@ -4,6 +4,7 @@
 const PRESS_WINDOW_MS = 1000;
 let lastPressAt = -Infinity;
 let scheduled = false;
+let moving = false;
 
 if (typeof document !== 'undefined') {
   document.addEventListener('click', () => (lastPressAt = performance.now()), true);
@@ -30,8 +31,21 @@ export function focusFirstError(): boolean {
     reachable,
   );
   if (!first) return false;
-  first.focus();
+  moving = true;
+  try {
+    first.focus();
+  } finally {
+    moving = false;
+  }
   return document.activeElement === first;
+}
+
+/**
+ * Whether the focus now arriving was moved by the app to show an error: a screen that clears a
+ * field's error as the customer enters it would clear it before it is ever heard.
+ */
+export function focusMovedToError(): boolean {
+  return moving;
 }
 
 /** Told by each field as its error appears; true when the focus is to move to the fields. */
