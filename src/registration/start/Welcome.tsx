@@ -29,7 +29,7 @@ import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { generateOrderId, getPlans } from '../api';
 import { BackButton } from '../parts';
 import { STEP_LABELS } from '../steps';
-import { planLabel, type PlanOffer } from './welcome.rules';
+import { forgetEarlierRegistration, planLabel, type PlanOffer } from './welcome.rules';
 
 type Path = 'manual' | 'singpass';
 
@@ -58,6 +58,7 @@ export function Welcome() {
   }, [loadPlans]);
 
   const choose = (offer: PlanOffer) => {
+    for (const action of forgetEarlierRegistration()) dispatch(action);
     dispatch(setSelectedPlan(offer));
     dispatch(setOffersPlan(offer.offerKey));
     setPlanName(String(offer.displayName ?? ''));
