@@ -117,6 +117,58 @@ test.describe('manual registration, first half', () => {
     expect(callsTo(journal, '/api/verify/details/')).toHaveLength(2);
   });
 
+  test.describe('Back while the ID checks run @phone', () => {
+    /** Holds the document check's answer until released. */
+    async function holdDocumentCheck(page: import('@playwright/test').Page) {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname.includes('/api/validateNric/'),
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      return () => release();
+    }
+
+    test("the screen's own Back is held off until the checks have answered", async ({ page }) => {
+      await startManual(page);
+      await fillDetails(page);
+      await chooseNric(page, 'S7654321F');
+      const release = await holdDocumentCheck(page);
+      const back = await button(page, 'Back').filter({ visible: true }).boundingBox();
+      await button(page, 'Continue').click();
+      // Pressed where Back is, at once, before the overlay is drawn.
+      await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
+      await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeHidden();
+      release();
+      await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toBeVisible();
+    });
+
+    test("after the browser's Back, their answers take the customer nowhere", async ({
+      page,
+      sandbox,
+    }) => {
+      await startManual(page);
+      await fillDetails(page);
+      await chooseNric(page, 'S7654321F');
+      const release = await holdDocumentCheck(page);
+      await button(page, 'Continue').click();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
+      const answered = page.waitForResponse((r) => r.url().includes('/api/validateNric/'));
+      release();
+      await answered;
+      await page.waitForTimeout(1_000); // the surcharge check and the step would follow at once
+      await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toHaveCount(0);
+      expect(callsTo(await sandbox.journal(), '/api/verify/details/')).toHaveLength(0);
+      await checkScreen(page, 'Personal details after Back during the checks');
+    });
+  });
+
   test('a failed upload says so and can be sent again', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
     await startManual(page);
