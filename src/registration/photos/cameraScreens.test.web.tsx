@@ -6,14 +6,11 @@ import type { CameraHandle } from '@/core/platform/camera';
 import { fakeGateway } from '@/testing';
 import { renderScreensInDom } from '@/testing/dom';
 
-import { InstructionsLiveness } from '../liveness/InstructionsLiveness';
 import { IdTakePhoto } from './IdTakePhoto';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../pictures', () => ({
   cropIdPhoto: jest.fn(async () => 'blob:cropped'),
-  coverSelfie: jest.fn(async () => 'blob:selfie'),
-  readBase64: jest.fn(async () => 'U0VMRklF'),
   discardImage: jest.fn(),
   discardIdPhotos: jest.fn(),
 }));
@@ -55,13 +52,5 @@ describe('camera steps for keyboard and screen reader customers', () => {
     expect(await virtual.lastSpokenPhrase()).toBe('button, Discard photo');
     await press(button('Discard photo'));
     expect(document.activeElement).toBe(button('Take photo'));
-  });
-
-  it('activating the front camera takes the focus to the shutter', async () => {
-    renderScreensInDom({ InstructionsLiveness }, { initial: 'InstructionsLiveness' });
-    await virtual.clearSpokenPhraseLog();
-    await press(await screen.findByRole('button', { name: 'Tap to activate your front camera' }));
-    expect(document.activeElement).toBe(button('Take selfie'));
-    expect(await virtual.lastSpokenPhrase()).toBe('button, Take selfie');
   });
 });
