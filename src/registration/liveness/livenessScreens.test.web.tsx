@@ -7,6 +7,8 @@ import { fakeGateway } from '@/testing';
 import { renderScreensInDom } from '@/testing/dom';
 
 import { InstructionsLiveness } from './InstructionsLiveness';
+import { SuccessLivenessTest } from './SuccessLivenessTest';
+import { TestLiveness } from './TestLiveness';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../pictures', () => ({
@@ -37,17 +39,66 @@ const press = (element: HTMLElement) =>
   });
 
 describe('liveness for keyboard and screen reader customers', () => {
-  beforeEach(() => {
-    fakeGateway({});
-    return virtual.start({ container: document.body });
+  beforeEach(() => virtual.start({ container: document.body }));
+  afterEach(() => {
+    jest.useRealTimers();
+    return virtual.stop();
   });
-  afterEach(() => virtual.stop());
 
   it('activating the front camera takes the focus to the shutter', async () => {
+    fakeGateway({});
     renderScreensInDom({ InstructionsLiveness }, { initial: 'InstructionsLiveness' });
     await virtual.clearSpokenPhraseLog();
     await press(await screen.findByRole('button', { name: 'Tap to activate your front camera' }));
     expect(document.activeElement).toBe(button('Take selfie'));
     expect(await virtual.lastSpokenPhrase()).toBe('button, Take selfie');
+  });
+
+  it('the moving dot says what to do as it opens', async () => {
+    jest.useFakeTimers();
+    fakeGateway({});
+    renderScreensInDom({ TestLiveness }, { initial: 'TestLiveness' });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(await virtual.spokenPhraseLog()).toContain(
+      'polite: Follow the dot with your eyes, keep your face in the circle',
+    );
+  });
+
+  const STATE = {
+    orderId: 'KO1',
+    frontIDPhoto: 'FRONT',
+    firstImage: 'ONE',
+    secondImage: 'TWO',
+  };
+  const sample = () => ({ status: 200, body: { ProcessedSample: 'FS1.abc' } });
+
+  it('the check says it is running, then its result, with the focus on the result', async () => {
+    fakeGateway({
+      qualityCheck: sample,
+      photoVerify: () => ({ status: 200, body: { success: true } }),
+    });
+    renderScreensInDom({ SuccessLivenessTest }, { initial: 'SuccessLivenessTest', state: STATE });
+    const heading = await screen.findByRole('heading', { name: 'Liveness test complete' });
+    expect(document.activeElement).toBe(heading);
+    const heard = await virtual.spokenPhraseLog();
+    expect(heard).toContain('polite: Please wait for a moment while we verify your photo.');
+    expect(heard).toContain('heading, Liveness test complete, level 2');
+    expect(heard.at(-1)).toBe('polite: Well done!');
+  });
+
+  it('a failed check says why and where to get help, its help reachable by keyboard', async () => {
+    fakeGateway({
+      qualityCheck: sample,
+      photoVerify: () => ({ status: 200, body: { success: false } }),
+    });
+    renderScreensInDom({ SuccessLivenessTest }, { initial: 'SuccessLivenessTest', state: STATE });
+    const heading = await screen.findByRole('heading', { name: 'Liveness test failed' });
+    expect(document.activeElement).toBe(heading);
+    expect(await virtual.lastSpokenPhrase()).toBe(
+      'polite: Liveness check unsuccessful. Please try again. www.kelpa.sg/sign-up. ' +
+        'Cannot follow the dot on the screen? Get help at help.kelpa.sg',
+    );
+    const help = screen.getByRole('link', { name: 'help.kelpa.sg' });
+    expect(help.tabIndex).toBe(0);
   });
 });
