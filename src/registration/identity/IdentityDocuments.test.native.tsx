@@ -40,7 +40,8 @@ describe('IdentityDocuments', () => {
     // A picker is named by its label, followed by its choice once there is one.
     const box = await screen.findByRole('button', { name: new RegExp(`^${picker}(, |$)`) });
     await act(async () => fireEvent.press(box));
-    await press(option);
+    const row = await screen.findByRole('option', { name: option });
+    await act(async () => fireEvent.press(row));
   };
   const typeNumber = (label: string, text: string) =>
     act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
