@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { callsTo, expect, settled, test } from './fixtures';
-import { press } from './helpers';
+import { onScreen, press } from './helpers';
 import {
   loginScreen,
   profileDetailsSingpassScreen,
@@ -112,7 +112,7 @@ test.describe('a registration kept across a reload', () => {
     await toIdPhotos(page);
     await button(page, 'Upload').click();
     await takeSelfies(page);
-    await expect(page.getByText('Well done!')).toBeVisible({ timeout: 20_000 });
+    await expect(onScreen(page).getByText('Well done!')).toBeVisible({ timeout: 20_000 });
     await button(page, 'Continue').click();
     await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
     await button(page, 'Continue').click();

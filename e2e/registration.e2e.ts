@@ -1,4 +1,5 @@
 import { callsTo, expect, test } from './fixtures';
+import { onScreen } from './helpers';
 import {
   alertDialog,
   arm,
@@ -24,21 +25,21 @@ test.describe('manual registration, first half', () => {
     await startManual(page, true);
     await shot(page, '04-details-empty');
     await button(page, 'Continue').click();
-    await expect(page.getByText('Please enter your first name')).toBeVisible();
-    await expect(page.getByText('Please select your date of birth')).toBeVisible();
-    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await expect(onScreen(page).getByText('Please enter your first name')).toBeVisible();
+    await expect(onScreen(page).getByText('Please select your date of birth')).toBeVisible();
+    await expect(onScreen(page).getByText('Please enter your email')).toBeVisible();
     await shot(page, '04b-details-errors');
     await fillDetails(page, true);
 
     await shot(page, '07-identity-empty');
     await chooseNric(page, 'S1234567A');
-    await expect(page.getByText('A valid NRIC/11B is Required!')).toBeVisible();
+    await expect(onScreen(page).getByText('A valid NRIC/11B is Required!')).toBeVisible();
     // Continue stays dead until the number is valid again.
     await expect(button(page, 'Continue')).toBeDisabled();
     await shot(page, '08-identity-invalid');
     // Nine subscriptions: no surcharge. The trailing space goes out as typed.
     await page.getByLabel('NRIC Number').fill('S7654321F ');
-    await expect(page.getByText('A valid NRIC/11B is Required!')).toHaveCount(0);
+    await expect(onScreen(page).getByText('A valid NRIC/11B is Required!')).toHaveCount(0);
     await checkScreen(page, 'Identity documents');
     await button(page, 'Continue').click();
     await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toBeVisible();
@@ -58,7 +59,7 @@ test.describe('manual registration, first half', () => {
     await expect(page.getByRole('heading', { name: 'Liveness test complete' })).toBeVisible({
       timeout: 20_000,
     });
-    await expect(page.getByText('Well done!')).toBeVisible();
+    await expect(onScreen(page).getByText('Well done!')).toBeVisible();
     await shot(page, '18-liveness-success');
     await checkScreen(page, 'Face check passed');
 

@@ -1,5 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { expect, settled, test } from './fixtures';
+import { onScreen } from './helpers';
 import {
   activateSimScreen,
   detailsOrdersScreen,
@@ -316,9 +317,9 @@ test.describe('Singpass Myinfo registration', () => {
     const details = profileDetailsSingpassScreen(page);
     await expect(details.email).toHaveValue('');
     await details.continue.click();
-    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await expect(onScreen(page).getByText('Please enter your email')).toBeVisible();
     await details.email.fill('siti@example');
-    await expect(page.getByText('*Invalid email')).toBeVisible();
+    await expect(onScreen(page).getByText('*Invalid email')).toBeVisible();
     await details.email.fill('siti@example.sg');
     await details.continue.click();
     await expect(details.heading).toHaveCount(0);
@@ -336,7 +337,7 @@ test.describe('Singpass Myinfo registration', () => {
     await expect(details.birthDate).toBeDisabled();
     await sandbox.clearJournal();
     await details.continue.click();
-    await expect(page.getByText('Please select your date of birth')).toBeVisible();
+    await expect(onScreen(page).getByText('Please select your date of birth')).toBeVisible();
     await expect(page.locator('input[type="date"]')).toHaveCount(0);
     const checks = (await sandbox.journal()).filter((e) => e.path.includes('/api/verify/details/'));
     expect(checks).toEqual([]);
