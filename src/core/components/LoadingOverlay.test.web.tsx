@@ -26,7 +26,7 @@ function Screen({ loading, delayMs }: { loading: boolean; delayMs?: number }) {
  * prevented presses no button (jsdom itself never turns keys into clicks).
  */
 function keyGetsThrough(element: HTMLElement, key: string): boolean {
-  // A focused Pressable redraws its focus ring.
+  // Focus redraws a pressable (its focus ring).
   act(() => element.focus());
   const down = fireEvent.keyDown(element, { key });
   const up = fireEvent.keyUp(element, { key });
