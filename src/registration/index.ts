@@ -7,5 +7,6 @@ export {
   type SingpassRegistrationParamList,
 } from './routes';
 export { PendingOrderGate } from './payment/PendingOrderGate';
+export { readPendingAtStart } from './payment/pendingOrders';
 export { useRegistrationStart } from './resume/useRegistrationStart';
 export { useRegistrationKeeping } from './resume/useRegistrationKeeping';
