@@ -67,6 +67,31 @@ test.describe('launch', () => {
   });
 });
 
+test("the login screen fetches the next screens' code while it waits, without running it", async ({
+  page,
+}) => {
+  const chunkLoads = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({
+          name: new URL(entry.name).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]+\.js$/, ''),
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        }))
+        .filter((entry) => ['LoginOTP', 'AccountStack', 'screens'].includes(entry.name)),
+    );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect
+    .poll(async () => (await chunkLoads()).map((entry) => entry.name).sort(), { timeout: 15_000 })
+    .toEqual(['AccountStack', 'LoginOTP', 'screens']);
+  // Fetched by a prefetch link, not by a script element, which would have run them.
+  expect((await chunkLoads()).map((entry) => entry.by)).toEqual(['link', 'link', 'link']);
+});
+
 test.describe("the page's own first frame", () => {
   // Its scripts are held back on purpose. An installed worker would answer them from its cache,
   // where the journey cannot hold them back: these journeys run as a first visit.

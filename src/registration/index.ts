@@ -8,5 +8,6 @@ export {
 } from './routes';
 export { PendingOrderGate } from './payment/PendingOrderGate';
 export { readPendingAtStart } from './payment/pendingOrders';
+export { prefetchRegistrationChunk } from './chunk';
 export { useRegistrationStart } from './resume/useRegistrationStart';
 export { useRegistrationKeeping } from './resume/useRegistrationKeeping';
