@@ -113,8 +113,11 @@ async function openOnce(browser: Browser, target: Target, network: Network): Pro
   await page.goto(target.url, { waitUntil: 'commit', timeout: 120_000 });
   const field = page.getByPlaceholder('Enter your KELPA number');
   if (target.typing) {
-    // A customer who starts typing as soon as the field shows.
-    await field.click({ timeout: 120_000 });
+    // A customer who taps the field and types as soon as it shows: a tap where it is drawn, with
+    // no wait for the field to take it (an inert copy would not).
+    await page.getByText('Existing User?').waitFor({ timeout: 120_000 });
+    const box = (await field.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     for (const key of TYPED) {
       await page.keyboard.press(key);
       await page.waitForTimeout(KEY_GAP_MS);
