@@ -115,7 +115,7 @@ async function openOnce(browser: Browser, target: Target, network: Network): Pro
   if (target.typing) {
     // A customer who taps the field and types as soon as it shows: a tap where it is drawn, with
     // no wait for the field to take it (an inert copy would not).
-    await page.getByText('Existing User?').waitFor({ timeout: 120_000 });
+    await field.waitFor({ state: 'visible', timeout: 120_000 });
     const box = (await field.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     for (const key of TYPED) {
