@@ -116,7 +116,9 @@ async function openOnce(browser: Browser, target: Target, network: Network): Pro
     // A customer who taps the field and types as soon as it shows: a tap where it is drawn, with
     // no wait for the field to take it (an inert copy would not).
     await field.waitFor({ state: 'visible', timeout: 120_000 });
-    const box = (await field.boundingBox())!;
+    // The copy's field may go in the moment it is measured, when the app replaces it.
+    let box = await field.boundingBox();
+    while (!box) box = await field.boundingBox({ timeout: 10_000 });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     for (const key of TYPED) {
       await page.keyboard.press(key);
