@@ -11,3 +11,4 @@ export { readPendingAtStart } from './payment/pendingOrders';
 export { prefetchRegistrationChunk } from './chunk';
 export { useRegistrationStart } from './resume/useRegistrationStart';
 export { useRegistrationKeeping } from './resume/useRegistrationKeeping';
+export { keptSummaryText, readKeptSummary, type KeptSummary } from './resume/keptLine';

@@ -114,6 +114,8 @@ describe('usage, data', () => {
 
 describe('usage, talk and text', () => {
   const open = async () => {
+    // The data tab's own answer is drawn first, so it lands inside the test's act.
+    await screen.findByText('No data used in this period');
     fireEvent.press(screen.getByRole('tab', { name: 'Talk & Text' }));
     await act(async () => undefined);
   };

@@ -18,11 +18,12 @@ export function currentOfflineMessage(): string | null {
 
 /**
  * While the calling screen is in view, the offline bar says `message` instead of its own
- * sentence (the dashboard: its figures may be out of date).
+ * sentence (the dashboard: its figures may be out of date); null says nothing of its own.
  */
-export function useOfflineMessage(message: string): void {
+export function useOfflineMessage(message: string | null): void {
   useFocusEffect(
     useCallback(() => {
+      if (message === null) return undefined;
       const entry = { id: nextId++, message };
       shown.push(entry);
       listeners.forEach((listener) => listener());
