@@ -9,8 +9,8 @@ export type { DialogModalProps } from './DialogModal.types';
 // react-native-web's Modal wraps each dialog in a second, unnamed dialog and leaves the page
 // beneath in the accessibility tree. This layer is drawn at the end of the page instead: while
 // it is open the rest of the page is inert (out of reach of Tab and of screen readers), the
-// focus starts inside it (on the element marked `data-initial-focus`, else the first control),
-// Tab goes round inside it, Escape asks it to close, and the focus goes back where it was.
+// focus starts inside it, Tab goes round inside it, Escape asks it to close, and the focus goes
+// back where it was.
 
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -20,7 +20,8 @@ const saved = new Map<Element, { inert: boolean; hidden: string | null }>();
 
 function restorePage() {
   saved.forEach(({ inert, hidden }, element) => {
-    (element as HTMLElement).inert = inert;
+    if (inert) element.setAttribute('inert', '');
+    else element.removeAttribute('inert');
     if (hidden === null) element.removeAttribute('aria-hidden');
     else element.setAttribute('aria-hidden', hidden);
   });
@@ -35,8 +36,11 @@ function hidePageBeneath() {
     if (element === top || element.hasAttribute('data-announcer')) continue;
     if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(element.tagName)) continue;
     const html = element as HTMLElement;
-    saved.set(element, { inert: html.inert, hidden: element.getAttribute('aria-hidden') });
-    html.inert = true;
+    saved.set(element, {
+      inert: html.hasAttribute('inert'),
+      hidden: html.getAttribute('aria-hidden'),
+    });
+    html.setAttribute('inert', '');
     element.setAttribute('aria-hidden', 'true');
   }
 }
@@ -50,9 +54,14 @@ function focusables(host: HTMLElement): HTMLElement[] {
   );
 }
 
+// Where the focus starts: a list's chosen option or its first, else the first button (not a link
+// inside the message), else the first control.
+const STARTS = ['[aria-selected="true"]', '[role="option"]', 'button, [role="button"]'];
+
 function focusStart(host: HTMLElement) {
-  const marked = host.querySelector<HTMLElement>('[data-initial-focus="true"]');
-  const target = marked ?? focusables(host)[0];
+  const stops = focusables(host);
+  const target =
+    STARTS.map((start) => stops.find((stop) => stop.matches(start))).find(Boolean) ?? stops[0];
   if (target) target.focus({ preventScroll: true });
   else {
     host.setAttribute('tabindex', '-1');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { announce, markFocus } from '../platform/announce';
 import { fontSizes, palette, radii, spacing } from '../theme';
 import { useBlockKeysBeneath } from './blockKeysBeneath';
 
@@ -9,8 +10,8 @@ export interface LoadingOverlayProps {
   message?: string;
   /**
    * For a call that usually answers at once: the overlay comes only once the wait has lasted this
-   * long, so a quick answer moves on without drawing it (and without the pointer events it sets
-   * off under the finger). The caller keeps its press from running twice meanwhile.
+   * long, so a quick answer moves on without drawing it. Until then an invisible layer already
+   * takes every press, so nothing beneath runs while the call is outstanding.
    */
   delayMs?: number;
 }
@@ -26,12 +27,52 @@ export function LoadingOverlay({ message, delayMs = 0 }: LoadingOverlayProps = {
     const timer = setTimeout(() => setDue(true), delayMs);
     return () => clearTimeout(timer);
   }, [due, delayMs]);
-  return due ? <Overlay message={message} /> : null;
+  return due ? <Overlay message={message} /> : <PressBlocker />;
+}
+
+/** The overlay's press capture without anything to see or hear, for its delay. */
+function PressBlocker() {
+  const ref = useRef<View>(null);
+  useBlockKeysBeneath(ref);
+  return (
+    <View
+      ref={ref}
+      style={styles.overlay}
+      testID="loading-blocker"
+      aria-hidden
+      pointerEvents="auto"
+      onStartShouldSetResponder={claim}
+      onMoveShouldSetResponder={claim}
+      onResponderTerminationRequest={refuse}
+    />
+  );
+}
+
+// Long enough for a new screen to have taken the focus to its title.
+const SETTLE_MS = 800;
+
+/**
+ * Said once as the wait shows (its message, or "Loading"), and its end where the screen stays
+ * as it was: a new screen or a dialog says for itself that the wait is over.
+ */
+function useAnnouncedWait(message: string | undefined) {
+  useEffect(() => {
+    announce(message ?? 'Loading');
+    const stillHere = markFocus();
+    return () => {
+      setTimeout(() => {
+        if (stillHere()) announce('Loading finished');
+      }, SETTLE_MS);
+    };
+    // Once per wait: a message that changes on the way is not said again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 function Overlay({ message }: { message?: string }) {
   const ref = useRef<View>(null);
   useBlockKeysBeneath(ref);
+  useAnnouncedWait(message);
   return (
     <View
       ref={ref}

@@ -29,3 +29,12 @@ export function announce(text: string): void {
   if (fresh) setTimeout(() => (element.textContent = words), 0);
   else element.textContent = words;
 }
+
+/**
+ * Marks where the focus is; the returned check says whether it is still there (the screen did not
+ * change under it: a new screen takes the focus to its title, a dialog into itself).
+ */
+export function markFocus(): () => boolean {
+  const at = document.activeElement;
+  return () => at !== null && at !== document.body && document.activeElement === at;
+}
