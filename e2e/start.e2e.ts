@@ -152,7 +152,8 @@ test.describe("the page's own first frame", () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(page.locator('[data-prepaint]')).toHaveCount(0);
-    await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+    // Its "Loading" status goes with it.
+    await expect(page.locator('[data-prepaint-status]')).toHaveCount(0);
     // The copy's rules go with it: coming after the app's own, they would win over them.
     await expect(page.locator('#prepaint-style')).toHaveCount(0);
     const boxesAfter = await Promise.all(
