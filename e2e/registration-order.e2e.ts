@@ -416,3 +416,32 @@ test('a reservation that expired at the gateway is not kept: the customer gets a
   await expect.poll(() => tiles.allTextContents()).not.toEqual(before);
   await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
 });
+
+test('an order that could not be created goes back to the terms with their ticks @phone', async ({
+  page,
+  sandbox,
+}) => {
+  await startAtNumberStep(page, sandbox.url);
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
+  await press(button(page, 'Continue'));
+  await fillBillingAddress(page);
+  await press(page.getByRole('radio', { name: 'Self collect from KELPA' }));
+  await press(button(page, 'Continue'));
+  await setFault(page, sandbox.url, 'createOrder', 1, 503);
+  await acceptTerms(page);
+  await expect(
+    page.getByText('Something went wrong, please try again.').filter({ visible: true }),
+  ).toBeVisible();
+  await press(page.getByRole('button', { name: 'OK' }));
+  await expect(
+    page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  const boxes = page.getByRole('checkbox');
+  await expect(boxes).toHaveCount(3);
+  for (const box of await boxes.all()) await expect(box).toBeChecked();
+  await shot(page, '14-terms-kept');
+  await press(button(page, 'Continue'));
+  await payByCard(page);
+  await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
+});
