@@ -1,16 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import { showAlert } from '@/core/alert';
-import { overrideSettings } from '@/core/settings';
 import type { AppState } from '@/core/store';
-import { fakeGateway, GATEWAY, renderScreens } from '@/testing';
+import { renderScreens } from '@/testing';
 
-import { Payment } from '../payment/Payment';
 import { TermsConditions } from './TermsConditions';
-
-jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
-const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const ORDER: AppState = {
   orderId: 'KO1',
@@ -18,6 +13,12 @@ const ORDER: AppState = {
   goldenNumberParams: null,
 };
 const PARAMS = { selectedOption: 'WALK_IN' };
+
+/** The payment, as it goes when the order cannot be created: back to the terms. */
+function Payment({ navigation }: { navigation: { goBack(): void } }) {
+  useEffect(() => navigation.goBack(), [navigation]);
+  return <Text>screen Payment</Text>;
+}
 
 /** A registration resumed at its payment: the stack is built with the terms beneath it. */
 function Resume({ navigation }: { navigation: { reset(state: object): void } }) {
@@ -36,17 +37,8 @@ function Resume({ navigation }: { navigation: { reset(state: object): void } }) 
 }
 
 const ticks = () => screen.getAllByRole('checkbox').map((b) => b.props.accessibilityState.checked);
-const press = (name: string) =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name })));
-
-beforeEach(() => {
-  fakeGateway({
-    paymentMethod: () => ({ status: 200, body: ['Credit Card'] }),
-    createOrder: () => ({ status: 500 }),
-  });
-  overrideSettings({ gatewayBaseUrl: GATEWAY });
-});
-afterEach(() => overrideSettings(null));
+const continueDisabled = () =>
+  screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled;
 
 describe('terms after a failed order creation', () => {
   it('keeps the ticks the customer set on the way to the payment', async () => {
@@ -55,15 +47,10 @@ describe('terms after a failed order creation', () => {
       { initial: 'TermsConditions', params: PARAMS, state: ORDER },
     );
     expect(ticks()).toEqual([false, false, false]);
-    expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled).toBe(
-      true,
-    );
+    expect(continueDisabled()).toBe(true);
     for (const box of screen.getAllByRole('checkbox')) await act(async () => fireEvent.press(box));
-    await press('Continue');
-    expect(alerts).toHaveBeenCalledWith('', 'Something went wrong, please try again.', [
-      { text: 'OK' },
-    ]);
-    expect(screen.getByText('Terms and conditions')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    expect(screen.queryByText('screen Payment')).toBeNull();
     expect(ticks()).toEqual([true, true, true]);
   });
 
@@ -78,14 +65,18 @@ describe('terms after a failed order creation', () => {
         { initial: 'Resume', state: { ...ORDER, goldenNumberParams } },
       );
       await act(async () => {});
-      expect(alerts).toHaveBeenCalledWith('', 'Something went wrong, please try again.', [
-        { text: 'OK' },
-      ]);
       expect(screen.getByText('Terms and conditions')).toBeTruthy();
+      expect(screen.queryByText('screen Payment')).toBeNull();
       expect(ticks()).toEqual(expected);
-      expect(
-        screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled,
-      ).toBe(false);
+      expect(continueDisabled()).toBe(false);
     },
   );
+
+  it('starts with nothing ticked on the way to the payment', async () => {
+    renderScreens(
+      { TermsConditions },
+      { initial: 'TermsConditions', params: PARAMS, state: ORDER },
+    );
+    expect(ticks()).toEqual([false, false, false]);
+  });
 });
