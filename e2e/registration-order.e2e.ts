@@ -27,7 +27,7 @@ test('a new number delivered to the address, paid by card, ends on the completed
   await press(button(page, 'Continue'));
 
   await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
-  const tiles = page.getByRole('checkbox');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
   await expect(tiles).toHaveCount(6);
   await press(tiles.nth(1));
   const chosen = (await tiles.nth(1).getAttribute('aria-label')) as string;
@@ -118,8 +118,8 @@ test('a lucky number collected at the service centre, paid with Google Pay', asy
   await expect(button(page, 'Search')).toBeDisabled();
   await search.fill('9666');
   await button(page, 'Search').click();
-  await expect(page.getByRole('checkbox', { name: '96661234 $8' })).toBeChecked();
-  await page.getByRole('checkbox', { name: '96669666 $166' }).click();
+  await expect(page.getByRole('radio', { name: '96661234 $8' })).toBeChecked();
+  await page.getByRole('radio', { name: '96669666 $166' }).click();
   await shot(page, '06-lucky');
   await button(page, 'Continue').click();
 
@@ -204,7 +204,7 @@ test('left alone, the number list moves on by itself with the first number', asy
   await pauseClock(page);
   await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
   await button(page, 'Continue').click();
-  const tiles = page.getByRole('checkbox');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
   await runClockUntil(page, async () => (await tiles.count()) === 6);
   const first = (await tiles.first().getAttribute('aria-label')) as string;
   const left = page.getByText(/^\d:\d{2} left to choose$/).filter({ visible: true });
@@ -370,7 +370,9 @@ test.describe('on a 320-wide phone', () => {
     await shot(page, '320-01-port-in');
     await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
     await button(page, 'Continue').click();
-    await expect(page.getByRole('checkbox')).toHaveCount(6);
+    await expect(
+      page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio'),
+    ).toHaveCount(6);
     await shot(page, '320-02-new-number');
     await button(page, 'Continue').click();
     await fillBillingAddress(page, '018956', '320-03-billing');
@@ -401,7 +403,7 @@ test('a reservation that expired at the gateway is not kept: the customer gets a
   await startAtNumberStep(page, sandbox.url);
   await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
   await button(page, 'Continue').click();
-  const tiles = page.getByRole('checkbox');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
   await expect(tiles).toHaveCount(6);
   const before = await tiles.allTextContents();
   expect((await page.request.post(`${sandbox.url}/sandbox/numbers/expire`)).ok()).toBe(true);

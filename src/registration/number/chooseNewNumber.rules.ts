@@ -1,4 +1,7 @@
 export const NUMBERS_FAILED_TEXT = 'Unable to retrieve the Numbers. Please try again';
+/** Beneath the list when the list request failed ("No new number available" is for an empty list). */
+export const NUMBERS_NOT_LOADED_TEXT =
+  'The numbers could not be loaded. Please check your connection and try again.';
 export const SESSION_TIMED_OUT_TEXT =
   'Your session has timed out. Please select Back and choose another number.';
 
