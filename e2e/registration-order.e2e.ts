@@ -447,3 +447,46 @@ test('an order that could not be created goes back to the terms with their ticks
   await payByCard(page);
   await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
 });
+
+test('a number list that could not be loaded says so, offers it again and comes back with the network @phone', async ({
+  page,
+  sandbox,
+}) => {
+  await startAtNumberStep(page, sandbox.url);
+  await setFault(page, sandbox.url, 'retrieveAvailableNumbers', 1, 503);
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
+  const failedAlert = page
+    .getByText('Unable to retrieve the Numbers. Please try again')
+    .filter({ visible: true });
+  await expect(failedAlert).toBeVisible();
+  await press(page.getByRole('button', { name: 'OK' }));
+  const notLoaded = page
+    .getByText('The numbers could not be loaded. Please check your connection and try again.')
+    .filter({ visible: true });
+  await expect(notLoaded).toBeVisible();
+  await expect(page.getByText('No new number available').filter({ visible: true })).toBeHidden();
+  await expect(page.getByText(/left to choose$/).filter({ visible: true })).toBeHidden();
+  await shot(page, '16-numbers-not-loaded');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
+  await press(button(page, 'Try again'));
+  await expect(tiles).toHaveCount(6);
+  await expect(notLoaded).toBeHidden();
+  await expect(page.getByText(/left to choose$/).filter({ visible: true })).toBeVisible();
+
+  // Without a network the list fails; it is asked for again once the network is back.
+  await press(button(page, 'Back'));
+  await page.context().setOffline(true);
+  await press(button(page, 'Continue'));
+  await expect(failedAlert).toBeVisible();
+  await press(page.getByRole('button', { name: 'OK' }));
+  await expect(notLoaded).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(tiles).toHaveCount(6);
+  await expect(notLoaded).toBeHidden();
+  await press(tiles.nth(2));
+  await press(button(page, 'Continue'));
+  await expect(
+    page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});
