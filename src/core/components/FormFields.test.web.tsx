@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { virtual } from '@guidepup/virtual-screen-reader';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { FormPicker } from './FormPicker';
 import { FormTextField } from './FormTextField';
@@ -54,9 +57,60 @@ describe('form fields on the web', () => {
     expect(box.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(box);
     expect(box.getAttribute('aria-expanded')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'NRIC/11B' }));
+    fireEvent.click(screen.getByRole('option', { name: 'NRIC/11B' }));
     expect(onSelect).toHaveBeenCalledWith(0);
     expect(screen.getByText('NRIC/11B')).toBeTruthy();
+  });
+
+  describe('the picker with a screen reader', () => {
+    beforeEach(() => virtual.start({ container: document.body }));
+    afterEach(() => virtual.stop());
+
+    const openPicker = async (defaultIndex?: number) => {
+      render(
+        <>
+          <FormTextField label="Name" onChangeText={jest.fn()} />
+          <FormPicker
+            label="Type of ID"
+            defaultValue="Select an id type"
+            options={['NRIC/11B', 'FIN', 'Passport']}
+            onSelect={jest.fn()}
+            extraProps={{ defaultIndex }}
+          />
+        </>,
+      );
+      const box = screen.getByRole('button', { name: /^Type of ID/ });
+      act(() => box.focus());
+      fireEvent.click(box);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await virtual.clearSpokenPhraseLog();
+      return box;
+    };
+
+    it('opens a named list of options, with the focus on the chosen one', async () => {
+      await openPicker(1);
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'FIN' }));
+      expect(screen.getByRole('listbox', { name: 'Type of ID' })).toBeTruthy();
+      // No unnamed dialog around the list, and nothing of the screen behind it.
+      await virtual.previous();
+      for (let i = 0; i < 8; i++) await virtual.next();
+      const heard = (await virtual.spokenPhraseLog()).join(' | ');
+      expect(heard).toContain('listbox, Type of ID');
+      expect(heard).not.toMatch(/(^|\| )dialog/);
+      expect(heard).not.toContain('Name');
+    });
+
+    it('moves between options with the arrows and closes on Escape, back on the box', async () => {
+      const box = await openPicker();
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'NRIC/11B' }));
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'FIN' }));
+      fireEvent.keyDown(document.activeElement!, { key: 'End' });
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'Passport' }));
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      expect(screen.queryByRole('listbox')).toBeNull();
+      expect(document.activeElement).toBe(box);
+    });
   });
 
   it('exposes radio rows with their checked state', () => {
@@ -102,5 +156,73 @@ describe('form fields on the web', () => {
     expect(document.activeElement).toBe(radio('Lucky number'));
     expect(radio('Lucky number').getAttribute('aria-checked')).toBe('true');
     expect(changed.mock.calls).toEqual([['new'], ['port'], ['new'], ['lucky']]);
+  });
+});
+
+describe('field errors on the web', () => {
+  function Form() {
+    const [shown, setShown] = useState(false);
+    return (
+      <View>
+        <FormTextField
+          label="First name"
+          required
+          error={shown}
+          errorMessage="Please enter your first name"
+          onChangeText={jest.fn()}
+        />
+        <FormTextField
+          label="Last name"
+          required
+          error={shown}
+          errorMessage="Please enter your last name"
+          onChangeText={jest.fn()}
+        />
+        <Pressable role="button" onPress={() => setShown(true)}>
+          <Text>Continue</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  afterEach(async () => {
+    await virtual.stop();
+  });
+
+  it('takes the focus to the first field in error after Continue and says its error there', async () => {
+    jest.useFakeTimers();
+    render(<Form />);
+    await virtual.start({ container: document.body });
+    const continueButton = screen.getByRole('button', { name: 'Continue' });
+    act(() => continueButton.focus());
+    fireEvent.click(continueButton);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+
+    const first = screen.getByRole('textbox', { name: 'First name' });
+    expect(document.activeElement).toBe(first);
+    expect(await virtual.lastSpokenPhrase()).toContain('Please enter your first name');
+    expect(
+      screen.getByRole('textbox', {
+        name: 'Last name',
+        description: 'Please enter your last name',
+      }),
+    ).toBeTruthy();
+  });
+
+  it('says an error that appears as the customer leaves a field, and leaves the focus', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(
+      <FormTextField label="E-mail" errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
+    );
+    const field = screen.getByRole('textbox', { name: 'E-mail' });
+    act(() => field.focus());
+    rerender(
+      <FormTextField label="E-mail" error errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
+    );
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(screen.getByRole('status').textContent).toBe('Invalid e-mail');
+    expect(document.activeElement).toBe(field);
   });
 });

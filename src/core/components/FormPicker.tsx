@@ -1,19 +1,21 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type Role,
   type ViewStyle,
 } from 'react-native';
 
+import { listKeys } from '../platform/listKeys';
 import { fontSizes, palette, radii, tints } from '../theme';
 import { AppIcon } from './AppIcon';
-import { boxStyle, FieldFrame } from './FieldFrame';
+import { DialogModal } from './DialogModal';
+import { boxStyle, FieldFrame, useFieldError } from './FieldFrame';
 import type { PressState } from './pressable';
 import { FormElements } from './styles';
 
@@ -69,6 +71,7 @@ export const FormPicker = memo(function FormPicker({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const disabled = extraProps?.disabled ?? false;
   const current = chosen !== null && chosen < options.length ? options[chosen] : undefined;
+  const { errorId, describedBy } = useFieldError(error, errorMessage);
 
   // Where the box cannot be measured, the list still opens, in the upper third of the window.
   useEffect(() => {
@@ -122,8 +125,15 @@ export const FormPicker = memo(function FormPicker({
   }
 
   return (
-    <FieldFrame label={label} required={required} error={error} errorMessage={errorMessage}>
+    <FieldFrame
+      label={label}
+      required={required}
+      error={error}
+      errorMessage={errorMessage}
+      errorId={errorId}
+    >
       <Pressable
+        {...describedBy}
         role="button"
         // The label, then what the box shows: the name holds the visible text, as speech input
         // and screen readers expect, and tells the current choice.
@@ -152,7 +162,7 @@ export const FormPicker = memo(function FormPicker({
         <AppIcon name="dropdown" size={20} color={error ? palette.errorRed : palette.text} />
       </Pressable>
 
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <DialogModal visible={open} animationType="none" onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -161,12 +171,18 @@ export const FormPicker = memo(function FormPicker({
           role="button"
         />
         {open ? (
-          <View style={[styles.list, listStyle]} role="list" aria-label={label}>
+          // A list of options named by the field; the focus starts on the chosen one.
+          <View
+            style={[styles.list, listStyle]}
+            role={'listbox' as Role}
+            aria-label={label}
+            {...listKeys()}
+          >
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
               {options.map((option, index) => (
                 <Pressable
                   key={`${index}-${option}`}
-                  role="button"
+                  role="option"
                   accessibilityLabel={option}
                   accessibilityState={{ selected: index === chosen }}
                   aria-selected={index === chosen}
@@ -188,7 +204,7 @@ export const FormPicker = memo(function FormPicker({
             </ScrollView>
           </View>
         ) : null}
-      </Modal>
+      </DialogModal>
     </FieldFrame>
   );
 });
