@@ -24,7 +24,13 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
  */
 function element<Props extends object>(tag: string): ComponentType<Props> {
   function VectorElement(props: Props) {
-    return createElement(tag, props);
+    // The phones' accessibility props have no meaning on an SVG element of the DOM.
+    const {
+      accessible: _accessible,
+      importantForAccessibility: _important,
+      ...rest
+    } = props as Props & { accessible?: unknown; importantForAccessibility?: unknown };
+    return createElement(tag, rest);
   }
   VectorElement.displayName = tag;
   return VectorElement;
