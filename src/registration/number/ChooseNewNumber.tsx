@@ -5,6 +5,7 @@ import { showAlert } from '@/core/alert';
 import { LoadingOverlay, NextButton, RegistrationScreenLayout } from '@/core/components';
 import { callOperation, useGateway } from '@/core/gateway';
 import { goTo } from '@/core/navigation';
+import { announce } from '@/core/platform/announce';
 import { subscribeConnectivity } from '@/core/platform/connectivity';
 import {
   setGoldenNumbParams,
@@ -21,6 +22,7 @@ import {
   INITIAL_COUNTDOWN,
   NUMBERS_FAILED_TEXT,
   NUMBERS_NOT_LOADED_TEXT,
+  RUNNING_OUT_TEXT,
   SESSION_TIMED_OUT_TEXT,
   startCountdown,
   timeLeftText,
@@ -188,6 +190,12 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   };
 
   const { startTimer, autoRedirect, timeLeft, timeProgress, secondsLeft } = countdown;
+
+  // The last minute and the expiry are heard when they come, not only seen.
+  useEffect(() => {
+    if (autoRedirect) announce('Your time has expired. Proceeding to the next step...');
+    else if (startTimer) announce(`Time is running out: ${RUNNING_OUT_TEXT}`);
+  }, [startTimer, autoRedirect]);
   const leftText = secondsLeft !== null && !autoRedirect ? timeLeftText(secondsLeft) : null;
 
   return (
@@ -213,16 +221,11 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
             </View>
           ) : null}
         </View>
-        {/* Always there, so that screen readers hear the last minute's warning when it comes. */}
-        <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
-          {startTimer && !autoRedirect ? (
-            <Text style={orderStyles.text}>
-              <Text style={orderStyles.bold}>Time is running out</Text> choose your mobile number
-              from the selection below. After the time has expired, we will assign one of the
-              numbers below to your account.
-            </Text>
-          ) : null}
-        </View>
+        {startTimer && !autoRedirect ? (
+          <Text style={orderStyles.text}>
+            <Text style={orderStyles.bold}>Time is running out</Text> {RUNNING_OUT_TEXT}
+          </Text>
+        ) : null}
         <View style={styles.listArea}>
           {!isLoading && failed ? (
             <View style={styles.failed}>
@@ -246,20 +249,12 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
               ))}
             </TileGrid>
           ) : null}
-          <View
-            style={autoRedirect ? styles.cover : styles.noCover}
-            pointerEvents={autoRedirect ? 'auto' : 'none'}
-            role="alert"
-            aria-live="assertive"
-            accessibilityLiveRegion="assertive"
-          >
-            {autoRedirect ? (
-              <>
-                <Text style={styles.coverTitle}>Your time has expired</Text>
-                <Text style={styles.coverText}>Proceeding to the next step...</Text>
-              </>
-            ) : null}
-          </View>
+          {autoRedirect ? (
+            <View style={styles.cover}>
+              <Text style={styles.coverTitle}>Your time has expired</Text>
+              <Text style={styles.coverText}>Proceeding to the next step...</Text>
+            </View>
+          ) : null}
           {isLoading ? <LoadingOverlay /> : null}
         </View>
         <View style={orderStyles.buttons}>
@@ -304,7 +299,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  noCover: { position: 'absolute', width: 0, height: 0 },
   failed: { alignItems: 'center', gap: spacing.md },
   coverTitle: { fontSize: fontSizes.large, fontWeight: '700', color: palette.deepPurple },
   coverText: { fontSize: fontSizes.body, color: palette.text },
