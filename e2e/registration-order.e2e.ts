@@ -155,6 +155,14 @@ test('a ported number from another operator', async ({ page, sandbox }) => {
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(button(page, 'Continue')).toBeDisabled();
+  // A number too short to check says, once the field is left, what it lacks.
+  await number.fill('9777000');
+  await number.blur();
+  await expect(
+    page.getByText('A mobile number has 8 digits: 1 digit is missing').filter({ visible: true }),
+  ).toBeVisible();
+  await expect(button(page, 'Continue')).toBeDisabled();
+  await shot(page, '08-port-in-short');
   await number.fill('97770001');
   await expect(button(page, 'Continue')).toBeEnabled();
   // Other lengths are not checked: Continue stays pressable and says what is wrong.
@@ -210,13 +218,19 @@ test('left alone, the number list moves on by itself with the first number', asy
   const left = page.getByText(/^\d:\d{2} left to choose$/).filter({ visible: true });
   await expect(left).toBeVisible();
   await page.clock.runFor(239_000);
-  await expect(page.getByText('Time is running out').filter({ visible: true })).toBeHidden();
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeHidden();
   await page.clock.runFor(2_000);
-  await expect(page.getByText('Time is running out').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(left).toHaveText(/^0:5\d left to choose$/);
   await picture(page, '09-countdown');
   await page.clock.runFor(60_000);
-  await expect(page.getByText('Your time has expired').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('Your time has expired', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(button(page, 'Continue')).toBeHidden();
   await page.clock.runFor(1_000);
   // The countdown is done; the next screen loads on the page's own time.
@@ -489,4 +503,48 @@ test('a number list that could not be loaded says so, offers it again and comes 
   await expect(
     page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
+});
+
+test('a number chosen in the last minute stays chosen, with no countdown, when the customer comes back @phone', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await startAtNumberStep(page, sandbox.url);
+  await pauseClock(page);
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
+  await runClockUntil(page, async () => (await tiles.count()) === 6);
+  const left = page.getByText(/left to choose$/).filter({ visible: true });
+  await page.clock.runFor(250_000);
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await press(tiles.nth(3));
+  const chosen = (await tiles.nth(3).getAttribute('aria-label')) as string;
+  await press(button(page, 'Continue'));
+  await page.clock.resume();
+  await expect(
+    page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await press(button(page, 'Back'));
+  await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
+  await expect(tiles.nth(3)).toBeChecked();
+  await expect(tiles).toHaveCount(6);
+  await expect(left).toBeHidden();
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeHidden();
+  await shot(page, '17-number-back-no-countdown');
+  // Nothing moves the customer on by itself any more; Continue keeps the chosen number.
+  await page.clock.runFor(120_000);
+  await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
+  await expect(left).toBeHidden();
+  await press(button(page, 'Continue'));
+  await expect(
+    page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  const releases = (await sandbox.journal()).filter((e) => e.path.includes('/api/releaseNumber'));
+  expect(releases.at(-1)?.path).toMatch(new RegExp(`&selectedNumber=${chosen}$`));
 });
