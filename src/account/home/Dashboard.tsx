@@ -15,6 +15,7 @@ import {
 import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
 import { translate } from '@/core/i18n';
+import { announce } from '@/core/platform/announce';
 import { usePrefetchWhileIdle } from '@/core/navigation';
 import { goTo } from '@/core/navigation/goTo';
 import { useAppDispatch, useAppSelector, useAppStore, type PlanRecord } from '@/core/store';
@@ -42,6 +43,12 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Dashboard'>,
   { navigation: DrawerNavigationProp<AccountDrawerParamList>; route: unknown }
 >;
+
+const REFRESHED: Record<'loaded' | 'empty' | 'failed', string> = {
+  loaded: 'Figures refreshed',
+  empty: 'Figures refreshed',
+  failed: 'The figures could not be refreshed',
+};
 
 function Row({ row }: { row: DashboardRow }) {
   return (
@@ -71,10 +78,14 @@ export function Dashboard({ navigation }: Props) {
   const freshness = useFreshnessLine(userName);
   usePrefetchWhileIdle(Usage);
 
+  const asked = useRef(false);
   useEffect(() => {
     // Every refresh ends the wait, whatever its answer: a plan, none (200 without one, 204),
     // a failure or no answer at all.
     const unsubscribe = subscribePlanRefresh((result) => {
+      // A refresh the customer asked for says how it went; the timed ones stay quiet.
+      if (asked.current) announce(REFRESHED[result.kind]);
+      asked.current = false;
       if (result.kind === 'loaded') {
         setPlan(result.plan);
         setDate(result.date);
@@ -102,6 +113,7 @@ export function Dashboard({ navigation }: Props) {
   );
 
   const refresh = async () => {
+    asked.current = true;
     setIsLoading(true);
     const stored = await readStoredPlanRecord();
     if (stored) setPlan(stored);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { focusScreenTitle } from '../platform/screenFocus';
 import type { DialogModalProps } from './DialogModal.types';
 
 export type { DialogModalProps } from './DialogModal.types';
@@ -20,7 +21,8 @@ const saved = new Map<Element, { inert: boolean; hidden: string | null }>();
 
 function restorePage() {
   saved.forEach(({ inert, hidden }, element) => {
-    (element as HTMLElement).inert = inert;
+    if (inert) element.setAttribute('inert', '');
+    else element.removeAttribute('inert');
     if (hidden === null) element.removeAttribute('aria-hidden');
     else element.setAttribute('aria-hidden', hidden);
   });
@@ -35,8 +37,11 @@ function hidePageBeneath() {
     if (element === top || element.hasAttribute('data-announcer')) continue;
     if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(element.tagName)) continue;
     const html = element as HTMLElement;
-    saved.set(element, { inert: html.inert, hidden: element.getAttribute('aria-hidden') });
-    html.inert = true;
+    saved.set(element, {
+      inert: html.hasAttribute('inert'),
+      hidden: html.getAttribute('aria-hidden'),
+    });
+    html.setAttribute('inert', '');
     element.setAttribute('aria-hidden', 'true');
   }
 }
@@ -65,30 +70,34 @@ function focusStart(host: HTMLElement) {
   }
 }
 
+const swallowEscape = (event: KeyboardEvent) => {
+  if (event.key === 'Escape') event.stopPropagation();
+};
+
 /** A dialog's layer above the screen, drawn at the end of the page. */
 export function DialogModal({
   visible,
   onRequestClose,
   children,
 }: DialogModalProps): ReactElement | null {
-  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [host] = useState(() => {
+    const element = document.createElement('div');
+    element.setAttribute('data-dialog-layer', '');
+    return element;
+  });
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  useEffect(() => {
+    close.current = onRequestClose;
+  });
 
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    const element = document.createElement('div');
-    element.setAttribute('data-dialog-layer', '');
-    document.body.appendChild(element);
-    setHost(element);
-    return () => {
-      element.remove();
-      setHost(null);
-    };
-  }, [visible]);
+    document.body.appendChild(host);
+    return () => host.remove();
+  }, [visible, host]);
 
   useEffect(() => {
-    if (!host) return undefined;
+    if (!visible) return undefined;
     const opener = document.activeElement as HTMLElement | null;
     open.push(host);
     hidePageBeneath();
@@ -100,6 +109,8 @@ export function DialogModal({
         if (!close.current) return;
         event.preventDefault();
         event.stopPropagation();
+        // The key's coming up is this dialog's too, not a drawer's beneath it (which closes on it).
+        document.addEventListener('keyup', swallowEscape, { capture: true, once: true });
         close.current();
       } else if (event.key === 'Tab') {
         const stops = focusables(host);
@@ -128,13 +139,15 @@ export function DialogModal({
         !document.activeElement ||
         document.activeElement === document.body ||
         host.contains(document.activeElement);
-      if (focusGone && opener?.isConnected && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
-      }
+      if (!focusGone) return;
+      // The control that opened it may have gone (a resend link replaced by its countdown):
+      // the screen's title then takes the focus rather than the page itself.
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      else focusScreenTitle();
     };
-  }, [host]);
+  }, [visible, host]);
 
-  if (!visible || !host) return null;
+  if (!visible) return null;
   return createPortal(<View style={styles.layer}>{children}</View>, host);
 }
 

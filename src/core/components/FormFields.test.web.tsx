@@ -220,7 +220,7 @@ describe('field errors on the web', () => {
     rerender(
       <FormTextField label="E-mail" error errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
     );
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(100));
     jest.useRealTimers();
     expect(screen.getByRole('status').textContent).toBe('Invalid e-mail');
     expect(document.activeElement).toBe(field);

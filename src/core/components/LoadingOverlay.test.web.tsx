@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { virtual } from '@guidepup/virtual-screen-reader';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
@@ -64,5 +65,53 @@ describe('LoadingOverlay on the web', () => {
     const { rerender } = render(<Screen loading />);
     rerender(<Screen loading={false} />);
     expect(keyGetsThrough(screen.getByRole('button', { name: 'Continue' }), 'Enter')).toBe(true);
+  });
+
+  describe('what a screen reader hears', () => {
+    const status = () => document.querySelector('[data-announcer]')?.textContent ?? '';
+
+    afterEach(() => jest.useRealTimers());
+
+    it('says its message once, when it has lasted its delay', async () => {
+      await virtual.start({ container: document.body });
+      try {
+        const { rerender } = render(
+          <LoadingOverlay message="Uploading your ID photos…" delayMs={50} />,
+        );
+        await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+        expect(await virtual.spokenPhraseLog()).not.toContain('polite: Uploading your ID photos…');
+        await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+        rerender(<LoadingOverlay message="Uploading your ID photos…" delayMs={50} />);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+        const heard = await virtual.spokenPhraseLog();
+        expect(heard.filter((phrase) => phrase.includes('Uploading'))).toEqual([
+          'polite: Uploading your ID photos…',
+        ]);
+      } finally {
+        await virtual.stop();
+      }
+    });
+
+    it('says "Loading" without a message', () => {
+      jest.useFakeTimers();
+      render(<LoadingOverlay />);
+      act(() => jest.advanceTimersByTime(100));
+      expect(status()).toMatch(/^Loading\s?$/);
+    });
+
+    it.each([
+      ['says its end when the focus stays where it was', false, /^Loading finished/],
+      ['leaves its end to a new screen that took the focus', true, /^Loading\s?$/],
+    ])('%s', (_, moved, heard) => {
+      jest.useFakeTimers();
+      const { rerender } = render(<Screen loading={false} />);
+      act(() => screen.getByRole('button', { name: 'Continue' }).focus());
+      rerender(<Screen loading />);
+      act(() => jest.advanceTimersByTime(100));
+      rerender(<Screen loading={false} />);
+      if (moved) act(() => screen.getByLabelText('Name').focus());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(status()).toMatch(heard);
+    });
   });
 });

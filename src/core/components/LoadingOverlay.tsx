@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { announce, markFocus } from '../platform/announce';
 import { fontSizes, palette, radii, spacing } from '../theme';
 import { useBlockKeysBeneath } from './blockKeysBeneath';
 
@@ -29,9 +30,31 @@ export function LoadingOverlay({ message, delayMs = 0 }: LoadingOverlayProps = {
   return due ? <Overlay message={message} /> : null;
 }
 
+// Long enough for a new screen to have taken the focus to its title.
+const SETTLE_MS = 800;
+
+/**
+ * Said once as the wait shows (its message, or "Loading"), and its end where the screen stays
+ * as it was: a new screen or a dialog says for itself that the wait is over.
+ */
+function useAnnouncedWait(message: string | undefined) {
+  useEffect(() => {
+    announce(message ?? 'Loading');
+    const stillHere = markFocus();
+    return () => {
+      setTimeout(() => {
+        if (stillHere()) announce('Loading finished');
+      }, SETTLE_MS);
+    };
+    // Once per wait: a message that changes on the way is not said again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 function Overlay({ message }: { message?: string }) {
   const ref = useRef<View>(null);
   useBlockKeysBeneath(ref);
+  useAnnouncedWait(message);
   return (
     <View
       ref={ref}

@@ -8,6 +8,7 @@ export {
 export { LoadingOverlay } from './LoadingOverlay';
 export { InfoDialog, InfoDialogCard, type InfoDialogProps } from './InfoDialog';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { DialogModal, type DialogModalProps } from './DialogModal';
 export { NextButton, type NextButtonProps } from './NextButton';
 export { BackNavBar, type BackNavBarProps } from './BackNavBar';
 export {
