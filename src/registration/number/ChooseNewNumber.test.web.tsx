@@ -11,8 +11,9 @@ function BillingAddress() {
   return null;
 }
 
+// What the live regions said; a region emptied says nothing.
 const heard = async () =>
-  (await virtual.spokenPhraseLog()).filter((p) => /^(polite|assertive):/.test(p));
+  (await virtual.spokenPhraseLog()).filter((p) => /^(polite|assertive): \S/.test(p));
 
 beforeEach(async () => {
   await virtual.start({ container: document.body });
@@ -55,6 +56,9 @@ describe('the number list with a screen reader', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
     renderScreensOnWeb({ ChooseNewNumber, BillingAddress }, { initial: 'ChooseNewNumber' });
     await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    // From the list on: what the loading said before is not the countdown's.
+    await virtual.clearSpokenPhraseLog();
     await act(async () => jest.advanceTimersByTimeAsync(239_000));
     expect(await heard()).toEqual([]);
     await act(async () => jest.advanceTimersByTimeAsync(1_000));
