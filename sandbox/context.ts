@@ -11,6 +11,8 @@ export interface Sandbox {
   journal: Journal;
   /** The origins the web app is served from: the sandbox's own and any configured ones. */
   appOrigins(): string[];
+  /** The origin the sandbox is reached at, for the addresses it hands out. */
+  publicOrigin(): string;
   /** Every area's data back to its seed. */
   reset(): void;
 }

@@ -20,7 +20,16 @@ async function main(): Promise<void> {
   // Another place the web app is served from, such as Expo's development server.
   const appOrigins = parseOrigins(process.env.APP_ORIGINS ?? '');
 
-  const app = await buildServer({ dbPath, webRoot, appOrigins, logger: { level: 'warn' } });
+  // The origin phones reach the sandbox at, when it is not its own address.
+  const [publicOrigin] = parseOrigins(process.env.SANDBOX_ORIGIN ?? '');
+
+  const app = await buildServer({
+    dbPath,
+    webRoot,
+    appOrigins,
+    publicOrigin,
+    logger: { level: 'warn' },
+  });
   await app.listen({ port, host: HOST });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

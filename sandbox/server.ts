@@ -24,6 +24,8 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   /** Large request bodies handled at once. */
   largeBodiesInFlight?: number;
+  /** The origin the sandbox is reached at; its own address (127.0.0.1 and its port) by default. */
+  publicOrigin?: string;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -35,6 +37,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     random: options.random ?? cryptoRandom,
     journal: new Journal(options.journalSize),
     appOrigins: () => [...new Set([...ownOrigins(app), ...(options.appOrigins ?? [])])],
+    publicOrigin: () => options.publicOrigin ?? ownOrigins(app)[0] ?? 'http://127.0.0.1:8080',
     reset: () => resetDatabase(db, now(), AREAS),
   };
   const app = Fastify({ logger: options.logger ?? false });

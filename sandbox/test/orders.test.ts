@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { rawQueryValue } from '../paymentSite';
+import { checkIdentity } from './checks';
 import { type TestServer, appFramers, call, frameAncestors, signIn, startServer } from './helpers';
 
 let srv: TestServer;
@@ -28,9 +29,14 @@ const card = {
   cardCvv: '123',
 };
 
-/** A new order number with a kept standard number, and the payload the app would send. */
-async function preparedOrder(overrides: Record<string, unknown> = {}) {
+/**
+ * A new order number whose identity checks passed (unless `checked` is false), with a kept
+ * standard number, and the payload the app would send.
+ */
+async function preparedOrder(overrides: Record<string, unknown> = {}, { checked = true } = {}) {
   const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
+  const id = (overrides.idDocument as { idNumber?: string } | undefined)?.idNumber;
+  if (checked) await checkIdentity(srv, orderId, id ?? 'S1234567D');
   const { numberReserveToken, numbers } = (await call(srv, '/navo/api/retrieveAvailableNumbers'))
     .body;
   const kept = await call(
@@ -163,6 +169,7 @@ describe('order creation', () => {
   it('checks a lucky number against its offer code', async () => {
     const { payload } = await preparedOrder();
     const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
+    await checkIdentity(srv, orderId, 'S1234567D');
     const found = (await call(srv, '/navo/api/goldeNumbers/9666?token=')).body;
     const lucky = found.numbers.find(
       (n: { managedNumber: string }) => n.managedNumber === '96661234',
@@ -247,7 +254,8 @@ describe('hosted payment page', () => {
     assert.match(paid.body.paypalTransactionId, /^PT[0-9A-F]{16}$/);
     assert.match(paid.body.paypalCustomerId, /^PC[0-9A-F]{14}$/);
     assert.equal(paid.body.amount, 62.5);
-    assert.equal((await payOnPage({ ...card, orderToken })).status, 409);
+    const otherCard = { ...card, cardNumber: '5555 5555 5555 4444' };
+    assert.equal((await payOnPage({ ...otherCard, orderToken })).status, 409);
     const gpay = await payOnPage({ method: 'google-pay', account: 'x', orderToken });
     assert.equal(gpay.status, 400);
   });
@@ -484,9 +492,12 @@ describe('a kept number belongs to its session and order', () => {
 
   it('refuses the number to an order of another session, kept, claimed or paid', async () => {
     const first = await preparedOrder();
-    const issue = async (headers?: Record<string, string>) =>
-      (await call(srv, '/navo/api/generateOrderId', { method: 'POST', headers })).body
-        .orderId as string;
+    const issue = async (headers?: Record<string, string>) => {
+      const issued = (await call(srv, '/navo/api/generateOrderId', { method: 'POST', headers }))
+        .body.orderId as string;
+      await checkIdentity(srv, issued, 'S1234567D', { headers });
+      return issued;
+    };
     const orderId = await issue(OTHER_SESSION);
     const theirs = { ...first.payload, orderId, payformId: `KZP${orderId}` };
     const claim = () =>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -45,7 +45,7 @@ function Controls({
 
 function press(name: string, key: string) {
   const target = screen.getByLabelText(name);
-  target.focus();
+  act(() => target.focus());
   fireEvent.keyDown(target, { key });
   fireEvent.keyUp(target, { key });
 }
@@ -71,7 +71,7 @@ describe('keys on pressables on the web', () => {
   it('keeps Space from scrolling the page under a checkbox', () => {
     render(<Controls onPress={jest.fn()} />);
     const box = screen.getByLabelText('checkbox');
-    box.focus();
+    act(() => box.focus());
     expect(fireEvent.keyDown(box, { key: ' ' })).toBe(false);
   });
 

@@ -24,13 +24,14 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
  */
 function element<Props extends object>(tag: string): ComponentType<Props> {
   function VectorElement(props: Props) {
-    // The phones' accessibility props have no meaning on an SVG element of the DOM.
-    const {
-      accessible: _accessible,
-      importantForAccessibility: _important,
-      ...rest
-    } = props as Props & { accessible?: unknown; importantForAccessibility?: unknown };
-    return createElement(tag, rest);
+    // Phones' ways of hiding a glyph from screen readers; `aria-hidden` does it on the web.
+    const { accessible, importantForAccessibility, ...domProps } = props as Props & {
+      accessible?: boolean;
+      importantForAccessibility?: string;
+    };
+    void accessible;
+    void importantForAccessibility;
+    return createElement(tag, domProps);
   }
   VectorElement.displayName = tag;
   return VectorElement;
