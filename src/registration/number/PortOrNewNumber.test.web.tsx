@@ -53,10 +53,10 @@ describe('port-in on the web', () => {
 
   it('says what a short number lacks once the field is left, also right after a press', async () => {
     const field = await portIn('9777000');
-    // Left for the Back button, pressed a moment before.
-    const back = screen.getByRole('button', { name: 'Back' });
-    await act(async () => fireEvent.click(back));
-    await act(async () => back.focus());
+    // Left for the option above it, pressed a moment before.
+    const option = screen.getByRole('radio', { name: /^Port in/ });
+    await act(async () => fireEvent.click(option));
+    await act(async () => option.focus());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(errorOf(field)).toBe('A mobile number has 8 digits: 1 digit is missing');
   });
