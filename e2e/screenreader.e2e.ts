@@ -95,6 +95,7 @@ test.describe('with a screen reader and the keyboard alone', () => {
       ].sort(),
     );
     await expectAccessible(page, 'Menu drawer');
+    await page.screenshot({ path: 'test-results/screens/screenreader-menu.png' });
     await page.keyboard.press('Escape');
     await expect.poll(() => focusedName(page)).toBe('Menu');
 
@@ -107,6 +108,7 @@ test.describe('with a screen reader and the keyboard alone', () => {
     await reader.hears('alertdialog, Confirm Logout?, Do you want to log out?, modal');
     await reader.hears('button, Cancel');
     await expectAccessible(page, 'Logout question');
+    await page.screenshot({ path: 'test-results/screens/screenreader-logout-question.png' });
     await page.keyboard.press('Escape');
     await expect.poll(() => focusedName(page)).toBe('Logout');
     await page.keyboard.press('Enter');
@@ -177,6 +179,7 @@ test.describe('with a screen reader and the keyboard alone', () => {
     await expect(page.getByRole('listbox', { name: 'Type of ID' })).toBeVisible();
     await reader.hears(/^option, NRIC\/11B/);
     await expectAccessible(page, 'ID type list');
+    await page.screenshot({ path: 'test-results/screens/screenreader-id-type-list.png' });
     await tabTo(page, 'NRIC/11B');
     await page.keyboard.press('Enter');
     await tabTo(page, 'NRIC Number');

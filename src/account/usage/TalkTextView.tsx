@@ -17,6 +17,7 @@ import {
   mergeRecords,
   pageOf,
   rangeText,
+  totalPages,
   recordDetails,
   recordTime,
   totalsOf,
@@ -91,13 +92,13 @@ export function TalkTextView({ activeType }: { activeType?: string }) {
     if (!canGoNext(count, page, perPage)) return;
     setOpen(null);
     setPage(page + 1);
-    announce(`Showing ${rangeText(count, page + 1, perPage)}`);
+    announce(`Page ${page + 2} of ${Math.ceil(totalPages(count, perPage))}`);
   };
   const previous = () => {
     if (!canGoBack(page)) return;
     setOpen(null);
     setPage(page - 1);
-    announce(`Showing ${rangeText(count, page - 1, perPage)}`);
+    announce(`Page ${page} of ${Math.ceil(totalPages(count, perPage))}`);
   };
   const choosePerPage = (n: number) => {
     setMenuOpen(false);

@@ -156,7 +156,7 @@ describe('usage, talk and text', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByText('6-7 of 7')).toBeTruthy();
-    expect(announce).toHaveBeenLastCalledWith('Showing 6-7 of 7');
+    expect(announce).toHaveBeenLastCalledWith('Page 2 of 2');
     fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByText('6-7 of 7')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Items per page: 5' }));

@@ -71,7 +71,11 @@ describe('LoadingOverlay on the web', () => {
   describe('what a screen reader hears', () => {
     const status = () => document.querySelector('[data-announcer]')?.textContent ?? '';
 
-    afterEach(() => jest.useRealTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      // The page's one status region outlives each test: start the next with it empty.
+      document.querySelector('[data-announcer]')?.replaceChildren();
+    });
 
     it('says its message once, when it has lasted its delay', async () => {
       await virtual.start({ container: document.body });
@@ -97,12 +101,12 @@ describe('LoadingOverlay on the web', () => {
       jest.useFakeTimers();
       render(<LoadingOverlay />);
       act(() => jest.advanceTimersByTime(100));
-      expect(status()).toMatch(/^Loading\s?$/);
+      expect(screen.getByRole('status').textContent).toBe('Loading');
     });
 
     it.each([
       ['says its end when the focus stays where it was', false, /^Loading finished/],
-      ['leaves its end to a new screen that took the focus', true, /^Loading\s?$/],
+      ['leaves its end to a new screen that took the focus', true, /^$/],
     ])('%s', (_, moved, heard) => {
       jest.useFakeTimers();
       const { rerender } = render(<Screen loading={false} />);

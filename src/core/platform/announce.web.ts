@@ -5,8 +5,7 @@ const hidden =
 let region: HTMLElement | null = null;
 let last = '';
 let clearing: ReturnType<typeof setTimeout> | undefined;
-// Said, a status leaves the region again, so a reader browsing the page later finds no stale
-// "Loading" in it.
+// Said, a status leaves the page again, so a reader browsing it later finds no stale words.
 const KEPT_MS = 5000;
 
 // Screen readers speak a live region's changes, not a region that arrives with its text: the
@@ -33,8 +32,10 @@ export function announce(text: string): void {
   if (fresh) setTimeout(() => (element.textContent = words), 0);
   else element.textContent = words;
   clearTimeout(clearing);
+  // Taken out whole rather than emptied, which some readers would say as an empty status.
   clearing = setTimeout(() => {
-    element.textContent = '';
+    element.remove();
+    if (region === element) region = null;
     last = '';
   }, KEPT_MS);
 }
