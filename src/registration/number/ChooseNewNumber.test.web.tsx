@@ -69,6 +69,7 @@ describe('the number list with a screen reader', () => {
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
     expect(await heard()).toHaveLength(1);
     await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    await act(async () => jest.advanceTimersByTimeAsync(10));
     expect((await heard()).slice(1)).toEqual([
       'polite: Your time has expired. Proceeding to the next step...',
     ]);
