@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
 
-function Screen({ loading }: { loading: boolean }) {
+function Screen({ loading, delayMs }: { loading: boolean; delayMs?: number }) {
   return (
     <>
       <View>
@@ -12,7 +12,7 @@ function Screen({ loading }: { loading: boolean }) {
           <Text>Continue</Text>
         </Pressable>
         <TextInput aria-label="Name" />
-        {loading ? <LoadingOverlay /> : null}
+        {loading ? <LoadingOverlay delayMs={delayMs} /> : null}
       </View>
       <Pressable role="button" aria-label="OK" onPress={jest.fn()}>
         <Text>OK</Text>
@@ -42,6 +42,12 @@ describe('LoadingOverlay on the web', () => {
 
   it.each(['Enter', ' '])('stops %p from pressing a focused button beneath it', (key) => {
     render(<Screen loading />);
+    expect(keyGetsThrough(screen.getByRole('button', { name: 'Continue' }), key)).toBe(false);
+  });
+
+  it.each(['Enter', ' '])('stops %p already while its drawing waits for its delay', (key) => {
+    render(<Screen loading delayMs={300} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(keyGetsThrough(screen.getByRole('button', { name: 'Continue' }), key)).toBe(false);
   });
 

@@ -11,8 +11,8 @@ export interface LoadingOverlayProps {
   message?: string;
   /**
    * For a call that usually answers at once: the overlay comes only once the wait has lasted this
-   * long, so a quick answer moves on without drawing it (and without the pointer events it sets
-   * off under the finger). The caller keeps its press from running twice meanwhile.
+   * long, so a quick answer moves on without drawing it. Until then an invisible layer already
+   * takes every press, so nothing beneath runs while the call is outstanding.
    */
   delayMs?: number;
 }
@@ -28,7 +28,25 @@ export function LoadingOverlay({ message, delayMs = 0 }: LoadingOverlayProps = {
     const timer = setTimeout(() => setDue(true), delayMs);
     return () => clearTimeout(timer);
   }, [due, delayMs]);
-  return due ? <Overlay message={message} /> : null;
+  return due ? <Overlay message={message} /> : <PressBlocker />;
+}
+
+/** The overlay's press capture without anything to see or hear, for its delay. */
+function PressBlocker() {
+  const ref = useRef<View>(null);
+  useBlockKeysBeneath(ref);
+  return (
+    <View
+      ref={ref}
+      style={styles.overlay}
+      testID="loading-blocker"
+      aria-hidden
+      pointerEvents="auto"
+      onStartShouldSetResponder={claim}
+      onMoveShouldSetResponder={claim}
+      onResponderTerminationRequest={refuse}
+    />
+  );
 }
 
 // Long enough for a new screen to have taken the focus to its title.

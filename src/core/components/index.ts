@@ -6,6 +6,7 @@ export {
   type CommonIconProps,
 } from './CommonIcon';
 export { LoadingOverlay } from './LoadingOverlay';
+export { useViewFocus } from './useViewFocus';
 export { InfoDialog, InfoDialogCard, type InfoDialogProps } from './InfoDialog';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { DialogModal, type DialogModalProps } from './DialogModal';
