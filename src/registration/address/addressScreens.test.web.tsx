@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { overrideSettings } from '@/core/settings';
 import { answer } from '@/testing/gateway';
-import { renderScreensOnWeb } from '@/testing/renderWeb';
+import { renderScreensInDom } from '@/testing/dom';
 
 import { BillingAddress } from './BillingAddress';
 
@@ -36,7 +36,7 @@ describe('billing address with a screen reader', () => {
   it('hears "Retrieve" disabled and why while the postcode is empty, then hears what it found', async () => {
     const fetchMock = jest.fn(async (_url: string) => answer(200, NGEE_ANN));
     global.fetch = fetchMock as unknown as typeof fetch;
-    renderScreensOnWeb({ BillingAddress }, { initial: 'BillingAddress' });
+    renderScreensInDom({ BillingAddress }, { initial: 'BillingAddress' });
     await act(async () => {});
     expect(await readUntil(/Retrieve/)).toBe(
       'button, Retrieve, Enter a postcode to retrieve its address., disabled',

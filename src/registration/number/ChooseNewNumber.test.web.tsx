@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { overrideSettings } from '@/core/settings';
 import { fakeGateway, GATEWAY } from '@/testing/gateway';
-import { renderScreensOnWeb } from '@/testing/renderWeb';
+import { renderScreensInDom } from '@/testing/dom';
 
 import { ChooseNewNumber } from './ChooseNewNumber';
 
@@ -34,7 +34,7 @@ afterEach(async () => {
 
 describe('the number list with a screen reader', () => {
   it('offers the numbers as one choice of radio buttons', async () => {
-    renderScreensOnWeb({ ChooseNewNumber, BillingAddress }, { initial: 'ChooseNewNumber' });
+    renderScreensInDom({ ChooseNewNumber, BillingAddress }, { initial: 'ChooseNewNumber' });
     await act(async () => {});
     const group = screen.getByRole('radiogroup', { name: 'Your new number' });
     const radios = screen.getAllByRole('radio');
@@ -54,7 +54,7 @@ describe('the number list with a screen reader', () => {
   it('announces the last minute and the expiry once each, when they come', async () => {
     // The screen's timers run on the test's clock; the screen reader's own queue as it would.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-    renderScreensOnWeb({ ChooseNewNumber, BillingAddress }, { initial: 'ChooseNewNumber' });
+    renderScreensInDom({ ChooseNewNumber, BillingAddress }, { initial: 'ChooseNewNumber' });
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     // From the list on: what the loading said before is not the countdown's.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { overrideSettings } from '@/core/settings';
 import { fakeGateway, GATEWAY } from '@/testing/gateway';
-import { renderScreensOnWeb } from '@/testing/renderWeb';
+import { renderScreensInDom } from '@/testing/dom';
 
 import { PortOrNewNumber } from './PortOrNewNumber';
 
@@ -26,7 +26,7 @@ const errorOf = (field: HTMLElement) =>
   document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
 
 async function portIn(text: string) {
-  renderScreensOnWeb({ PortOrNewNumber, BillingAddress }, { initial: 'PortOrNewNumber' });
+  renderScreensInDom({ PortOrNewNumber, BillingAddress }, { initial: 'PortOrNewNumber' });
   await act(async () => fireEvent.click(screen.getByRole('radio', { name: /^Port in/ })));
   const field = screen.getByLabelText('Phone Number to Port in');
   await act(async () => field.focus());
