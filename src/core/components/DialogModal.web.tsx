@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { focusScreenTitle } from '../platform/screenFocus';
 import type { DialogModalProps } from './DialogModal.types';
 
 export type { DialogModalProps } from './DialogModal.types';
@@ -69,6 +70,10 @@ function focusStart(host: HTMLElement) {
   }
 }
 
+const swallowEscape = (event: KeyboardEvent) => {
+  if (event.key === 'Escape') event.stopPropagation();
+};
+
 /** A dialog's layer above the screen, drawn at the end of the page. */
 export function DialogModal({
   visible,
@@ -104,6 +109,8 @@ export function DialogModal({
         if (!close.current) return;
         event.preventDefault();
         event.stopPropagation();
+        // The key's coming up is this dialog's too, not a drawer's beneath it (which closes on it).
+        document.addEventListener('keyup', swallowEscape, { capture: true, once: true });
         close.current();
       } else if (event.key === 'Tab') {
         const stops = focusables(host);
@@ -132,9 +139,11 @@ export function DialogModal({
         !document.activeElement ||
         document.activeElement === document.body ||
         host.contains(document.activeElement);
-      if (focusGone && opener?.isConnected && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
-      }
+      if (!focusGone) return;
+      // The control that opened it may have gone (a resend link replaced by its countdown):
+      // the screen's title then takes the focus rather than the page itself.
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      else focusScreenTitle();
     };
   }, [visible, host]);
 

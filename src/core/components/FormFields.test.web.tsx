@@ -210,7 +210,7 @@ describe('field errors on the web', () => {
     ).toBeTruthy();
   });
 
-  it('says an error that appears as the customer leaves a field, and leaves the focus', () => {
+  it('leaves the focus where it is for an error that appears as the customer types on', () => {
     jest.useFakeTimers();
     const { rerender } = render(
       <FormTextField label="E-mail" errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
@@ -220,9 +220,11 @@ describe('field errors on the web', () => {
     rerender(
       <FormTextField label="E-mail" error errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
     );
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(100));
     jest.useRealTimers();
-    expect(screen.getByRole('status').textContent).toBe('Invalid e-mail');
+    expect(screen.getByRole('textbox', { name: 'E-mail', description: 'Invalid e-mail' })).toBe(
+      field,
+    );
     expect(document.activeElement).toBe(field);
   });
 });

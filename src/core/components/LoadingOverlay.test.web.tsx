@@ -77,7 +77,11 @@ describe('LoadingOverlay on the web', () => {
   describe('what a screen reader hears', () => {
     const status = () => document.querySelector('[data-announcer]')?.textContent ?? '';
 
-    afterEach(() => jest.useRealTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      // The page's one status region outlives each test: start the next with it empty.
+      document.querySelector('[data-announcer]')?.replaceChildren();
+    });
 
     it('says its message once, when it has lasted its delay', async () => {
       await virtual.start({ container: document.body });
@@ -102,22 +106,22 @@ describe('LoadingOverlay on the web', () => {
     it('says "Loading" without a message', () => {
       jest.useFakeTimers();
       render(<LoadingOverlay />);
-      act(() => jest.runOnlyPendingTimers());
-      expect(status()).toMatch(/^Loading\s?$/);
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByRole('status').textContent).toBe('Loading');
     });
 
     it.each([
       ['says its end when the focus stays where it was', false, /^Loading finished/],
-      ['leaves its end to a new screen that took the focus', true, /^Loading\s?$/],
+      ['leaves its end to a new screen that took the focus', true, /^$/],
     ])('%s', (_, moved, heard) => {
       jest.useFakeTimers();
       const { rerender } = render(<Screen loading={false} />);
       act(() => screen.getByRole('button', { name: 'Continue' }).focus());
       rerender(<Screen loading />);
-      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.advanceTimersByTime(100));
       rerender(<Screen loading={false} />);
       if (moved) act(() => screen.getByLabelText('Name').focus());
-      act(() => jest.runAllTimers());
+      act(() => jest.advanceTimersByTime(1000));
       expect(status()).toMatch(heard);
     });
   });

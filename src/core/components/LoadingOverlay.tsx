@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { announce, markFocus } from '../platform/announce';
 import { fontSizes, palette, radii, spacing } from '../theme';
 import { useBlockKeysBeneath } from './blockKeysBeneath';
+import { sayWaitStarts, WaitText } from './waitText';
 
 export interface LoadingOverlayProps {
   /** Says under the spinner what is going on, for waits long enough to wonder about. */
@@ -55,9 +56,9 @@ const SETTLE_MS = 800;
  * Said once as the wait shows (its message, or "Loading"), and its end where the screen stays
  * as it was: a new screen or a dialog says for itself that the wait is over.
  */
-function useAnnouncedWait(message: string | undefined) {
+function useAnnouncedWait(message: string | undefined): void {
   useEffect(() => {
-    announce(message ?? 'Loading');
+    sayWaitStarts(message ?? 'Loading');
     const stillHere = markFocus();
     return () => {
       setTimeout(() => {
@@ -78,23 +79,23 @@ function Overlay({ message }: { message?: string }) {
       ref={ref}
       style={styles.overlay}
       testID="loading-overlay"
-      accessible
-      role="progressbar"
-      aria-busy
-      accessibilityLabel={message ?? 'Loading'}
-      accessibilityState={{ busy: true }}
       pointerEvents="auto"
       onStartShouldSetResponder={claim}
       onMoveShouldSetResponder={claim}
       onResponderTerminationRequest={refuse}
     >
-      {/* The overlay itself is the named progress indicator. */}
-      <ActivityIndicator size="small" color={palette.magenta} aria-hidden />
-      {message ? (
-        <Text style={styles.message} aria-hidden>
-          {message}
-        </Text>
-      ) : null}
+      {/* The named progress indicator; its spinner is only its picture. */}
+      <View
+        accessible
+        role="progressbar"
+        aria-busy
+        accessibilityLabel={message ?? 'Loading'}
+        accessibilityState={{ busy: true }}
+      >
+        <ActivityIndicator size="small" color={palette.magenta} aria-hidden />
+      </View>
+      {/* Beside it, not inside: a progress bar's content is not read. */}
+      <WaitText text={message ?? 'Loading'} visible={Boolean(message)} style={styles.message} />
     </View>
   );
 }

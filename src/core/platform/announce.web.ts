@@ -4,6 +4,9 @@ const hidden =
 
 let region: HTMLElement | null = null;
 let last = '';
+let clearing: ReturnType<typeof setTimeout> | undefined;
+// Said, a status leaves the page again, so a reader browsing it later finds no stale words.
+const KEPT_MS = 5000;
 
 // Screen readers speak a live region's changes, not a region that arrives with its text: the
 // region stays in the page, empty, from the first announcement on.
@@ -28,6 +31,13 @@ export function announce(text: string): void {
   last = words;
   if (fresh) setTimeout(() => (element.textContent = words), 0);
   else element.textContent = words;
+  clearTimeout(clearing);
+  // Taken out whole rather than emptied, which some readers would say as an empty status.
+  clearing = setTimeout(() => {
+    element.remove();
+    if (region === element) region = null;
+    last = '';
+  }, KEPT_MS);
 }
 
 /**

@@ -15,7 +15,10 @@ function stops(area: HTMLElement): HTMLElement[] {
   );
 }
 
-type Saved = { element: HTMLElement; inert: boolean; hidden: string | null };
+// Only `inert`, which takes a subtree out of the reading order and of Tab's reach: the screens
+// beneath set their own `aria-hidden` as they change while the area is open, and putting back an
+// earlier value of it would hide the screen just opened.
+type Saved = { element: HTMLElement; inert: boolean };
 
 function hide(element: Element, keep: string | undefined, changed: Saved[]) {
   if (!(element instanceof HTMLElement)) return;
@@ -26,13 +29,8 @@ function hide(element: Element, keep: string | undefined, changed: Saved[]) {
     for (const child of Array.from(element.children)) hide(child, keep, changed);
     return;
   }
-  changed.push({
-    element,
-    inert: element.hasAttribute('inert'),
-    hidden: element.getAttribute('aria-hidden'),
-  });
+  changed.push({ element, inert: element.hasAttribute('inert') });
   element.setAttribute('inert', '');
-  element.setAttribute('aria-hidden', 'true');
 }
 
 // Everything beside the area, on each level up to the page, leaves the reading order.
@@ -48,11 +46,8 @@ function isolate(area: HTMLElement, keep: string | undefined): () => void {
     }
   }
   return () => {
-    for (const { element, inert, hidden } of changed) {
-      if (inert) element.setAttribute('inert', '');
-      else element.removeAttribute('inert');
-      if (hidden === null) element.removeAttribute('aria-hidden');
-      else element.setAttribute('aria-hidden', hidden);
+    for (const { element, inert } of changed) {
+      if (!inert) element.removeAttribute('inert');
     }
   };
 }
