@@ -5,6 +5,7 @@ import { requireSession, sessionOf } from './auth';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
+import { grantOrderNumber } from './numbers';
 import { HttpError, bodyRecord, requireString, sha256 as sha256Text } from './util';
 
 /**
@@ -328,6 +329,7 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
   });
 
   app.post(`${GATEWAY}/generateOrderId`, route('generateOrderId'), async (request) => {
+    grantOrderNumber(ctx, request.ip);
     const insert = db.prepare(
       'INSERT OR IGNORE INTO orders (order_id, created_at, session_hash) VALUES (?, ?, ?)',
     );

@@ -2,10 +2,11 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AREAS } from './areas';
 import { registerBodyLimits } from './bodies';
-import type { Sandbox } from './context';
+import type { AddressLimits, Sandbox } from './context';
 import { ownOrigins, registerCors } from './cors';
 import { openDatabase, resetDatabase } from './db';
 import { Journal } from './journal';
+import { DEFAULT_ADDRESS_LIMITS } from './numbers';
 import { guardServerRoutes } from './serverPaths';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
 import { registerWebApp } from './webapp';
@@ -24,6 +25,25 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   /** Large request bodies handled at once. */
   largeBodiesInFlight?: number;
+  /** Limits per client address; each one left out keeps its default. */
+  addressLimits?: Partial<AddressLimits>;
+}
+
+/** Request JSON deeper than this is refused: the app's own bodies are a few levels deep. */
+export const MAX_JSON_DEPTH = 32;
+
+/** How deep `value` nests, counted without recursion and only up to just past `limit`. */
+export function nestingDepth(value: unknown, limit: number): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth + 1 > deepest) deepest = depth + 1;
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -34,6 +54,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     random: options.random ?? cryptoRandom,
     journal: new Journal(options.journalSize),
+    limits: { ...DEFAULT_ADDRESS_LIMITS, ...options.addressLimits },
     appOrigins: () => [...new Set([...ownOrigins(app), ...(options.appOrigins ?? [])])],
     reset: () => resetDatabase(db, now(), AREAS),
   };
@@ -44,8 +65,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, null);
-    else parseJson(request, text, done);
+    if (text === '') return done(null, null);
+    parseJson(request, text, (error, value) => {
+      if (error) return done(error, undefined);
+      // Whatever walks the body later (the journal, a handler) may do so recursively.
+      if (nestingDepth(value, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+        return done(new HttpError(400, 'The request body is nested too deeply.'), undefined);
+      }
+      done(null, value);
+    });
   });
 
   // The date header follows the sandbox clock, which the app uses to date its login.
@@ -74,6 +102,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   let webAppRoutes = false;
   guardServerRoutes(app, () => webAppRoutes);
   registerCors(app, options.appOrigins);
+  // A query member is one plain name with one value: `page[]=1` or `page=1&page=2` is refused.
+  app.addHook('onRequest', async (request) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    for (const [name, value] of Object.entries(query ?? {})) {
+      if (/[[\]]/.test(name) || typeof value !== 'string') {
+        throw new HttpError(400, `The query member ${name} must be a plain name with one value.`);
+      }
+    }
+  });
   // After the CORS headers, so the app can read a busy answer.
   registerBodyLimits(app, { largeBodiesInFlight: options.largeBodiesInFlight });
   ctx.journal.register(app, now);
