@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { rawQueryValue } from '../paymentSite';
 import { type TestServer, appFramers, call, frameAncestors, signIn, startServer } from './helpers';
+
+const MINUTE = 60_000;
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -534,4 +538,57 @@ describe('the SIM purchase', () => {
     assert.equal(pdf.status, 200);
     assert.match(pdf.headers.get('content-type') ?? '', /pdf/);
   });
+});
+
+describe('the number hold of an unpaid order', () => {
+  const LUCKY = '96661234';
+  const stranger = { 'session-id': 'strangersession9' };
+  /** Whether another session's search offers the lucky number, free again. */
+  const offeredToOthers = async () =>
+    (
+      await call(srv, '/navo/api/goldeNumbers/9666?token=', { headers: stranger })
+    ).body.numbers?.some((n: { managedNumber: string }) => n.managedNumber === LUCKY) ?? false;
+
+  async function luckyOrder(uploaded: boolean) {
+    const { payload, orderId } = await preparedOrder();
+    const found = (await call(srv, '/navo/api/goldeNumbers/9666?token=')).body;
+    await call(srv, `/navo/api/releaseNumber?token=${found.token}&selectedNumber=${LUCKY}`, {
+      body: {},
+    });
+    if (uploaded) {
+      const data = randomBytes(64 * 64 * 4);
+      const jpeg = encodeJpeg({ data, width: 64, height: 64 }, 80).data;
+      const upload = await call(srv, '/navo/api/uploadImage', {
+        body: {
+          orderId,
+          idType: 'NRIC/11B',
+          idNumber: 'S1234567D',
+          idImage1: `data:image/jpg;base64,${jpeg.toString('base64')}`,
+          idImage2: null,
+        },
+      });
+      assert.equal(upload.status, 200);
+    }
+    const order = {
+      ...payload,
+      phoneNumber: LUCKY,
+      goldenNumberParams: 'OF.VARIR.Golden_Number.Number_Selection_Fee.8',
+      amountInCent: 6250 + 800,
+    };
+    assert.equal((await create(order)).status, 201);
+  }
+
+  for (const [label, uploaded, wait, free] of [
+    ['without ID pictures, 29 minutes on', false, 29 * MINUTE, false],
+    ['without ID pictures, 30 minutes on', false, 30 * MINUTE, true],
+    ['with ID pictures, 30 minutes on', true, 30 * MINUTE, false],
+    ['with ID pictures, a day on', true, 24 * 60 * MINUTE, true],
+  ] as const) {
+    it(`${free ? 'lets the number go' : 'keeps the number'} ${label}`, async () => {
+      await luckyOrder(uploaded);
+      assert.equal(await offeredToOthers(), false);
+      srv.clock.advance(wait);
+      assert.equal(await offeredToOthers(), free);
+    });
+  }
 });
