@@ -25,6 +25,10 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   /** Large request bodies handled at once. */
   largeBodiesInFlight?: number;
+  /** Milliseconds a large body may take to arrive. */
+  largeBodyTime?: number;
+  /** Bytes per second a large body must average after its first seconds. */
+  largeBodyMinRate?: number;
   /** Limits per client address; each one left out keeps its default. */
   addressLimits?: Partial<AddressLimits>;
 }
@@ -112,7 +116,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
   // After the CORS headers, so the app can read a busy answer.
-  registerBodyLimits(app, { largeBodiesInFlight: options.largeBodiesInFlight });
+  registerBodyLimits(app, {
+    largeBodiesInFlight: options.largeBodiesInFlight,
+    largeBodyTime: options.largeBodyTime,
+    largeBodyMinRate: options.largeBodyMinRate,
+  });
   ctx.journal.register(app, now);
   for (const area of AREAS) area.register?.(app, ctx);
   webAppRoutes = true;

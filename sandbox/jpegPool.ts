@@ -1,0 +1,75 @@
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { LARGE_BODIES_IN_FLIGHT } from './bodies';
+import type { JpegVerdict } from './jpeg';
+
+/**
+ * JPEG pictures are decoded on worker threads, so that a decoding upload never holds up the
+ * event loop and every other call waiting on it. One thread per large body handled at once, at
+ * most, and one core left to the event loop.
+ */
+const POOL_SIZE = Math.max(1, Math.min(LARGE_BODIES_IN_FLIGHT, availableParallelism() - 1));
+
+interface Task {
+  id: number;
+  bytes: Uint8Array;
+  resolve(verdict: JpegVerdict): void;
+  reject(error: Error): void;
+}
+
+interface Thread {
+  worker: Worker;
+  task: Task | null;
+}
+
+const threads: Thread[] = [];
+const queue: Task[] = [];
+let nextId = 1;
+
+function start(): Thread {
+  const thread: Thread = { worker: new Worker(join(__dirname, 'jpegWorker.js')), task: null };
+  // An idle pool never keeps the process alive.
+  thread.worker.unref();
+  thread.worker.on('message', ({ id, verdict }: { id: number; verdict: JpegVerdict }) => {
+    const task = thread.task;
+    if (!task || task.id !== id) return;
+    thread.task = null;
+    thread.worker.unref();
+    task.resolve(verdict);
+    next();
+  });
+  const lost = (error: Error) => {
+    threads.splice(threads.indexOf(thread), 1);
+    thread.task?.reject(error);
+    thread.task = null;
+    next();
+  };
+  thread.worker.on('error', lost);
+  thread.worker.on('exit', (code) => {
+    if (threads.includes(thread)) lost(new Error(`picture thread stopped (${code})`));
+  });
+  threads.push(thread);
+  return thread;
+}
+
+function next(): void {
+  while (queue.length > 0) {
+    const idle =
+      threads.find((t) => t.task === null) ?? (threads.length < POOL_SIZE ? start() : undefined);
+    if (!idle) return;
+    const task = queue.shift()!;
+    idle.task = task;
+    // Busy, a thread keeps the process alive until its answer is in.
+    idle.worker.ref();
+    idle.worker.postMessage({ id: task.id, bytes: task.bytes });
+  }
+}
+
+/** Whether the bytes are one whole JPEG picture, decided on a worker thread. */
+export function checkJpegOffThread(bytes: Uint8Array): Promise<JpegVerdict> {
+  return new Promise((resolve, reject) => {
+    queue.push({ id: nextId++, bytes, resolve, reject });
+    next();
+  });
+}
