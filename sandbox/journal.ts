@@ -118,15 +118,33 @@ function shortenTexts(value: unknown): unknown {
   return value;
 }
 
-/** The body as the journal keeps it, and the length of its JSON text when it was cut. */
-function keptBody(received: unknown): { body: unknown; length: number; cut: boolean } {
+/** The length of each request's JSON text as it came, noted by the body parser. */
+const receivedLengths = new WeakMap<FastifyRequest, number>();
+
+export function noteBodyText(request: FastifyRequest, length: number): void {
+  receivedLengths.set(request, length);
+}
+
+/**
+ * The body as the journal keeps it, and the length of its JSON text when it was cut. A body
+ * that came as a long text is cut without being written out whole again first.
+ */
+function keptBody(
+  received: unknown,
+  receivedLength: number | undefined,
+): { body: unknown; length: number; cut: boolean } {
   const body = maskSecrets(received);
-  const text = JSON.stringify(body) ?? '';
-  if (text.length <= BODY_LIMIT) return { body, length: text.length, cut: false };
+  let text: string | undefined;
+  if (receivedLength === undefined || receivedLength <= BODY_LIMIT) {
+    text = JSON.stringify(body) ?? '';
+    if (text.length <= BODY_LIMIT) return { body, length: text.length, cut: false };
+  }
+  const length = receivedLength ?? text!.length;
   const shortened = shortenTexts(body);
   const shortText = JSON.stringify(shortened) ?? '';
-  if (shortText.length <= BODY_LIMIT) return { body: shortened, length: text.length, cut: true };
-  return { body: text.slice(0, BODY_LIMIT), length: text.length, cut: true };
+  if (shortText.length <= BODY_LIMIT) return { body: shortened, length, cut: true };
+  text ??= JSON.stringify(body) ?? '';
+  return { body: text.slice(0, BODY_LIMIT), length, cut: true };
 }
 
 interface Slot {
@@ -206,7 +224,7 @@ export class Journal {
     app.addHook('preHandler', async (request) => {
       const slot = this.open.get(request);
       if (!slot || request.body === undefined || request.body === null) return;
-      const kept = keptBody(request.body);
+      const kept = keptBody(request.body, receivedLengths.get(request));
       slot.entry.body = kept.body;
       if (kept.cut) slot.entry.bodyLength = kept.length;
       this.grow(slot, Math.min(kept.length, BODY_LIMIT));

@@ -7,7 +7,7 @@ import { type FaultyOperation, faultFor } from './faults';
 import { MAX_IMAGE_PIXELS } from './jpeg';
 import { checkJpegOffThread } from './jpegPool';
 import { grantOrderNumber } from './numbers';
-import { HttpError, bodyRecord, requireString, sha256 as sha256Text } from './util';
+import { HttpError, nextTurn, bodyRecord, requireString, sha256 as sha256Text } from './util';
 
 /**
  * The first steps of a registration: plans on offer, order numbers, document checks, the
@@ -189,7 +189,7 @@ function documentProblem(number: string, docType: string): string | null {
 
 // ---- pictures
 
-const DATA_URI = /^data:image\/(jpg|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/;
+const DATA_URI_PREFIXES = ['data:image/jpg;base64,', 'data:image/jpeg;base64,'];
 const MAX_IMAGE_BYTES = 4 * 1024 * 1024;
 const MIN_IMAGE_BYTES = 100;
 export { MAX_IMAGE_PIXELS };
@@ -228,9 +228,18 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
 
 /** A JPEG image data URI as the app sends it, or a 400 naming the field. */
 export async function readJpeg(value: unknown, field: string): Promise<Jpeg> {
-  const match = typeof value === 'string' ? DATA_URI.exec(value) : null;
-  if (!match) throw new HttpError(400, `${field} must be a JPEG image data URI.`);
-  const bytes = Buffer.from(match[2], 'base64');
+  // Reading the Base64 of a picture takes a moment: calls that came meanwhile go first.
+  await nextTurn();
+  const prefix =
+    typeof value === 'string' ? DATA_URI_PREFIXES.find((p) => value.startsWith(p)) : undefined;
+  const text = prefix === undefined ? '' : (value as string).slice(prefix.length);
+  const bytes = Buffer.from(text, 'base64');
+  // The decoder skips what is no Base64, so a text holding anything else decodes short. Checked
+  // so, a picture's text is neither scanned by a pattern nor copied, which an upload would feel.
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (text === '' || bytes.length !== Math.floor(((text.length - padding) * 3) / 4)) {
+    throw new HttpError(400, `${field} must be a JPEG image data URI.`);
+  }
   if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES) {
     throw new HttpError(400, `${field} must be a picture of at most 4 MB.`);
   }

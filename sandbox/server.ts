@@ -5,7 +5,7 @@ import { registerBodyLimits } from './bodies';
 import type { AddressLimits, Sandbox } from './context';
 import { ownOrigins, registerCors } from './cors';
 import { openDatabase, resetDatabase } from './db';
-import { Journal } from './journal';
+import { Journal, noteBodyText } from './journal';
 import { DEFAULT_ADDRESS_LIMITS } from './numbers';
 import { guardServerRoutes } from './serverPaths';
 import { type Clock, HttpError, type RandomSource, cryptoRandom } from './util';
@@ -36,18 +36,31 @@ export interface ServerOptions {
 /** Request JSON deeper than this is refused: the app's own bodies are a few levels deep. */
 export const MAX_JSON_DEPTH = 32;
 
-/** How deep `value` nests, counted without recursion and only up to just past `limit`. */
-export function nestingDepth(value: unknown, limit: number): number {
-  let deepest = 0;
-  const pending: [unknown, number][] = [[value, 0]];
+/**
+ * What makes a parsed body unfit to handle, if anything: nesting deeper than `MAX_JSON_DEPTH`
+ * (whatever walks it later, the journal or a handler, may recurse), or a member that could
+ * change an object's prototype once copied. One walk without recursion, which costs little even
+ * for an upload: its pictures are single texts.
+ */
+export function bodyShapeProblem(value: unknown): string | null {
+  const pending: [unknown, number][] = [[value, 1]];
   while (pending.length > 0) {
     const [item, depth] = pending.pop()!;
     if (item === null || typeof item !== 'object') continue;
-    if (depth + 1 > deepest) deepest = depth + 1;
-    if (deepest > limit) return deepest;
+    if (depth > MAX_JSON_DEPTH) return 'The request body is nested too deeply.';
+    if (Object.hasOwn(item, '__proto__')) return 'The request body holds a forbidden member.';
+    const constructor = (item as Record<string, unknown>).constructor;
+    if (
+      Object.hasOwn(item, 'constructor') &&
+      constructor !== null &&
+      typeof constructor === 'object' &&
+      Object.hasOwn(constructor, 'prototype')
+    ) {
+      return 'The request body holds a forbidden member.';
+    }
     for (const child of Object.values(item)) pending.push([child, depth + 1]);
   }
-  return deepest;
+  return null;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -66,18 +79,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => db.close());
 
   // A JSON request without a body reads as null, so the handler answers it with a clear 400.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text === '') return done(null, null);
-    parseJson(request, text, (error, value) => {
-      if (error) return done(error, undefined);
-      // Whatever walks the body later (the journal, a handler) may do so recursively.
-      if (nestingDepth(value, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
-        return done(new HttpError(400, 'The request body is nested too deeply.'), undefined);
-      }
-      done(null, value);
-    });
+    noteBodyText(request, text.length);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+    const problem = bodyShapeProblem(value);
+    if (problem) return done(new HttpError(400, problem), undefined);
+    done(null, value);
   });
 
   // The date header follows the sandbox clock, which the app uses to date its login.
