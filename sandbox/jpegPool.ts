@@ -28,7 +28,11 @@ const queue: Task[] = [];
 let nextId = 1;
 
 function start(): Thread {
-  const thread: Thread = { worker: new Worker(join(__dirname, 'jpegWorker.js')), task: null };
+  // A small heap makes a thread collect its decoding garbage often rather than pile it up.
+  const worker = new Worker(join(__dirname, 'jpegWorker.js'), {
+    resourceLimits: { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 8 },
+  });
+  const thread: Thread = { worker, task: null };
   // An idle pool never keeps the process alive.
   thread.worker.unref();
   thread.worker.on('message', ({ id, verdict }: { id: number; verdict: JpegVerdict }) => {

@@ -71,7 +71,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     random: options.random ?? cryptoRandom,
     journal: new Journal(options.journalSize),
-    limits: { ...DEFAULT_ADDRESS_LIMITS, ...options.addressLimits },
+    limits: {
+      reservationsPerAddress:
+        options.addressLimits?.reservationsPerAddress ??
+        DEFAULT_ADDRESS_LIMITS.reservationsPerAddress,
+      orderNumbersPerAddress:
+        options.addressLimits?.orderNumbersPerAddress ??
+        DEFAULT_ADDRESS_LIMITS.orderNumbersPerAddress,
+    },
     appOrigins: () => [...new Set([...ownOrigins(app), ...(options.appOrigins ?? [])])],
     reset: () => resetDatabase(db, now(), AREAS),
   };
