@@ -2,7 +2,14 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { LARGE_BODIES_IN_FLIGHT } from './bodies';
-import type { JpegVerdict } from './jpeg';
+
+/** The app's pictures are well under a megapixel; more would only cost decoding time. */
+export const MAX_IMAGE_PIXELS = 2_000_000;
+/** Bytes a picture may carry after its end marker (some encoders pad); more is something else. */
+export const MAX_TRAILING_BYTES = 1024;
+
+/** A picture is one whole JPEG, or unreadable, or followed by more than padding. */
+export type JpegVerdict = 'whole' | 'unreadable' | 'trailing';
 
 /**
  * JPEG pictures are decoded on worker threads, so that a decoding upload never holds up the
@@ -30,6 +37,7 @@ let nextId = 1;
 function start(): Thread {
   // A small heap makes a thread collect its decoding garbage often rather than pile it up.
   const worker = new Worker(join(__dirname, 'jpegWorker.js'), {
+    workerData: { maxPixels: MAX_IMAGE_PIXELS, maxTrailingBytes: MAX_TRAILING_BYTES },
     resourceLimits: { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 8 },
   });
   const thread: Thread = { worker, task: null };

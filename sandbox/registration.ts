@@ -4,8 +4,7 @@ import { requireSession, sessionOf } from './auth';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
-import { MAX_IMAGE_PIXELS } from './jpeg';
-import { checkJpegOffThread } from './jpegPool';
+import { MAX_IMAGE_PIXELS, checkJpegOffThread } from './jpegPool';
 import { grantOrderNumber } from './numbers';
 import { HttpError, nextTurn, bodyRecord, requireString, sha256 as sha256Text } from './util';
 

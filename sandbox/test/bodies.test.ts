@@ -68,6 +68,15 @@ function slowSender(pace: number): SlowSender {
   return { answer, stop };
 }
 
+/** The promise's value, or a failure once `ms` have passed without one. */
+function within<T>(ms: number, promise: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 // Over the large-body mark, so each upload takes one of the places.
 const largeUpload = () => upload(picture(720, 540));
 
@@ -87,7 +96,7 @@ describe('slow senders', () => {
         assert.equal(refused.status, 503);
         assert.equal(refused.body.message, BUSY_TEXT);
 
-        const answers = await Promise.all(senders.map((s) => s.answer));
+        const answers = await within(15_000, Promise.all(senders.map((s) => s.answer)));
         for (const answer of answers)
           assert.deepEqual(answer, { status: 408, body: { message: SLOW_TEXT } });
         assert.equal((await largeUpload()).status, 200);

@@ -389,9 +389,9 @@ describe('malformed requests', () => {
   for (const [label, body, status] of [
     ['arrays nested 100,000 deep', deep('[', '', ']', 100_000), 400],
     ['objects nested 100,000 deep', deep('{"a":', '1', '}', 100_000), 400],
-    ['objects nested 33 deep', deep('{"a":', '1', '}', 33), 400],
-    // Well formed and within the depth: only the phone number is wrong.
-    ['objects nested 31 deep', `{"phoneNumber":${deep('{"a":', '1', '}', 30)}}`, 400],
+    // A sign-in code request carrying one member nested past the depth, and one within it.
+    ['a member nested 32 deep', `{"phoneNumber":"${TAN}","x":${deep('[', '', ']', 32)}}`, 400],
+    ['a member nested 31 deep', `{"phoneNumber":"${TAN}","x":${deep('[', '', ']', 31)}}`, 200],
   ] as const) {
     it(`answers ${label} ${status} with a message, and stays up`, async () => {
       const answer = await call(srv, '/navo/api/sendOtp', { body });
@@ -399,6 +399,14 @@ describe('malformed requests', () => {
       assert.equal(typeof answer.body.message, 'string');
       assert.doesNotMatch(answer.body.message, /could not handle/);
       assert.equal((await call(srv, '/navo/api/util/app')).status, 200);
+    });
+  }
+
+  for (const body of ['{"__proto__":{"admin":true}}', '{"constructor":{"prototype":{"x":1}}}']) {
+    it(`refuses a body that could change a prototype: ${body}`, async () => {
+      const answer = await call(srv, '/navo/api/sendOtp', { body });
+      assert.equal(answer.status, 400);
+      assert.equal(typeof answer.body.message, 'string');
     });
   }
 
