@@ -25,7 +25,7 @@ const percentile = (values: number[], p: number) => {
 };
 const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0).padStart(5)} MB`;
-const sleep = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
+const sleep = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -74,7 +74,7 @@ async function prober(base: string): Promise<void> {
     times.push(await probe(base));
     await sleep(PROBE_GAP_MS);
   }
-  process.send!(times, () => process.exit(0));
+  process.send!(times, undefined, undefined, () => process.exit(0));
 }
 
 /** Plan list times measured by a prober process while `during` runs. */
