@@ -22,6 +22,7 @@ function withShared({ watchPlugins, ...preset }, setupFiles) {
     ...shared,
     moduleNameMapper: { ...preset.moduleNameMapper, ...shared.moduleNameMapper },
     setupFiles: [...(preset.setupFiles ?? []), ...setupFiles],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest/consoleGuard.js'],
   };
 }
 

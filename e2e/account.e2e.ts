@@ -251,4 +251,30 @@ test.describe('account area', () => {
     await press(page.getByRole('button', { name: 'Balance Recharge/Renew Plan' }));
     await expect(page).toHaveURL(/\/account\/home\/top-up$/);
   });
+
+  test('offline, the dashboard says its figures may be out of date and refreshes when back @phone', async ({
+    page,
+    context,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn('91234567');
+    await expect(page.getByText('Updated just now')).toBeVisible();
+    await context.setOffline(true);
+    const bar = page.getByText(
+      'You are offline. These figures may be out of date; they will refresh when the connection returns.',
+    );
+    await expect(bar).toBeVisible();
+    await expect(page.getByText(/Connect to the internet to sign in/)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/dashboard-offline.png' });
+    await expectAccessible(page, 'Dashboard offline');
+
+    await sandbox.clearJournal();
+    await context.setOffline(false);
+    await expect(bar).toHaveCount(0);
+    await expect
+      .poll(async () => callsTo(await sandbox.journal(), '/api/getPlan').length)
+      .toBeGreaterThanOrEqual(1);
+    await expect(page.getByText('Updated just now')).toBeVisible();
+  });
 });

@@ -147,6 +147,9 @@ test.describe('SIM activation', () => {
 
     await press(success.loginButton);
     await expect(loginScreen(page).heading).toBeVisible();
+    // The number just activated is filled in, ready for "Log In".
+    await expect(loginScreen(page).numberField).toHaveValue(order.msisdn);
+    await shot(page, 'login-prefilled');
 
     // The older order is the last one: once it is activated, nothing is left.
     await openActivation(page, older.msisdn);

@@ -72,6 +72,33 @@ test.describe('billing centre and top-up', () => {
     await expect(page.getByText('$20.50', { exact: true })).toBeVisible();
   });
 
+  test('the top-up site fits above the tab bar and scrolls alone, its Pay button within reach @phone', async ({
+    page,
+  }) => {
+    const frame = await openTopUp(page);
+    const tabBar = await page.getByRole('tab', { name: /Billing/ }).boundingBox();
+    const site = await page.locator('iframe[title="KELPA top-up"]').boundingBox();
+    expect(tabBar && site).toBeTruthy();
+    // The whole site's box is above the tab bar.
+    expect(site!.y + site!.height).toBeLessThanOrEqual(tabBar!.y);
+    const outerScroll = () =>
+      page.evaluate(() =>
+        Math.max(
+          ...Array.from(document.querySelectorAll('*')).map(
+            (element) => (element as HTMLElement).scrollTop,
+          ),
+        ),
+      );
+    const before = await outerScroll();
+    const pay = frame.getByRole('button', { name: 'Pay $10' });
+    await pay.scrollIntoViewIfNeeded();
+    const button = await pay.boundingBox();
+    expect(button!.y + button!.height).toBeLessThanOrEqual(tabBar!.y);
+    // Only the embedded site scrolled: the screen around it stayed where it was.
+    expect(await outerScroll()).toBe(before);
+    await page.screenshot({ path: 'test-results/screens/top-up-pay-button.png' });
+  });
+
   test('a payment message from another origin changes nothing', async ({ page, sandbox }) => {
     const frame = await openTopUp(page);
     const forged = {

@@ -416,3 +416,44 @@ test('a reservation that expired at the gateway is not kept: the customer gets a
   await expect.poll(() => tiles.allTextContents()).not.toEqual(before);
   await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
 });
+
+test('a payment whose answer was lost is paid again on the page: charged once, the order completed', async ({
+  page,
+  sandbox,
+}) => {
+  const orderId = await startAtNumberStep(page, sandbox.url);
+  await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
+  await button(page, 'Continue').click();
+  await button(page, 'Continue').click();
+  await fillBillingAddress(page);
+  await page.getByRole('radio', { name: 'Self collect from KELPA' }).click();
+  await button(page, 'Continue').click();
+  await acceptTerms(page);
+  // The first payment reaches the payment site and is taken; its answer never comes back.
+  let payments = 0;
+  await page.route('**/pay/api/pay', async (route) => {
+    payments += 1;
+    if (payments > 1) return route.continue();
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+  await payByCard(page);
+  const frame = paymentPage(page);
+  await expect(
+    frame.getByText(
+      'The payment could not be completed. Please check your connection and try again.',
+    ),
+  ).toBeVisible();
+  await shot(page, '30-payment-answer-lost');
+  await press(frame.getByRole('button', { name: /^Pay \$/ }));
+  await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(orderId).filter({ visible: true })).toBeVisible();
+  expect(payments).toBe(2);
+  const [order] = await sandboxOrders(page, sandbox.url);
+  expect(order.qrCode).toMatch(/^KQ/);
+  // One payment: the second answer was the first one's.
+  expect(order.payment).toMatchObject({ method: 'Card ending 1111' });
+  await expect
+    .poll(() => storedOrders(page))
+    .toEqual([expect.objectContaining({ orderId, qrCode: order.qrCode })]);
+});

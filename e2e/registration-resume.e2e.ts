@@ -63,7 +63,14 @@ test.describe('a registration kept across a reload', () => {
     expect(firstUpload).toBeUndefined();
 
     await page.reload();
-    await pressRegister(page);
+    // The login screen names the registration that waits, and opens its offer from there.
+    const waiting = page.getByText(
+      'You have a registration in progress (KELPA Basic 20GB, Upload your ID)',
+    );
+    await expect(waiting).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/login-kept-line.png` });
+    await checkScreen(page, 'Login with a kept registration');
+    await waiting.click();
     await expect(offerDialog(page)).toBeVisible();
     await expect(offerDialog(page)).toContainText('KELPA Basic 20GB');
     await expect(offerDialog(page)).toContainText('Upload your ID');
@@ -137,6 +144,9 @@ test.describe('a registration kept across a reload', () => {
 
     await page.clock.install({ time: Date.now() + 24 * HOUR + 60_000 });
     await page.reload();
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    await page.waitForTimeout(500); // the kept record has been read by then
+    await expect(page.getByText(/registration in progress/)).toHaveCount(0);
     await pressRegister(page);
     await expect(page.getByText('Please, kindly select the plan first.')).toBeVisible();
     await expect(offerDialog(page)).toHaveCount(0);

@@ -111,4 +111,62 @@ test.describe('plan renewal', () => {
       await expect(renewalScreen(page).heading).toHaveCount(0);
     });
   });
+
+  test.describe(() => {
+    // The journeys cut requests off, which the console reports as failed loads.
+    test.use({ allowFailedRequests: true });
+
+    test('a payment report whose answer was lost is sent again by itself and renews once @phone', async ({
+      page,
+      sandbox,
+      signIn,
+    }) => {
+      await signIn(MUTHU);
+      let reports = 0;
+      // The first report reaches the sandbox, but its answer never reaches the app.
+      await page.route('**/api/v1/paypal/payment', async (route) => {
+        reports++;
+        if (reports === 1) {
+          await route.fetch();
+          await route.abort('connectionreset');
+        } else {
+          await route.continue();
+        }
+      });
+      await press(page.getByRole('button', { name: 'Renew Plan', exact: true }));
+      await payOnHostedPage(page);
+      await expect(renewalScreen(page).success).toBeVisible({ timeout: 20_000 });
+      expect(reports).toBe(2);
+      const journal = await sandbox.journal();
+      expect(callsTo(journal, '/api/renewal/submit')).toHaveLength(1);
+
+      await expect(renewalScreen(page).nextDate).toBeVisible();
+    });
+
+    test('a submission without an answer is sent again, then goes back and says so @phone', async ({
+      page,
+      signIn,
+    }) => {
+      await signIn(MUTHU);
+      let submissions = 0;
+      await page.route('**/api/renewal/submit', async (route) => {
+        submissions++;
+        await route.abort('connectionreset');
+      });
+      await press(page.getByRole('button', { name: 'Renew Plan', exact: true }));
+      await payOnHostedPage(page);
+      const alert = page.getByRole('alertdialog', { name: 'Error' });
+      await expect(alert).toBeVisible({ timeout: 20_000 });
+      await expect(alert).toContainText(
+        'We could not reach KELPA. Please check your connection and try again.',
+      );
+      // Three more after the first: after 1, 2 and 4 s.
+      expect(submissions).toBe(4);
+      await expect(renewalScreen(page).heading).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/screens/renewal-submission-failed.png' });
+      await expectAccessible(page, 'Renewal submission failed');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('button', { name: 'Renew Plan', exact: true })).toBeVisible();
+    });
+  });
 });

@@ -36,6 +36,10 @@ test.describe('sign-in', () => {
     const otpField = page.getByPlaceholder('Enter your OTP');
     await expect(otpField).toBeVisible();
     await expect(page.getByText(/^Didn't received OTP\? {2}0[12]:\d\d$/)).toBeVisible();
+    // Where the password went, all but the last four digits hidden.
+    await expect(page.getByText(`Sent to ••••${MSISDN.slice(-4)}`)).toBeVisible();
+    await expect(page.getByText(MSISDN)).toHaveCount(0);
+    await expect(otpField).toHaveAttribute('inputmode', 'tel');
     await expectAccessible(page, 'One-time password');
     await page.screenshot({ path: 'test-results/screens/login-otp.png' });
 
@@ -86,6 +90,31 @@ test.describe('sign-in', () => {
     expect(refresh.headers.authorization).toBeTruthy();
     expect(refresh.headers).not.toHaveProperty('session-id');
     await expect(page.getByPlaceholder('Enter your OTP')).toHaveCount(0);
+  });
+
+  test('opened offline while signed in: the offline bar says the sign-in waits, and it is restored when the network returns @phone', async ({
+    page,
+    context,
+    sandbox,
+    signIn,
+  }) => {
+    await signIn(MSISDN);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(loginScreen(page).heading).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'offline' })).toHaveText(
+      'You are offline. Your stored sign-in will be restored when the connection returns.',
+    );
+    await page.waitForTimeout(500); // past the start-up delay: the restore has been tried
+    await expect(alertDialog(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/login-offline-restore.png' });
+    await expectAccessible(page, 'Login offline, stored sign-in waiting');
+
+    await sandbox.clearJournal();
+    await context.setOffline(false);
+    await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+    expect(callsTo(await sandbox.journal(), '/api/token/refresh')).toHaveLength(1);
+    await expect(page.getByText(/You are offline/)).toHaveCount(0);
   });
 
   test('five wrong passwords, then the limit message and nothing sent', async ({

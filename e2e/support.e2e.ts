@@ -49,7 +49,11 @@ test.describe('support and legal', () => {
     for (const name of ['Privacy policy', 'App terms of use', 'About KELPA']) {
       await page.getByRole('link', { name }).click();
     }
-    expect(await opened()).toEqual(Array(3).fill('https://mobile.kelpa.sg/terms'));
+    expect(await opened()).toEqual([
+      'https://www.kelpa.sg/data-protection-notice',
+      'https://mobile.kelpa.sg/terms',
+      'https://www.kelpa.sg/',
+    ]);
   });
 
   test('a real click on the help centre link opens it in a new tab', async ({ page, signIn }) => {

@@ -99,6 +99,13 @@ test.describe('usage', () => {
     await page.getByRole('button', { expanded: false }).filter({ hasText: /\$\d/ }).first().click();
     await expect(page.getByText('Category:').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/usage-talk-details.png' });
+    // A call's details give its duration as the gateway sent it, in seconds.
+    const rows = page.getByRole('button').filter({ hasText: /\$\d/ });
+    for (let i = 0; i < (await rows.count()); i++) {
+      if ((await page.getByText(/^Duration:/).count()) > 0) break;
+      await rows.nth(i).click();
+    }
+    await expect(page.getByText(/^Duration: \d+$/)).toBeVisible();
 
     await usage.roamingMode.click();
     await expect(page.getByText('Last 7 days - IDD')).toBeVisible();

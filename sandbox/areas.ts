@@ -4,6 +4,7 @@ import { billingArea } from './billing';
 import type { Area } from './context';
 import { devtoolsArea } from './devtools';
 import { faultsArea } from './faults';
+import { iddPackArea } from './iddPack';
 import { identityArea } from './identity';
 import { inboxArea } from './inbox';
 import { numbersArea } from './numbers';
@@ -34,6 +35,7 @@ export const AREAS: readonly Area[] = [
   identityArea,
   usageArea,
   renewalArea,
+  iddPackArea,
   inboxArea,
   registrationArea,
   numbersArea,

@@ -20,6 +20,8 @@ export interface Sandbox {
   limits: AddressLimits;
   /** The origins the web app is served from: the sandbox's own and any configured ones. */
   appOrigins(): string[];
+  /** The origin the sandbox is reached at, for the addresses it hands out. */
+  publicOrigin(): string;
   /** Every area's data back to its seed. */
   reset(): void;
 }

@@ -45,7 +45,6 @@ export function basicAuthorizes(header: unknown, expected: IdentityCredentials):
 
 // An order number or offer key: short and plain, so it can sit in a path and a page.
 const PLAIN_ID = /^[A-Za-z0-9_.-]{1,64}$/;
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 interface AttemptRow {
   state_hash: string;
@@ -221,15 +220,14 @@ export function registerIdentity(
         expectText(body, 'orderType', 'REGISTRATION');
         expectText(body, 'requestType', 'LOGIN');
         const offers = selectedOffersOf(body);
-        const host = request.headers.host ?? '';
-        if (!HOST.test(host)) throw new HttpError(400, 'The Host header is malformed.');
 
         const state = ctx.random.bytes(24).toString('base64url');
         db.prepare(
           `INSERT INTO identity_attempts (state_hash, ext_id, selected_offers, status, created_at)
            VALUES (?, ?, ?, 'PENDING', ?)`,
         ).run(sha256(state), extId, offers, ctx.now().getTime());
-        const authUrl = `${request.protocol}://${host}${SIGN_IN_PAGE}?state=${encodeURIComponent(state)}`;
+        // From the sandbox's own setting: a request's Host header could name any site.
+        const authUrl = `${ctx.publicOrigin()}${SIGN_IN_PAGE}?state=${encodeURIComponent(state)}`;
         return { state, authUrl };
       });
 

@@ -26,7 +26,7 @@ const LONG_TERMS = Array.from(
 
 /**
  * Notification bodies, newest first; between them they use every kind of link the app handles,
- * and one carries a script that must not run.
+ * and one carries a script that must not run and a refresh tag that must not move its page.
  */
 const TEMPLATES: { channel: string; title: string; content: string }[] = [
   {
@@ -79,7 +79,7 @@ const TEMPLATES: { channel: string; title: string; content: string }[] = [
     channel: 'Security',
     title: 'Never share your one-time password',
     content:
-      '<p>KELPA will never ask for your one-time password. If someone does, report it to <a href="mailto:security@kelpa.sg?subject=Scam%20report">security@kelpa.sg</a>.</p><p><a href="javascript:alert(1)">This link must not run.</a></p><script>parent.postMessage(JSON.stringify({ open: "https://scam.example/win" }), "*"); if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify({ open: "https://scam.example/win" })); location.href = "https://scam.example/win";</script>',
+      '<p>KELPA will never ask for your one-time password. If someone does, report it to <a href="mailto:security@kelpa.sg?subject=Scam%20report">security@kelpa.sg</a>.</p><p><a href="javascript:alert(1)">This link must not run.</a></p><meta http-equiv="refresh" content="0;url=https://scam.example/win"><script>parent.postMessage(JSON.stringify({ open: "https://scam.example/win" }), "*"); if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify({ open: "https://scam.example/win" })); location.href = "https://scam.example/win";</script>',
   },
   {
     channel: 'Promotions',

@@ -40,12 +40,15 @@ async function main(): Promise<void> {
       process.env.SANDBOX_ORDER_NUMBERS_PER_ADDRESS,
     ),
   };
+  // The origin phones reach the sandbox at, when it is not its own address.
+  const [publicOrigin] = parseOrigins(process.env.SANDBOX_ORIGIN ?? '');
 
   const app = await buildServer({
     dbPath,
     webRoot,
     appOrigins,
     addressLimits,
+    publicOrigin,
     logger: { level: 'warn' },
   });
   await app.listen({ port, host: HOST });

@@ -257,6 +257,8 @@ export function assignNumber(db: Db, msisdn: string): void {
   db.prepare('UPDATE number_pool SET assigned = 1 WHERE msisdn = ?').run(msisdn);
 }
 
+const NO_RESERVATION = 'There is no such number reservation.';
+
 function newToken(ctx: Sandbox): string {
   return ctx.random.bytes(18).toString('base64url');
 }
@@ -272,6 +274,7 @@ function pick<T>(ctx: Sandbox, items: T[], count: number): T[] {
 
 interface Reservation {
   token: string;
+  session_id: string;
   expires_at: number;
   released: number;
   kept_msisdn: string | null;
@@ -281,7 +284,7 @@ function reservation(db: Db, token: unknown): Reservation | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   return db
     .prepare(
-      'SELECT token, expires_at, released, kept_msisdn FROM number_reservations WHERE token = ?',
+      'SELECT token, session_id, expires_at, released, kept_msisdn FROM number_reservations WHERE token = ?',
     )
     .get(token) as Reservation | undefined;
 }
@@ -394,7 +397,8 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
   const release = db.transaction((token: unknown, selected: unknown, sessionId: string) => {
     const now = ctx.now().getTime();
     const held = reservation(db, token);
-    if (!held) throw new HttpError(404, 'There is no such number reservation.');
+    // Another session's token reads as an unknown one: only its holder may release it.
+    if (!held || held.session_id !== sessionId) throw new HttpError(404, NO_RESERVATION);
     if (selected === undefined) {
       if (!held.released && held.expires_at <= now) {
         throw new HttpError(410, 'The number reservation has expired.');
@@ -450,8 +454,9 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
   const search = db.transaction(
     (digits: string, token: unknown, sessionId: string, client: string) => {
       const now = ctx.now().getTime();
-      // A new search replaces the reservation of the one before, whoever's session made it.
+      // A new search replaces the reservation of the one before, which must be this session's.
       const earlier = reservation(db, token);
+      if (earlier && earlier.session_id !== sessionId) throw new HttpError(404, NO_RESERVATION);
       if (earlier && !earlier.released) releaseAll(db, earlier.token);
       startReservation(db, sessionId, client, ctx.limits, now);
       const rows = db

@@ -4,16 +4,19 @@ import { requireSession, sessionOf } from './auth';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
-import { assignNumber, claimNumber, heldForOrder, isKelpaNumber } from './numbers';
+import { ORDER_HOLD, assignNumber, claimNumber, heldForOrder, isKelpaNumber } from './numbers';
 import {
+  HIDDEN_ID_TEXT,
   ORDER_NOT_FOUND,
+  hasHiddenCharacters,
   isOrderOfSession,
+  normalIdNumber,
   offerOf,
   requireOwnOrder,
   surchargeFor,
 } from './registration';
 import { prepareSimForOrder } from './sims';
-import { HttpError, MSISDN_PATTERN, bodyRecord } from './util';
+import { HttpError, MINUTE, MSISDN_PATTERN, bodyRecord, sha256 } from './util';
 
 export const PAYMENT_METHODS = ['Credit Card', 'Google Pay'];
 
@@ -30,7 +33,9 @@ CREATE TABLE placed_orders (
   creations INTEGER NOT NULL DEFAULT 1,
   qr_code TEXT UNIQUE,
   completed_at INTEGER,
-  completion_requests INTEGER NOT NULL DEFAULT 0
+  completion_requests INTEGER NOT NULL DEFAULT 0,
+  -- Until when an unpaid order keeps a ported-in number from other orders.
+  held_until INTEGER NOT NULL
 );
 CREATE TABLE order_payments (
   order_id TEXT PRIMARY KEY REFERENCES placed_orders(order_id),
@@ -44,6 +49,13 @@ CREATE TABLE payment_methods (
   position INTEGER PRIMARY KEY,
   name TEXT NOT NULL
 );
+-- Completions refused to a caller (a session or a client address, hashed) for an order number
+-- that is not its own: counted, so order numbers cannot be tried one after another.
+CREATE TABLE completion_refusals (
+  caller_hash TEXT NOT NULL,
+  refused_at INTEGER NOT NULL
+);
+CREATE INDEX completion_refusals_by_caller ON completion_refusals (caller_hash, refused_at);
 `;
 
 export function seedOrders(db: Db): void {
@@ -52,15 +64,45 @@ export function seedOrders(db: Db): void {
 }
 
 const GOLDEN_CODE = /^OF\.VARIR\.Golden_Number\.(Number_Selection_Fee\.)?(\d+(?:\.\d+)?)$/;
-const DATE_DMY = /^(0[1-9]|[12]\d|3[01])\/(0[1-9]|1[0-2])\/\d{4}$/;
+const DATE_DMY = /^(0[1-9]|[12]\d|3[01])\/(0[1-9]|1[0-2])\/(\d{4})$/;
 const ADDRESS_FIELDS = ['postcode', 'blockNumber', 'streetName', 'buildingName', 'unitNumber'];
+/** Longest text each member may hold: room for any real name, address or e-mail, no more. */
+const MAX_LENGTH: Record<string, number> = {
+  firstname: 80,
+  lastname: 80,
+  email: 254,
+  idNumber: 20,
+  postcode: 10,
+  blockNumber: 20,
+  streetName: 120,
+  buildingName: 120,
+  unitNumber: 20,
+  shippingAddress: 300,
+};
+/** A customer registers a SIM in their own name from this age on. */
+export const MIN_AGE_YEARS = 18;
 
-function text(record: Record<string, unknown>, field: string, { required = true } = {}): string {
-  const value = record[field];
-  if (typeof value !== 'string' || (required && value.trim() === '')) {
-    throw new HttpError(400, `${field} must be a non-empty text.`);
+function checkedText(value: string, label: string, max = 100): string {
+  if (value.length > max) throw new HttpError(400, `${label} must be at most ${max} characters.`);
+  if (hasHiddenCharacters(value)) {
+    throw new HttpError(
+      400,
+      `${label} holds control or invisible characters, which are not allowed.`,
+    );
   }
   return value;
+}
+
+function text(
+  record: Record<string, unknown>,
+  field: string,
+  { required = true, label = field } = {},
+): string {
+  const value = record[field];
+  if (typeof value !== 'string' || (required && value.trim() === '')) {
+    throw new HttpError(400, `${label} must be a non-empty text.`);
+  }
+  return checkedText(value, label, MAX_LENGTH[field]);
 }
 
 function address(value: unknown, field: string): Record<string, unknown> | null {
@@ -74,6 +116,7 @@ function address(value: unknown, field: string): Record<string, unknown> | null 
     if (member !== undefined && member !== null && typeof member !== 'string') {
       throw new HttpError(400, `${field}.${name} must be a text.`);
     }
+    if (typeof member === 'string') checkedText(member, `${field}.${name}`, MAX_LENGTH[name]);
   }
   for (const name of ['postcode', 'blockNumber', 'streetName']) {
     if (typeof record[name] !== 'string' || (record[name] as string).trim() === '') {
@@ -81,6 +124,36 @@ function address(value: unknown, field: string): Record<string, unknown> | null 
     }
   }
   return record;
+}
+
+// Singapore time, in which the operator counts birthdays.
+const SINGAPORE_OFFSET = 8 * 60 * MINUTE;
+
+/** A birthday "DD/MM/YYYY" that is a calendar date of someone old enough to register. */
+function checkBirthday(value: string, now: number): void {
+  const match = DATE_DMY.exec(value);
+  if (!match) throw new HttpError(400, 'birthday must be DD/MM/YYYY.');
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCDate() !== day || date.getUTCMonth() !== month - 1) {
+    throw new HttpError(400, `birthday ${value} is not a date in the calendar.`);
+  }
+  const today = new Date(now + SINGAPORE_OFFSET);
+  const todayUtc = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+  if (year < 1900 || date.getTime() > todayUtc) {
+    throw new HttpError(400, `birthday ${value} is not a possible date of birth.`);
+  }
+  const latest = Date.UTC(
+    today.getUTCFullYear() - MIN_AGE_YEARS,
+    today.getUTCMonth(),
+    today.getUTCDate(),
+  );
+  if (date.getTime() > latest) {
+    throw new HttpError(
+      400,
+      `birthday ${value} is less than ${MIN_AGE_YEARS} years ago: the customer must be at least ${MIN_AGE_YEARS}.`,
+    );
+  }
 }
 
 export interface OrderPayload {
@@ -98,10 +171,11 @@ export interface OrderPayload {
   surchargeCents: number;
   deductSurcharge: boolean;
   paypalCustomerId: string | undefined;
+  myInfoRetrieval: boolean;
 }
 
 /** The order payload's members checked one by one, as the gateway would. */
-export function readOrderPayload(body: unknown): OrderPayload {
+export function readOrderPayload(body: unknown, now: number): OrderPayload {
   const record = bodyRecord(body);
   const orderId = text(record, 'orderId');
   const offerId = text(record, 'offerId');
@@ -109,9 +183,7 @@ export function readOrderPayload(body: unknown): OrderPayload {
   const lastname = text(record, 'lastname');
   const email = text(record, 'email');
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new HttpError(400, 'email is not valid.');
-  if (!DATE_DMY.test(text(record, 'birthday'))) {
-    throw new HttpError(400, 'birthday must be DD/MM/YYYY.');
-  }
+  checkBirthday(text(record, 'birthday'), now);
   const carrier = record.currentCarrier;
   if (
     carrier !== null &&
@@ -132,9 +204,9 @@ export function readOrderPayload(body: unknown): OrderPayload {
     throw new HttpError(400, 'idDocument must be an object.');
   }
   const idDocument = id as Record<string, unknown>;
-  text(idDocument, 'idType');
-  const idNumber = text(idDocument, 'idNumber');
-  text(idDocument, 'country');
+  text(idDocument, 'idType', { label: 'idDocument.idType' });
+  const idNumber = text(idDocument, 'idNumber', { label: 'idDocument.idNumber' });
+  text(idDocument, 'country', { label: 'idDocument.country' });
   // An NRIC record whose pass type was never chosen carries null.
   const permitType = idDocument.permitType;
   if (permitType !== undefined && permitType !== null && typeof permitType !== 'string') {
@@ -170,6 +242,9 @@ export function readOrderPayload(body: unknown): OrderPayload {
   if (shipping !== null && typeof shipping !== 'string') {
     throw new HttpError(400, 'shippingAddress must be a text or null.');
   }
+  if (typeof shipping === 'string') {
+    checkedText(shipping, 'shippingAddress', MAX_LENGTH.shippingAddress);
+  }
   if (simCollection === 'MAIL_MY_SIM' && (delivery === null || typeof shipping !== 'string')) {
     throw new HttpError(400, 'A SIM to be mailed needs addressDelivery and shippingAddress.');
   }
@@ -195,6 +270,7 @@ export function readOrderPayload(body: unknown): OrderPayload {
     surchargeCents: Math.round(surcharge * 100),
     deductSurcharge: record.deductSurchargeAmount,
     paypalCustomerId: customer as string | undefined,
+    myInfoRetrieval: record.myInfoRetrieval === 'true',
   };
 }
 
@@ -217,6 +293,7 @@ interface PlacedOrder {
   qr_code: string | null;
   completed_at: number | null;
   completion_requests: number;
+  held_until: number;
   payload: string;
 }
 
@@ -239,6 +316,98 @@ export function paymentOf(db: Db, orderId: string): PaymentRow | undefined {
     PaymentRow | undefined;
 }
 
+const isPorted = (order: PlacedOrder) =>
+  (JSON.parse(order.payload) as { currentCarrier: unknown }).currentCarrier !== null;
+
+/**
+ * Whether an unpaid order can still be fulfilled: its new number is still held for it, or its
+ * ported-in number still kept from other orders.
+ */
+export function orderStillHeld(db: Db, order: PlacedOrder, now: number): boolean {
+  if (isPorted(order)) return order.held_until > now;
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM number_pool WHERE msisdn = ? AND order_id = ? AND assigned = 0 AND held_until > ?',
+      )
+      .get(order.phone_number, order.order_id, now) !== undefined
+  );
+}
+
+export const NUMBER_RELEASED_TEXT =
+  'The number of this order is no longer held for you, so the order cannot be paid. Please go back and choose a number again.';
+
+/** The number identity checks accepted for this order, or the reason there is none. */
+function checkedIdNumber(db: Db, orderId: string, myInfo: boolean): string {
+  if (myInfo) {
+    const row = db
+      .prepare(
+        `SELECT p.record FROM identity_attempts a JOIN identity_persons p ON p.id = a.person_id
+         WHERE a.order_id = ? AND a.status = 'COMPLETED' AND a.person_read_at IS NOT NULL
+         ORDER BY a.linked_at DESC LIMIT 1`,
+      )
+      .get(orderId) as { record: string } | undefined;
+    if (!row) {
+      throw new HttpError(
+        409,
+        'The Myinfo details of this order have not been retrieved. Please sign in with Singpass again.',
+      );
+    }
+    return (JSON.parse(row.record) as { unfin: string }).unfin;
+  }
+  const row = db
+    .prepare(
+      'SELECT id_number, uploaded_at, face_checked_at, face_matched FROM orders WHERE order_id = ?',
+    )
+    .get(orderId) as
+    | {
+        id_number: string | null;
+        uploaded_at: number | null;
+        face_checked_at: number | null;
+        face_matched: number | null;
+      }
+    | undefined;
+  if (!row?.id_number || row.uploaded_at === null) {
+    throw new HttpError(
+      409,
+      'The ID photos of this order have not been uploaded. Please take the photos of your ID first.',
+    );
+  }
+  // The face is checked against the ID as uploaded: photos uploaded after it need a new check.
+  if (row.face_matched !== 1 || (row.face_checked_at ?? 0) < row.uploaded_at) {
+    throw new HttpError(
+      409,
+      'The face check of this order has not been passed. Please take the selfies again.',
+    );
+  }
+  return row.id_number;
+}
+
+/** A payload's members in one order, so two payloads compare by what they say. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    return `{${Object.keys(record)
+      .filter((key) => record[key] !== undefined)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical(record[key])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+// The payer's id comes after the payment, so it is no part of what was ordered.
+const orderedPart = (body: unknown) => {
+  const { paypalCustomerId: _payer, ...rest } = body as Record<string, unknown>;
+  return canonical(rest);
+};
+
+/** Completions one caller may see refused for order numbers not its own, per window. */
+export const FOREIGN_COMPLETIONS_PER_SESSION = 5;
+export const FOREIGN_COMPLETIONS_PER_ADDRESS = 20;
+export const FOREIGN_COMPLETION_WINDOW = 15 * MINUTE;
+
 const QR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** Order placement and completion on the gateway, and the development view of the orders. */
@@ -256,33 +425,29 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
       ).map((r) => r.name),
   );
 
-  // What makes the order: once it is paid, a repeated creation may not change any of it.
-  const FROZEN: (keyof OrderPayload)[] = [
-    'offerId',
-    'phoneNumber',
-    'currentCarrier',
-    'idNumber',
-    'amountInCent',
-    'goldenNumberParams',
-    'simCollection',
-  ];
-
   const create = db.transaction((body: unknown, sessionId: string) => {
-    const order = readOrderPayload(body);
     const now = ctx.now().getTime();
+    const order = readOrderPayload(body, now);
     requireOwnOrder(db, order.orderId, sessionId);
     const existing = placedOrder(db, order.orderId);
-    // A completed order stays as it was paid; asking again changes nothing.
-    if (existing?.completed_at) return;
-    if (existing && paymentOf(db, order.orderId)) {
-      const paid = readOrderPayload(JSON.parse(existing.payload));
-      if (FROZEN.some((field) => paid[field] !== order[field])) {
+    // A paid order stays as it was paid: the same order again changes nothing, any other is refused.
+    if (existing && (existing.completed_at || paymentOf(db, order.orderId))) {
+      if (orderedPart(JSON.parse(existing.payload)) !== orderedPart(body)) {
         throw new HttpError(409, 'This order has been paid and can no longer be changed.');
       }
       return;
     }
     const offer = offerOf(db, order.offerId);
     if (!offer) throw new HttpError(400, 'This plan is not on offer.');
+    const stated = normalIdNumber(order.idNumber);
+    if (stated === null) throw new HttpError(400, `idDocument.idNumber: ${HIDDEN_ID_TEXT}`);
+    const checked = normalIdNumber(checkedIdNumber(db, order.orderId, order.myInfoRetrieval));
+    if (checked !== stated) {
+      throw new HttpError(
+        409,
+        'The ID number of this order is not the one its identity check accepted.',
+      );
+    }
     let luckyCents = 0;
     if (order.currentCarrier === null) {
       const number = claimNumber(db, now, order.phoneNumber, order.orderId, sessionId);
@@ -304,9 +469,28 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
       if (order.goldenNumberParams !== null) {
         throw new HttpError(400, 'A ported number carries no lucky-number offer.');
       }
+      // One order ports a number: another one holds it while open, paid or completed.
+      const others = db
+        .prepare(
+          `SELECT o.order_id, o.held_until, p.order_id AS paid FROM placed_orders o
+           LEFT JOIN order_payments p ON p.order_id = o.order_id
+           WHERE o.phone_number = ? AND o.order_id <> ?`,
+        )
+        .all(order.phoneNumber, order.orderId) as {
+        order_id: string;
+        held_until: number;
+        paid: string | null;
+      }[];
+      const held = others.filter((other) => other.paid !== null || other.held_until > now);
+      if (held.length > 0) {
+        throw new HttpError(
+          409,
+          `The number ${order.phoneNumber} is already being ported in by another order.`,
+        );
+      }
     }
-    // The price is the server's: plan, lucky number and the surcharge the identity carries.
-    const { surchargeCents } = surchargeFor(db, order.offerId, order.idNumber);
+    // The price is the server's: plan, lucky number and the surcharge of the checked identity.
+    const { surchargeCents } = surchargeFor(db, order.offerId, checked);
     const expected = offer.cents + luckyCents + surchargeCents;
     if (order.amountInCent !== expected) {
       throw new HttpError(
@@ -318,19 +502,20 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     if (existing) {
       db.prepare(
         `UPDATE placed_orders SET payload = ?, phone_number = ?, offer_id = ?, amount_cents = ?,
-           sim_collection = ?, creations = creations + 1 WHERE order_id = ?`,
+           sim_collection = ?, held_until = ?, creations = creations + 1 WHERE order_id = ?`,
       ).run(
         payload,
         order.phoneNumber,
         order.offerId,
         expected,
         order.simCollection,
+        now + ORDER_HOLD,
         order.orderId,
       );
     } else {
       db.prepare(
-        `INSERT INTO placed_orders (order_id, payload, phone_number, offer_id, amount_cents, sim_collection, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO placed_orders (order_id, payload, phone_number, offer_id, amount_cents, sim_collection, created_at, held_until)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         order.orderId,
         payload,
@@ -339,6 +524,7 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
         expected,
         order.simCollection,
         now,
+        now + ORDER_HOLD,
       );
     }
   });
@@ -353,19 +539,18 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     },
   );
 
-  const complete = db.transaction((body: unknown, sessionId: string): string => {
-    const order = readOrderPayload(body);
+  const complete = db.transaction((order: OrderPayload, own: boolean): string => {
     const placed = placedOrder(db, order.orderId);
     if (!placed) throw new HttpError(404, ORDER_NOT_FOUND);
-    // A later start of the app completes a paid order under a new session: the payment, made
-    // by the customer the payload names, proves the order then. Otherwise a foreign order reads
-    // as an unknown one.
-    if (!isOrderOfSession(db, order.orderId, sessionId)) {
-      const paid = paymentOf(db, order.orderId);
+    const payment = paymentOf(db, order.orderId);
+    // A later start of the app completes a paid order under a new session: the payer's id, which
+    // only the payment page's message carries, proves the order then. Otherwise a foreign order
+    // reads as an unknown one.
+    if (!own) {
       if (
-        !paid ||
-        paid.amount_cents !== placed.amount_cents ||
-        order.paypalCustomerId !== paid.customer_id
+        !payment ||
+        payment.amount_cents !== placed.amount_cents ||
+        order.paypalCustomerId !== payment.customer_id
       ) {
         throw new HttpError(404, ORDER_NOT_FOUND);
       }
@@ -373,17 +558,15 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     db.prepare(
       'UPDATE placed_orders SET completion_requests = completion_requests + 1 WHERE order_id = ?',
     ).run(order.orderId);
-    // Completion is idempotent: a repeat answers the same code and completes nothing twice.
-    if (placed.qr_code) return placed.qr_code;
-    const payment = paymentOf(db, order.orderId);
     if (!payment || payment.amount_cents !== placed.amount_cents) {
       throw new HttpError(402, 'No payment has been received for this order.');
     }
     if (order.paypalCustomerId !== payment.customer_id) {
       throw new HttpError(409, 'The payment of this order was made by another customer.');
     }
-    const ported = (JSON.parse(placed.payload) as { currentCarrier: unknown }).currentCarrier;
-    if (ported === null && !heldForOrder(db, placed.phone_number, order.orderId)) {
+    // Completion is idempotent: a repeat answers the same code and completes nothing twice.
+    if (placed.qr_code) return placed.qr_code;
+    if (!isPorted(placed) && !heldForOrder(db, placed.phone_number, order.orderId)) {
       throw new HttpError(
         409,
         `The number ${placed.phone_number} is not held for this order any more.`,
@@ -401,6 +584,8 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
       order.orderId,
     );
     assignNumber(db, placed.phone_number);
+    // The subscriber is the customer of the order as created and paid, whatever this call says.
+    const ordered = JSON.parse(placed.payload) as Record<string, string>;
     prepareSimForOrder(
       db,
       {
@@ -409,9 +594,9 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
         msisdn: placed.phone_number,
         planName: offerOf(db, placed.offer_id)?.name ?? placed.offer_id,
         preparedAt: now,
-        firstName: order.firstname,
-        lastName: order.lastname,
-        email: order.email,
+        firstName: ordered.firstname,
+        lastName: ordered.lastname,
+        email: ordered.email,
         payment: {
           amountInCent: payment.amount_cents,
           method: payment.method,
@@ -424,14 +609,56 @@ export function registerOrders(app: FastifyInstance, ctx: Sandbox): void {
     return qrCode;
   });
 
+  const refusalsOf = db.prepare(
+    'SELECT COUNT(*) AS n FROM completion_refusals WHERE caller_hash = ? AND refused_at > ?',
+  );
+  const addRefusal = db.prepare(
+    'INSERT INTO completion_refusals (caller_hash, refused_at) VALUES (?, ?)',
+  );
+  const callersOf = (sessionId: string, address: string) =>
+    [
+      [`session:${sha256(sessionId)}`, FOREIGN_COMPLETIONS_PER_SESSION],
+      [`address:${sha256(address)}`, FOREIGN_COMPLETIONS_PER_ADDRESS],
+    ] as const;
+
   app.post(
     `${GATEWAY}/completeOrder`,
     { preHandler: [requireSession, faultFor(db, 'completeOrder')] },
     async (request, reply) => {
-      const qrCode = complete(request.body, sessionOf(request));
-      return reply
-        .code(201)
-        .send({ qrCode, orderId: (request.body as { orderId: string }).orderId });
+      const now = ctx.now().getTime();
+      const order = readOrderPayload(request.body, now);
+      const sessionId = sessionOf(request);
+      // The session the order number was issued to is never held back: its repeats after a
+      // failure are the app's own.
+      const own = isOrderOfSession(db, order.orderId, sessionId);
+      const callers = callersOf(sessionId, request.ip);
+      if (!own) {
+        const since = now - FOREIGN_COMPLETION_WINDOW;
+        if (
+          callers.some(([key, limit]) => (refusalsOf.get(key, since) as { n: number }).n >= limit)
+        ) {
+          throw new HttpError(
+            429,
+            'Too many orders could not be found. Please wait a few minutes and try again.',
+            { 'retry-after': String(FOREIGN_COMPLETION_WINDOW / 1000) },
+          );
+        }
+      }
+      let qrCode: string;
+      try {
+        qrCode = complete(order, own);
+      } catch (error) {
+        if (!own && error instanceof HttpError && error.statusCode === 404) {
+          db.transaction(() => {
+            db.prepare('DELETE FROM completion_refusals WHERE refused_at <= ?').run(
+              now - FOREIGN_COMPLETION_WINDOW,
+            );
+            for (const [key] of callers) addRefusal.run(key, now);
+          })();
+        }
+        throw error;
+      }
+      return reply.code(201).send({ qrCode, orderId: order.orderId });
     },
   );
 

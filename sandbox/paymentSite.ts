@@ -1,9 +1,38 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './cardPage';
 import type { Area, Sandbox } from './context';
-import { paymentOf, placedOrder } from './orders';
-import { HttpError, bodyRecord, requireString, sha256 } from './util';
+import type { Db } from './db';
+import { NUMBER_RELEASED_TEXT, orderStillHeld, paymentOf, placedOrder } from './orders';
+import { HttpError, bodyRecord, requireString } from './util';
+
+export const PAYMENT_SITE_SCHEMA = `
+-- The payment site's own key, under which it derives payer ids no one else can work out.
+CREATE TABLE payment_site_keys (
+  name TEXT PRIMARY KEY,
+  secret BLOB NOT NULL
+);
+`;
+
+export function seedPaymentSite(db: Db): void {
+  db.prepare("INSERT INTO payment_site_keys (name, secret) VALUES ('payer', ?)").run(
+    randomBytes(32),
+  );
+}
+
+/**
+ * The payer's id for one order: a keyed hash of the order and the means of payment, so the same
+ * card paying the same order again is known, and nobody without the key can tell it from its
+ * card or e-mail, nor from their own id for another order.
+ */
+export function payerId(db: Db, orderId: string, means: string): string {
+  const { secret } = db
+    .prepare("SELECT secret FROM payment_site_keys WHERE name = 'payer'")
+    .get() as { secret: Buffer };
+  const digest = createHmac('sha256', secret).update(`${orderId}\n${means}`).digest('hex');
+  return `PC${digest.slice(0, 14).toUpperCase()}`;
+}
 
 /** The hosted payment site's base address on the sandbox. */
 export const PAYMENT_SITE = '/pay';
@@ -91,27 +120,35 @@ function orderSummary(order: OrderTokenContent, cents: number): string {
 </dl>`;
 }
 
-function cardPage(token: string, order: OrderTokenContent, cents: number): string {
+// For an order paid already: the same card again only repeats the first payment's answer.
+const PAID_NOTICE = `<p class="hint" role="status">This order has already been paid. If the app did not move on, confirm with the card or account you paid with: you will not be charged again.</p>`;
+
+function cardPage(token: string, order: OrderTokenContent, cents: number, paid: boolean): string {
   return page(
     'Pay for your KELPA order',
     `<h1>Pay for your KELPA order</h1>
-${orderSummary(order, cents)}
-${payForm({ data: { method: 'card', token }, button: `Pay ${dollars(cents)}` })}`,
+${orderSummary(order, cents)}${paid ? `\n${PAID_NOTICE}` : ''}
+${payForm({ data: { method: 'card', token }, button: paid ? 'Confirm payment' : `Pay ${dollars(cents)}` })}`,
   );
 }
 
-function googlePayPage(token: string, order: OrderTokenContent, cents: number): string {
+function googlePayPage(
+  token: string,
+  order: OrderTokenContent,
+  cents: number,
+  paid: boolean,
+): string {
   return page(
     'Pay with Google Pay',
     `<h1>Pay with Google Pay</h1>
-${orderSummary(order, cents)}
+${orderSummary(order, cents)}${paid ? `\n${PAID_NOTICE}` : ''}
 ${payForm({
   data: { method: 'google-pay', token },
   before: `  <label for="account">Google account</label>
   <input id="account" name="account" type="email" autocomplete="email" maxlength="100" aria-describedby="account-hint" required>
   <p id="account-hint" class="hint">The card saved in this account is charged.</p>`,
   card: false,
-  button: `Pay ${dollars(cents)} with Google Pay`,
+  button: paid ? 'Confirm payment with Google Pay' : `Pay ${dollars(cents)} with Google Pay`,
   buttonClass: 'gpay',
 })}`,
   );
@@ -126,13 +163,16 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
   SITE.registerAssets(app);
 
   /** The order the token names, ready to be paid, or the reason it cannot be. */
-  function payable(token: string | null): { order: OrderTokenContent; cents: number } {
+  function payable(
+    token: string | null,
+    { paidAlready = false } = {},
+  ): { order: OrderTokenContent; cents: number } {
     const order = readOrderToken(token);
     const placed = placedOrder(db, order.orderId);
     if (!placed) {
       throw new HttpError(404, 'We could not find this order. Please go back and try again.');
     }
-    if (paymentOf(db, order.orderId)) {
+    if (!paidAlready && paymentOf(db, order.orderId)) {
       throw new HttpError(409, 'This order has already been paid.');
     }
     if (Math.round(order.amount * 100) !== placed.amount_cents) {
@@ -141,20 +181,26 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
         'The amount does not match the order. Please go back and try again.',
       );
     }
+    // Nobody is charged for an order whose number is gone: its completion would be refused.
+    if (!paidAlready && !orderStillHeld(db, placed, ctx.now().getTime())) {
+      throw new HttpError(409, NUMBER_RELEASED_TEXT);
+    }
     return { order, cents: placed.amount_cents };
   }
 
   const show = (variant: Variant) => async (request: FastifyRequest, reply: FastifyReply) => {
     const token = rawQueryValue(request.url, 'orderToken');
     try {
-      const { order, cents } = payable(token);
+      // A paid order's page stays open to its payer, whose first answer may have been lost.
+      const paid = paymentOf(db, readOrderToken(token).orderId) !== undefined;
+      const { order, cents } = payable(token, { paidAlready: paid });
       return sendPage(
         ctx,
         reply,
         200,
         variant === 'card'
-          ? cardPage(token as string, order, cents)
-          : googlePayPage(token as string, order, cents),
+          ? cardPage(token as string, order, cents, paid)
+          : googlePayPage(token as string, order, cents, paid),
       );
     } catch (error) {
       if (error instanceof HttpError)
@@ -166,48 +212,74 @@ export function registerPaymentSite(app: FastifyInstance, ctx: Sandbox): void {
   app.get(PAYMENT_SITE, show('card'));
   app.get(`${PAYMENT_SITE}/google-pay`, show('google-pay'));
 
-  const record = db.transaction(
-    (orderId: string, cents: number, method: string, customerId: string) => {
-      const transactionId = `PT${ctx.random.bytes(8).toString('hex').toUpperCase()}`;
-      db.prepare(
-        `INSERT INTO order_payments (order_id, amount_cents, method, transaction_id, customer_id, paid_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(orderId, cents, method, transactionId, customerId, ctx.now().getTime());
-      return transactionId;
-    },
-  );
+  const answerOf = (
+    order: OrderTokenContent,
+    payment: { cents: number; method: string; transactionId: string; customerId: string },
+  ) => ({
+    paypalTransactionId: payment.transactionId,
+    paypalCustomerId: payment.customerId,
+    orderId: order.orderId,
+    paymentRef: order.paymentRef,
+    amount: payment.cents / 100,
+    method: payment.method,
+  });
+
+  /**
+   * Charges the order once. The same order paid again with the same means gets the first
+   * payment's answer (its answer may have been lost on the way), so the page can still tell the
+   * app; anyone else is told it has been paid.
+   */
+  const pay = db.transaction((token: string, method: string, means: string) => {
+    const order = readOrderToken(token);
+    const customerId = payerId(db, order.orderId, means);
+    const earlier = paymentOf(db, order.orderId);
+    if (earlier) {
+      const { cents } = payable(token, { paidAlready: true });
+      if (earlier.customer_id !== customerId || earlier.amount_cents !== cents) {
+        throw new HttpError(409, 'This order has already been paid.');
+      }
+      return answerOf(order, {
+        cents,
+        method: earlier.method,
+        transactionId: earlier.transaction_id,
+        customerId,
+      });
+    }
+    const { cents } = payable(token);
+    const transactionId = `PT${ctx.random.bytes(8).toString('hex').toUpperCase()}`;
+    db.prepare(
+      `INSERT INTO order_payments (order_id, amount_cents, method, transaction_id, customer_id, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(order.orderId, cents, method, transactionId, customerId, ctx.now().getTime());
+    return answerOf(order, { cents, method, transactionId, customerId });
+  });
 
   app.post(`${PAYMENT_SITE}/api/pay`, async (request) => {
     const body = bodyRecord(request.body);
     const token = requireString(body, 'orderToken');
     let method: string;
-    let customerId: string;
+    let means: string;
     if (body.method === 'card') {
       const digits = checkCard(body, ctx.now());
-      // Card details are checked and dropped; the customer is known by a hash of the card.
+      // Card details are checked and dropped; only a keyed hash of the card is kept.
       method = `Card ending ${digits.slice(-4)}`;
-      customerId = `PC${sha256(`card:${digits}`).slice(0, 14).toUpperCase()}`;
+      means = `card:${digits}`;
     } else if (body.method === 'google-pay') {
       const account = requireString(body, 'account').trim().toLowerCase();
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account)) {
         throw new HttpError(400, 'Please enter the e-mail address of your Google account.');
       }
       method = 'Google Pay';
-      customerId = `PC${sha256(`google:${account}`).slice(0, 14).toUpperCase()}`;
+      means = `google:${account}`;
     } else {
       throw new HttpError(400, 'method must be card or google-pay.');
     }
-    const { order, cents } = payable(token);
-    const transactionId = record(order.orderId, cents, method, customerId);
-    return {
-      paypalTransactionId: transactionId,
-      paypalCustomerId: customerId,
-      orderId: order.orderId,
-      paymentRef: order.paymentRef,
-      amount: cents / 100,
-      method,
-    };
+    return pay(token, method, means);
   });
 }
 
-export const paymentSiteArea: Area = { register: registerPaymentSite };
+export const paymentSiteArea: Area = {
+  schema: PAYMENT_SITE_SCHEMA,
+  seed: seedPaymentSite,
+  register: registerPaymentSite,
+};

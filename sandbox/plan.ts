@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
 import { type Area, GATEWAY, type Sandbox } from './context';
+import { iddPackFigures } from './iddPack';
 import { DAY, HttpError, localDateTime } from './util';
 
 const RENEWAL_WINDOW = 7 * DAY;
@@ -37,7 +38,8 @@ export function registerPlan(app: FastifyInstance, ctx: Sandbox): void {
   const signedIn = { preHandler: [requireSession, tokenGuard(ctx)] };
 
   app.get(`${GATEWAY}/getPlan`, signedIn, async (request) => {
-    const p = planOf(ctx, subscriberOf(request));
+    const msisdn = subscriberOf(request);
+    const p = planOf(ctx, msisdn);
     return {
       plan: {
         planName: p.plan_name,
@@ -58,6 +60,7 @@ export function registerPlan(app: FastifyInstance, ctx: Sandbox): void {
         callRoamRemain: p.call_roam_remain,
         creditBalanceInCent: p.credit_balance_cents,
         planCostInCent: p.plan_cost_cents,
+        ...iddPackFigures(ctx.db, msisdn, ctx.now().getTime()),
       },
     };
   });

@@ -287,15 +287,37 @@ export function offerOf(db: Db, offerKey: string): Offer | null {
 /** An identity holding this many subscriptions pays the plan's surcharge on a new one. */
 export const SURCHARGE_FROM = 10;
 
+// Control, zero-width, soft-hyphen and direction characters: invisible, so never part of a number.
+const HIDDEN_CHARACTERS =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/;
+
+/** Whether the text holds a character no one can see (or that turns the text around). */
+export function hasHiddenCharacters(text: string): boolean {
+  return HIDDEN_CHARACTERS.test(text);
+}
+
+/**
+ * An ID number in the one form it is compared in: full-width letters and digits folded, blanks
+ * at the ends trimmed, upper case. Null when it holds hidden characters, which are refused.
+ */
+export function normalIdNumber(text: string): string | null {
+  if (hasHiddenCharacters(text)) return null;
+  return text.normalize('NFKC').trim().toUpperCase();
+}
+
+export const HIDDEN_ID_TEXT = 'The ID number holds characters that are not allowed.';
+
 /** The surcharge a registration of this plan for this identity carries, as the check reports it. */
 export function surchargeFor(
   db: Db,
   offerKey: string,
   idNumber: string,
 ): { numberOfSubscription: number; surchargeCents: number } {
+  const number = normalIdNumber(idNumber);
+  if (number === null) throw new HttpError(400, HIDDEN_ID_TEXT);
   const held = db
     .prepare('SELECT subscriptions FROM identity_subscriptions WHERE id_number = ?')
-    .get(idNumber.trim().toUpperCase()) as { subscriptions: number } | undefined;
+    .get(number) as { subscriptions: number } | undefined;
   const numberOfSubscription = held?.subscriptions ?? 0;
   const surchargeCents =
     numberOfSubscription >= SURCHARGE_FROM ? (offerOf(db, offerKey)?.surchargeCents ?? 0) : 0;
@@ -348,7 +370,7 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     if (typeof docType !== 'string' || ![...ID_TYPES, ...PASS_TYPES].includes(docType)) {
       throw new HttpError(400, 'docType must name a known document type.');
     }
-    const number = id.trim().toUpperCase();
+    const number = normalIdNumber(id) ?? '';
     const problem = documentProblem(number, docType);
     if (problem) return { success: false, message: problem };
     const blocked = db
@@ -386,6 +408,7 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
       const idNumber = requireString(body, 'idNumber');
       if (!ID_TYPES.includes(idType)) throw new HttpError(400, 'idType must be NRIC/11B or FIN.');
       if (idNumber.trim() === '') throw new HttpError(400, 'idNumber must not be empty.');
+      if (hasHiddenCharacters(idNumber)) throw new HttpError(400, HIDDEN_ID_TEXT);
       // Before the pictures are decoded, so a foreign order costs nothing.
       requireOwnOrder(db, orderId, sessionOf(request));
       const front = await readJpeg(body.idImage1, 'idImage1');

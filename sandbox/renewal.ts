@@ -13,6 +13,8 @@ const CYCLE = 30 * DAY;
 const RENEWAL_WINDOW = 7 * DAY;
 /** An order left unpaid this long no longer stands in the way of a new one. */
 const OPEN_ORDER_HOLD = 30 * MINUTE;
+const NOT_OPEN =
+  'This renewal is no longer open: a newer renewal has replaced it. Please start the renewal again from the app.';
 
 export const RENEWAL_SCHEMA = `
 CREATE TABLE renewal_orders (
@@ -20,7 +22,7 @@ CREATE TABLE renewal_orders (
   msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
   amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
   created_at INTEGER NOT NULL,
-  state TEXT NOT NULL CHECK (state IN ('open', 'paid', 'reported', 'submitted', 'renewed')),
+  state TEXT NOT NULL CHECK (state IN ('open', 'superseded', 'paid', 'reported', 'submitted', 'renewed')),
   transaction_id TEXT UNIQUE,
   customer_id TEXT,
   card_method TEXT,
@@ -34,7 +36,7 @@ interface OrderRow {
   qr_code: string;
   msisdn: string;
   amount_cents: number;
-  state: 'open' | 'paid' | 'reported' | 'submitted' | 'renewed';
+  state: 'open' | 'superseded' | 'paid' | 'reported' | 'submitted' | 'renewed';
   transaction_id: string | null;
   customer_id: string | null;
   card_method: string | null;
@@ -130,6 +132,10 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
         'A renewal of this plan is already under way. Please wait for it to finish.',
       );
     }
+    // An order left open past the hold is replaced by the new one and can no longer be paid.
+    db.prepare(
+      `UPDATE renewal_orders SET state = 'superseded' WHERE msisdn = ? AND state = 'open'`,
+    ).run(msisdn);
     const qrCode = `RN${String(ctx.random.int(10_000_000_000)).padStart(10, '0')}`;
     db.prepare(
       `INSERT INTO renewal_orders (qr_code, msisdn, amount_cents, created_at, state) VALUES (?, ?, ?, ?, 'open')`,
@@ -175,6 +181,15 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
         '<h1>Payment</h1>\n<p class="error">This payment link is not valid. Please start again from the app.</p>',
       );
     }
+    if (order.state === 'superseded') {
+      return sendPage(
+        ctx,
+        reply,
+        409,
+        'Payment',
+        `<h1>Payment</h1>\n<p class="error">${NOT_OPEN}</p>`,
+      );
+    }
     const token = String((request.query as Record<string, unknown>).orderToken);
     const amount = dollars(order.amount_cents);
     return sendPage(
@@ -200,6 +215,7 @@ ${payForm({ data: { 'order-token': token }, button: `Pay $${amount}` })}`,
   const takePayment = db.transaction((qrCode: string, method: string) => {
     const order = orderOf(qrCode) as OrderRow;
     if (order.transaction_id) return order;
+    if (order.state !== 'open') throw new HttpError(409, NOT_OPEN);
     const hex = (n: number) => ctx.random.bytes(n).toString('hex').toUpperCase();
     db.prepare(
       `UPDATE renewal_orders SET state = 'paid', transaction_id = ?, customer_id = ?, card_method = ? WHERE qr_code = ?`,
@@ -212,6 +228,7 @@ ${payForm({ data: { 'order-token': token }, button: `Pay $${amount}` })}`,
     const order = decodeToken(body.orderToken);
     if (!order) throw new HttpError(400, 'This payment link is not valid.');
     if (order.transaction_id) return payload(order);
+    if (order.state !== 'open') throw new HttpError(409, NOT_OPEN);
     const digits = checkCard(body, ctx.now());
     return payload(takePayment(order.qr_code, `Card ending ${digits.slice(-4)}`));
   });
@@ -245,7 +262,7 @@ ${payForm({ data: { 'order-token': token }, button: `Pay $${amount}` })}`,
     if (amountInCents(body.transactionAmountInDollar) !== order.amount_cents) {
       throw new HttpError(400, 'transactionAmountInDollar does not match the order.');
     }
-    if (order.state === 'open' || order.state === 'paid') {
+    if (order.state === 'open' || order.state === 'paid' || order.state === 'superseded') {
       throw new HttpError(400, 'The payment for this order has not been received yet.');
     }
     if (order.state === 'reported') {

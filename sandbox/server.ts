@@ -31,6 +31,8 @@ export interface ServerOptions {
   largeBodyMinRate?: number;
   /** Limits per client address; each one left out keeps its default. */
   addressLimits?: Partial<AddressLimits>;
+  /** The origin the sandbox is reached at; its own address (127.0.0.1 and its port) by default. */
+  publicOrigin?: string;
 }
 
 /** Request JSON deeper than this is refused: the app's own bodies are a few levels deep. */
@@ -80,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         DEFAULT_ADDRESS_LIMITS.orderNumbersPerAddress,
     },
     appOrigins: () => [...new Set([...ownOrigins(app), ...(options.appOrigins ?? [])])],
+    publicOrigin: () => options.publicOrigin ?? ownOrigins(app)[0] ?? 'http://127.0.0.1:8080',
     reset: () => resetDatabase(db, now(), AREAS),
   };
   const app = Fastify({ logger: options.logger ?? false });

@@ -10,16 +10,19 @@ const frond = `
   <path d="M12.4 36.5c-.8-9.5-.4-18 .1-27" stroke="rgba(255,255,255,0.6)" stroke-width="1.2" fill="none" stroke-linecap="round"/>`;
 
 // `inset` scales the frond into the middle of the square: a maskable icon keeps it inside the
-// safe circle that launchers crop to.
-function icon(size, rounded, inset = 1) {
+// safe circle that launchers crop to. Android's adaptive icon takes its layers apart: `layers`
+// 'background' draws the gradient alone, 'foreground' the frond alone on transparency.
+function icon(size, rounded, inset = 1, layers = 'both') {
+  const background = `<rect width="40" height="40" rx="${rounded ? 9 : 0}" fill="url(#g)"/>`;
+  const foreground = `<g transform="translate(20 20) scale(${inset}) translate(-20 -20)">
+      <g transform="translate(6.5 1) scale(0.95)">${frond}</g>
+    </g>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 40 40">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0.47" stop-color="#561666"/><stop offset="0.7" stop-color="#862C97"/><stop offset="1" stop-color="#B542C7"/>
     </linearGradient></defs>
-    <rect width="40" height="40" rx="${rounded ? 9 : 0}" fill="url(#g)"/>
-    <g transform="translate(20 20) scale(${inset}) translate(-20 -20)">
-      <g transform="translate(6.5 1) scale(0.95)">${frond}</g>
-    </g>
+    ${layers === 'foreground' ? '' : background}
+    ${layers === 'background' ? '' : foreground}
   </svg>`;
 }
 
@@ -34,17 +37,21 @@ const browser = await chromium.launch({
 });
 const page = await browser.newPage();
 // The public/icons are the installed web app's (its manifest and the home-screen icon of iOS).
-for (const [file, size, rounded, inset] of [
+// Android's launcher crops the adaptive layers to a shape inside their middle 66 %: the frond keeps
+// to it (0.6), and the same white frond serves the themed (monochrome) icon.
+for (const [file, size, rounded, inset, layers] of [
   ['assets/favicon.png', 64, true],
   ['assets/icon.png', 1024, false],
   ['public/icons/icon-192.png', 192, false],
   ['public/icons/icon-512.png', 512, false],
   ['public/icons/maskable-512.png', 512, false, 0.7],
   ['public/icons/apple-touch-icon.png', 180, false],
+  ['assets/adaptive-icon-foreground.png', 1024, false, 0.6, 'foreground'],
+  ['assets/adaptive-icon-background.png', 1024, false, 1, 'background'],
 ]) {
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(
-    `<body style="margin:0;background:transparent">${icon(size, rounded, inset)}</body>`,
+    `<body style="margin:0;background:transparent">${icon(size, rounded, inset, layers)}</body>`,
   );
   await page.screenshot({
     path: file,

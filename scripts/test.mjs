@@ -1,5 +1,6 @@
 // npm test: every check, in order, stopping at the first that fails.
-import { readdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -42,10 +43,21 @@ const steps = [
   // Phone binaries cannot be built here, but their JavaScript bundles can: a native-only slip shows.
   [
     'Native bundles (Android, iOS)',
-    () =>
-      npx('expo', ['export', '-p', 'android', '-p', 'ios', '--output-dir', 'build/native'], {
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      }),
+    async () => {
+      const code = await npx(
+        'expo',
+        ['export', '-p', 'android', '-p', 'ios', '--output-dir', 'build/native'],
+        { env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+      );
+      return code === 0 ? hermesBundles('build/native') : code;
+    },
+  ],
+  // What the phone builds ask for and declare, generated from the config and held to one table.
+  [
+    'Phone projects (permissions, purpose texts, privacy manifest)',
+    async () =>
+      (await run(process.execPath, ['--test', 'scripts/native-projects.test.mjs'])) ||
+      run(process.execPath, ['scripts/check-native.mjs']),
   ],
   [
     'Browser journeys (Playwright, Chromium)',
@@ -56,6 +68,24 @@ const steps = [
     },
   ],
 ];
+
+/** Each platform's bundle is Hermes bytecode, as the phone builds run it. */
+function hermesBundles(folder) {
+  const magic = Buffer.from('c61fbc03c103191f', 'hex');
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(root, folder, '_expo', 'static', 'js', platform);
+    const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+    const bytecode = bundles.filter((name) =>
+      readFileSync(path.join(dir, name)).subarray(0, 8).equals(magic),
+    );
+    if (bytecode.length === 0 || bytecode.length !== bundles.length) {
+      console.error(`The ${platform} bundle is not Hermes bytecode (${dir}).`);
+      return 1;
+    }
+    console.log(`${platform}: ${bundles.join(', ')} (Hermes bytecode)`);
+  }
+  return 0;
+}
 
 let passed = 0;
 for (const [name, step] of steps) {

@@ -1,5 +1,8 @@
 // The number, address, terms and payment steps of a registration, by the app's own texts.
+import { randomBytes } from 'node:crypto';
+
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { encode as encodeJpeg } from 'jpeg-js';
 
 import { expectAccessible } from '../accessibility';
 import { press } from '../helpers';
@@ -43,6 +46,7 @@ export async function startAtNumberStep(page: Page, sandboxUrl: string): Promise
     headers: { 'session-id': FIRST_HALF.SESSION_ID, 'content-type': 'application/json' },
   });
   const { orderId } = (await answer.json()) as { orderId: string };
+  await passIdentityChecks(page, sandboxUrl, orderId);
   await page.evaluate(
     ({ actions, orderId: id }) => {
       type Store = { dispatch(action: { type: string; payload?: unknown }): void };
@@ -75,6 +79,45 @@ export async function startAtNumberStep(page: Page, sandboxUrl: string): Promise
     page.getByText('Choose your number').filter({ visible: true }).first(),
   ).toBeVisible();
   return orderId;
+}
+
+/** A JPEG data URI of noise: a picture no check takes for a blank one. */
+function busyPicture(width: number, height: number): string {
+  const data = randomBytes(width * height * 4);
+  const jpeg = Buffer.from(encodeJpeg({ data, width, height }, 80).data);
+  return `data:image/jpg;base64,${jpeg.toString('base64')}`;
+}
+
+/**
+ * What the first half's camera steps leave at the gateway: the ID photos uploaded for its ID
+ * number and a passed face check, for the order of that session.
+ */
+async function passIdentityChecks(page: Page, sandboxUrl: string, orderId: string) {
+  const headers = { 'session-id': FIRST_HALF.SESSION_ID, 'content-type': 'application/json' };
+  const post = async (operation: string, data: object) => {
+    const response = await page.request.post(`${sandboxUrl}/navo/api/${operation}`, {
+      headers,
+      data,
+    });
+    expect(response.status(), operation).toBe(200);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const id = busyPicture(720, 240);
+  await post('uploadImage', {
+    orderId,
+    idType: 'NRIC/11B',
+    idNumber: FIRST_HALF.ID_DOCUMENT_DATA.idNumber,
+    idImage1: id,
+    idImage2: id,
+  });
+  const { ProcessedSample } = await post('qualityCheck', { idImage: id });
+  const face = await post('photoVerify', {
+    idphoto: ProcessedSample,
+    orderId,
+    liveimage1: busyPicture(300, 400),
+    liveimage2: busyPicture(300, 400),
+  });
+  expect(face.success).toBe(true);
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

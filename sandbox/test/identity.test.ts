@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { PERSON_GONE } from '../identity';
 import { SEED_PERSONS } from '../identity-seed';
@@ -111,6 +112,45 @@ describe('identity service authorization', () => {
 });
 
 describe('sign-in parameters', () => {
+  for (const host of ['evil.example', 'evil.example:443', '127.0.0.1.evil.example']) {
+    it(`builds the sign-in address from its own origin, not from a Host of ${host}`, async () => {
+      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const { port } = new URL(srv.base);
+        const request = httpRequest(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: `${BASE}/customer/auth/params`,
+            headers: {
+              host,
+              authorization: BASIC,
+              'content-type': 'application/json',
+              accept: 'application/json',
+            },
+          },
+          (response) => {
+            let body = '';
+            response.on('data', (chunk) => (body += chunk));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+          },
+        );
+        request.on('error', reject);
+        request.end(JSON.stringify(paramsBody()));
+      });
+      assert.equal(answer.status, 200);
+      const { state, authUrl } = JSON.parse(answer.body);
+      assert.equal(authUrl, `${srv.base}/singpass/login?state=${state}`);
+    });
+  }
+
+  it('builds the sign-in address from the configured origin when one is set', async () => {
+    await srv.close();
+    srv = await startServer({ publicOrigin: 'https://sandbox.kelpa.test' });
+    const { state, authUrl } = await startAttempt();
+    assert.equal(authUrl, `https://sandbox.kelpa.test/singpass/login?state=${state}`);
+  });
+
   it('gives a new state and a sign-in address on this server for every attempt', async () => {
     const first = await startAttempt();
     const second = await startAttempt();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { encode as encodeJpeg } from 'jpeg-js';
 import { rawQueryValue } from '../paymentSite';
+import { checkIdentity, retrieveMyinfo } from './checks';
 import { type TestServer, appFramers, call, frameAncestors, signIn, startServer } from './helpers';
 
 const MINUTE = 60_000;
@@ -32,9 +31,14 @@ const card = {
   cardCvv: '123',
 };
 
-/** A new order number with a kept standard number, and the payload the app would send. */
-async function preparedOrder(overrides: Record<string, unknown> = {}) {
+/**
+ * A new order number whose identity checks passed (unless `checked` is false), with a kept
+ * standard number, and the payload the app would send.
+ */
+async function preparedOrder(overrides: Record<string, unknown> = {}, { checked = true } = {}) {
   const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
+  const id = (overrides.idDocument as { idNumber?: string } | undefined)?.idNumber;
+  if (checked) await checkIdentity(srv, orderId, id ?? 'S1234567D');
   const { numberReserveToken, numbers } = (await call(srv, '/navo/api/retrieveAvailableNumbers'))
     .body;
   const kept = await call(
@@ -167,6 +171,7 @@ describe('order creation', () => {
   it('checks a lucky number against its offer code', async () => {
     const { payload } = await preparedOrder();
     const { orderId } = (await call(srv, '/navo/api/generateOrderId', { method: 'POST' })).body;
+    await checkIdentity(srv, orderId, 'S1234567D');
     const found = (await call(srv, '/navo/api/goldeNumbers/9666?token=')).body;
     const lucky = found.numbers.find(
       (n: { managedNumber: string }) => n.managedNumber === '96661234',
@@ -251,7 +256,8 @@ describe('hosted payment page', () => {
     assert.match(paid.body.paypalTransactionId, /^PT[0-9A-F]{16}$/);
     assert.match(paid.body.paypalCustomerId, /^PC[0-9A-F]{14}$/);
     assert.equal(paid.body.amount, 62.5);
-    assert.equal((await payOnPage({ ...card, orderToken })).status, 409);
+    const otherCard = { ...card, cardNumber: '5555 5555 5555 4444' };
+    assert.equal((await payOnPage({ ...otherCard, orderToken })).status, 409);
     const gpay = await payOnPage({ method: 'google-pay', account: 'x', orderToken });
     assert.equal(gpay.status, 400);
   });
@@ -488,9 +494,12 @@ describe('a kept number belongs to its session and order', () => {
 
   it('refuses the number to an order of another session, kept, claimed or paid', async () => {
     const first = await preparedOrder();
-    const issue = async (headers?: Record<string, string>) =>
-      (await call(srv, '/navo/api/generateOrderId', { method: 'POST', headers })).body
-        .orderId as string;
+    const issue = async (headers?: Record<string, string>) => {
+      const issued = (await call(srv, '/navo/api/generateOrderId', { method: 'POST', headers }))
+        .body.orderId as string;
+      await checkIdentity(srv, issued, 'S1234567D', { headers });
+      return issued;
+    };
     const orderId = await issue(OTHER_SESSION);
     const theirs = { ...first.payload, orderId, payformId: `KZP${orderId}` };
     const claim = () =>
@@ -549,43 +558,39 @@ describe('the number hold of an unpaid order', () => {
       await call(srv, '/navo/api/goldeNumbers/9666?token=', { headers: stranger })
     ).body.numbers?.some((n: { managedNumber: string }) => n.managedNumber === LUCKY) ?? false;
 
-  async function luckyOrder(uploaded: boolean) {
-    const { payload, orderId } = await preparedOrder();
+  /** An order for the lucky number: checked by hand (ID pictures uploaded) or by Myinfo (none). */
+  async function luckyOrder(pictures: boolean) {
+    const myinfo = {
+      myInfoRetrieval: 'true',
+      idDocument: { idType: 'NRIC/11B', idNumber: 'S8512345I', country: 'Singapore' },
+    };
+    const { payload, orderId } = await preparedOrder(pictures ? {} : myinfo, {
+      checked: pictures,
+    });
+    if (!pictures) await retrieveMyinfo(srv, orderId);
     const found = (await call(srv, '/navo/api/goldeNumbers/9666?token=')).body;
     await call(srv, `/navo/api/releaseNumber?token=${found.token}&selectedNumber=${LUCKY}`, {
       body: {},
     });
-    if (uploaded) {
-      const data = randomBytes(64 * 64 * 4);
-      const jpeg = encodeJpeg({ data, width: 64, height: 64 }, 80).data;
-      const upload = await call(srv, '/navo/api/uploadImage', {
-        body: {
-          orderId,
-          idType: 'NRIC/11B',
-          idNumber: 'S1234567D',
-          idImage1: `data:image/jpg;base64,${jpeg.toString('base64')}`,
-          idImage2: null,
-        },
-      });
-      assert.equal(upload.status, 200);
-    }
     const order = {
       ...payload,
       phoneNumber: LUCKY,
       goldenNumberParams: 'OF.VARIR.Golden_Number.Number_Selection_Fee.8',
-      amountInCent: 6250 + 800,
+      // The plan and the lucky number's fee; the ID checked by hand carries a surcharge.
+      amountInCent: (pictures ? 6250 : 1250) + 800,
     };
-    assert.equal((await create(order)).status, 201);
+    const created = await create(order);
+    assert.equal(created.status, 201, created.body?.message);
   }
 
-  for (const [label, uploaded, wait, free] of [
+  for (const [label, pictures, wait, free] of [
     ['without ID pictures, 29 minutes on', false, 29 * MINUTE, false],
     ['without ID pictures, 30 minutes on', false, 30 * MINUTE, true],
     ['with ID pictures, 30 minutes on', true, 30 * MINUTE, false],
     ['with ID pictures, a day on', true, 24 * 60 * MINUTE, true],
   ] as const) {
     it(`${free ? 'lets the number go' : 'keeps the number'} ${label}`, async () => {
-      await luckyOrder(uploaded);
+      await luckyOrder(pictures);
       assert.equal(await offeredToOthers(), false);
       srv.clock.advance(wait);
       assert.equal(await offeredToOthers(), free);

@@ -276,3 +276,128 @@ describe('one renewal per cycle', () => {
     assert.equal((await order()).status, 200);
   });
 });
+
+describe('a renewal that is no longer open', () => {
+  /** Order A left open past the hold, then order B: A is superseded. */
+  async function staleAndNew() {
+    const stale = (await order()).body.qrCode as string;
+    srv.clock.advance(31 * 60_000);
+    muthu = await signIn(srv, MUTHU);
+    const fresh = (await order()).body.qrCode as string;
+    return { stale, fresh };
+  }
+
+  const renewals = async () =>
+    (
+      await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=50', { token: muthu })
+    ).body.billingHistory.filter((e: { product: string }) => e.product.startsWith('Plan Renewal'))
+      .length;
+
+  for (const [label, act, status, message] of [
+    [
+      'shows no pay form for the superseded order',
+      async (stale: string) => {
+        const page = await fetch(`${srv.base}/pay/navo?orderToken=${tokenFor(stale)}`);
+        return { status: page.status, text: await page.text() };
+      },
+      409,
+      /no longer open/,
+    ],
+    [
+      'refuses a payment of the superseded order',
+      async (stale: string) => {
+        const paid = await payOnPage(tokenFor(stale));
+        return { status: paid.status, text: paid.body.message as string };
+      },
+      409,
+      /no longer open/,
+    ],
+  ] as const) {
+    it(label, async () => {
+      const { stale } = await staleAndNew();
+      const answer = await act(stale);
+      assert.equal(answer.status, status);
+      assert.match(answer.text, message);
+    });
+  }
+
+  it('renews once when the stale order is tried and the new one paid', async () => {
+    const before = await renewals();
+    const { stale, fresh } = await staleAndNew();
+    assert.equal((await payOnPage(tokenFor(stale))).status, 409);
+    const paid = await payOnPage(tokenFor(fresh));
+    assert.equal(paid.status, 200);
+    await call(srv, '/navo/api/v1/paypal/payment', { body: paid.body, token: muthu });
+    assert.equal((await submit(fresh)).status, 200);
+    assert.equal((await submit(stale)).status, 400);
+    for (let i = 0; i < POLLS_UNTIL_RENEWED; i++) await status(fresh);
+    assert.equal((await status(fresh)).body.isSuccess, true);
+    assert.equal(await renewals(), before + 1);
+    const plan = (await call(srv, '/navo/api/getPlan', { token: muthu })).body.plan;
+    assert.equal(plan.renewDate, '2026-04-01T20:00:00');
+  });
+
+  it('keeps a paid order payable again (the same payment) after the hold', async () => {
+    const { body } = await order();
+    const first = await payOnPage(tokenFor(body.qrCode));
+    srv.clock.advance(31 * 60_000);
+    const again = await payOnPage(tokenFor(body.qrCode));
+    assert.deepEqual(again.body, first.body);
+  });
+});
+
+describe('payment report and submission count one payment once', () => {
+  const renewalReceipts = async () =>
+    (
+      await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=50', { token: muthu })
+    ).body.billingHistory.filter((e: { product: string }) => e.product.startsWith('Plan Renewal'))
+      .length;
+
+  const report = (payment: unknown) =>
+    call(srv, '/navo/api/v1/paypal/payment', { body: payment, token: muthu });
+
+  /** Polls until renewed; answers how many status requests that took. */
+  async function pollToSuccess(qrCode: string) {
+    for (let i = 1; i <= 10; i++) if ((await status(qrCode)).body.isSuccess) return i;
+    return Infinity;
+  }
+
+  for (const [label, steps] of [
+    ['the same report twice', ['report', 'report', 'submit']],
+    [
+      'a report after a lost answer, then the submission twice',
+      ['report', 'lost', 'submit', 'submit'],
+    ],
+    ['a report again after the submission', ['report', 'submit', 'report', 'submit']],
+  ] as const) {
+    it(`${label} give one renewal`, async () => {
+      const before = await renewalReceipts();
+      const { body } = await order();
+      const paid = await payOnPage(tokenFor(body.qrCode));
+      const answers: unknown[] = [];
+      for (const step of steps) {
+        if (step === 'lost') {
+          // The first report was handled but its answer never reached the app: it reports again.
+          await report(paid.body);
+          answers.push((await report(paid.body)).body);
+        } else if (step === 'report') {
+          const reported = await report(paid.body);
+          assert.equal(reported.status, 200);
+          answers.push(reported.body);
+        } else {
+          assert.equal((await submit(body.qrCode)).status, 200);
+        }
+      }
+      assert.equal(new Set(answers.map((a) => JSON.stringify(a))).size, 1);
+      assert.ok((await pollToSuccess(body.qrCode)) <= POLLS_UNTIL_RENEWED);
+      assert.equal(await renewalReceipts(), before + 1);
+      // Reported and submitted once more after the renewal: nothing changes.
+      assert.equal((await report(paid.body)).status, 200);
+      assert.equal((await submit(body.qrCode)).status, 200);
+      await status(body.qrCode);
+      assert.equal(await renewalReceipts(), before + 1);
+      const plan = (await call(srv, '/navo/api/getPlan', { token: muthu })).body.plan;
+      assert.equal(plan.renewDate, '2026-04-01T20:00:00');
+    });
+  }
+});

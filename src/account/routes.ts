@@ -28,6 +28,8 @@ export type BillingScreensParamList = {
 export type HomeStackParamList = BillingScreensParamList & {
   Dashboard: undefined;
   Billing: undefined;
+  /** The Orvo IDD Pack paid by card. */
+  BuyIddPack: undefined;
 };
 
 /** The billing stack: the billing centre and the billing screens. */
@@ -115,7 +117,12 @@ const accountLinking: PathConfig<AccountDrawerParamList> = {
       screens: {
         Home: {
           path: 'home',
-          screens: { Dashboard: '', Billing: 'billing', ...billingScreenPaths('billing/') },
+          screens: {
+            Dashboard: '',
+            Billing: 'billing',
+            BuyIddPack: 'idd-pack',
+            ...billingScreenPaths('billing/'),
+          },
         },
         Support: 'support',
         Billing: {

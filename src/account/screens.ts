@@ -7,6 +7,7 @@ import { Billing } from './billing/Billing';
 import { HistoryBilling } from './billing/HistoryBilling';
 import { SingleBillingHistory } from './billing/SingleBillingHistory';
 import { SuccessAddCredit } from './billing/SuccessAddCredit';
+import { BuyIddPack } from './home/BuyIddPack';
 import { Dashboard } from './home/Dashboard';
 import { Inbox } from './inbox/Inbox';
 import { Message } from './inbox/Message';
@@ -63,6 +64,7 @@ export function registerHomeScreens(
   return screensOf<Omit<HomeStackParamList, keyof BillingScreensParamList>>(Stack, {
     Dashboard,
     Billing: BillingStack,
+    BuyIddPack,
   });
 }
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { takeLoginNumber } from '@/core/session';
 import { renderScreens } from '@/testing';
 
 import { SuccessActivateSim } from './SuccessActivateSim';
@@ -12,7 +13,10 @@ const entry = (orderId: string | number) => ({
   orderId,
 });
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  takeLoginNumber(); // nothing handed over from an earlier test
+  await AsyncStorage.clear();
+});
 
 describe('activation success', () => {
   it('removes the first entry of the order when first shown, before anything is pressed', async () => {
@@ -30,6 +34,23 @@ describe('activation success', () => {
     );
     await act(async () => fireEvent.press(screen.getByText('Login to MyAccount')));
     expect(screen.getByText('screen Login')).toBeTruthy();
+  });
+
+  it('hands the number just activated to the login screen', async () => {
+    await AsyncStorage.setItem(
+      'orderDetails',
+      JSON.stringify([{ ...entry('5'), phoneNumber: '87654321' }, entry(7)]),
+    );
+    renderScreens(
+      { SuccessActivateSim },
+      { initial: 'SuccessActivateSim', params: { orderId: '7' }, placeholders: ['Login'] },
+    );
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('orderDetails'))!)).toHaveLength(1),
+    );
+    expect(takeLoginNumber()).toBeNull(); // not before the press
+    await act(async () => fireEvent.press(screen.getByText('Login to MyAccount')));
+    expect(takeLoginNumber()).toBe('81234567');
   });
 
   it('shows the same when the record cannot be read, and leaves it', async () => {

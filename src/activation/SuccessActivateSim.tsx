@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountScreenLayout, AppIcon, NextButton } from '@/core/components';
 import { goTo, type RootScreenProps } from '@/core/navigation';
+import { offerLoginNumber } from '@/core/session';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
-import { removeStoredOrder } from './storedOrders';
+import { readStoredOrders, removeStoredOrder, sameOrderId } from './storedOrders';
 
 const ACTIVATED_TEXT =
   'Your SIM Card has been successfully activated! Your service will be available to use in 5 minutes time. In the meantime, you can log into your account below.';
@@ -14,13 +15,26 @@ const ACTIVATED_TEXT =
 export function SuccessActivateSim({ navigation, route }: RootScreenProps<'SuccessActivateSim'>) {
   const { orderId } = route.params;
   const removed = useRef(false);
+  // The number just activated, for the login screen's field.
+  const activated = useRef<string | null>(null);
 
   // Once, when first shown; a failure leaves the order listed and shows nothing.
   useEffect(() => {
     if (removed.current) return;
     removed.current = true;
-    void removeStoredOrder(orderId);
+    void readStoredOrders()
+      .then((orders) => {
+        const order = orders.find((entry) => sameOrderId(entry.orderId, orderId));
+        if (order?.phoneNumber) activated.current = String(order.phoneNumber);
+      })
+      .catch(() => undefined)
+      .then(() => removeStoredOrder(orderId));
   }, [orderId]);
+
+  const logIn = () => {
+    if (activated.current) offerLoginNumber(activated.current);
+    goTo(navigation, 'Login');
+  };
 
   return (
     <AccountScreenLayout
@@ -38,7 +52,7 @@ export function SuccessActivateSim({ navigation, route }: RootScreenProps<'Succe
         </Text>
         <Text style={styles.text}>{ACTIVATED_TEXT}</Text>
       </View>
-      <NextButton buttonText="Login to MyAccount" onPress={() => goTo(navigation, 'Login')} />
+      <NextButton buttonText="Login to MyAccount" onPress={logIn} />
     </AccountScreenLayout>
   );
 }

@@ -1,4 +1,10 @@
-import { GatewayError } from '@/core/gateway';
+import {
+  GatewayError,
+  GENERIC_ERROR_TEXT,
+  NO_CONNECTION_TEXT,
+  OFFLINE_TEXT,
+  OfflineError,
+} from '@/core/gateway';
 
 import { choosePreviewRatio, clientDescription, isIccid } from './activateSim.rules';
 
@@ -32,16 +38,29 @@ describe('preview ratio', () => {
   });
 });
 
+const answerOf = (status: number) => ({ status, ok: false, body: {}, header: () => null });
+
 describe('failure description', () => {
   it.each([
     [
       'an answered call',
-      new GatewayError('Request failed with status 422', undefined, false),
+      new GatewayError('Request failed with status 422', answerOf(422), false),
       'Request failed with status 422',
     ],
-    ['no answer', new TypeError('Network request failed'), 'Network request failed'],
-    ['something else', 'offline', 'offline'],
+    ['no answer', new GatewayError(NO_CONNECTION_TEXT, undefined, false), NO_CONNECTION_TEXT],
+    ['no network', new OfflineError(), OFFLINE_TEXT],
   ])('of %s is the client message', (_case, error, text) => {
     expect(clientDescription(error)).toBe(text);
+  });
+
+  it.each([
+    ['a platform error that got past the client', new TypeError('Network request failed')],
+    ['a fault reading the answer', new TypeError("Cannot read properties of null (reading 'x')")],
+    ['a thrown text', 'offline'],
+  ])('of %s is the generic text, and the fault is logged', (_case, error) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(clientDescription(error)).toBe(GENERIC_ERROR_TEXT);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

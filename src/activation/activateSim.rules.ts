@@ -1,5 +1,7 @@
 import type { CameraRatio } from 'expo-camera';
 
+import { describeFailure, GatewayError } from '@/core/gateway';
+
 export const SCANNED_INVALID_TEXT = 'Invalid barcode!! Please try again';
 export const TYPED_INVALID_TEXT = 'Invalid barcode!! Please enter a valid barcode';
 export const IN_PROGRESS_TEXT = 'Sim activation is in progress. Please wait for a moment...';
@@ -16,9 +18,10 @@ export function choosePreviewRatio(ratios: readonly CameraRatio[]): CameraRatio 
 
 /**
  * The HTTP client's own description of a failed call, also when the gateway answered
- * ("Request failed with status 422", "Network request failed").
+ * ("Request failed with status 422", "No connection to the server..."). A fault of the app
+ * itself is no description of the call: it gets the generic text (and is logged).
  */
 export function clientDescription(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
+  if (error instanceof GatewayError && error.answer && error.message) return error.message;
+  return describeFailure(error);
 }

@@ -5,6 +5,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appConfig } from '@/core/appConfig';
+import { installKeyboardPresses } from '@/core/platform/keyboardPresses';
 import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { App } from './App';
 
@@ -14,6 +15,7 @@ const GalleryEntry = () => createElement(Suspense, { fallback: null }, createEle
 
 /** Registers the root component under the application name and runs that same component. */
 export function registerApp(): void {
+  installKeyboardPresses();
   AppRegistry.registerComponent(appConfig.name, () => App);
   AppRegistry.registerComponent('gallery', () => GalleryEntry);
   const entry =

@@ -27,6 +27,12 @@ export interface Settings {
   appStoreUrlIos: string;
   appStoreUrlAndroid: string;
   mapSearchUrl: string;
+  /**
+   * Origins whose pages may report a payment to the top-up and payment screens (the paying site
+   * may hand over to a later page on another of the operator's hosts); null: each screen's own
+   * site alone.
+   */
+  paymentMessageOrigins: string[] | null;
   /** How long a gateway call waits for its answer before it fails as one without an answer. */
   gatewayTimeoutMs: number;
 }
@@ -36,6 +42,15 @@ const DEFAULT_GATEWAY_TIMEOUT_MS = 30_000;
 function positiveMs(value: string | undefined): number | undefined {
   const ms = value === undefined ? NaN : Number(value);
   return Number.isFinite(ms) && ms > 0 ? ms : undefined;
+}
+
+/** A comma-separated list; empty entries are dropped. */
+function list(value: string | undefined): string[] | undefined {
+  const entries = value
+    ?.split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return entries && entries.length > 0 ? entries : undefined;
 }
 
 function load(): Settings {
@@ -70,6 +85,7 @@ function load(): Settings {
     mapSearchUrl:
       env(process.env.EXPO_PUBLIC_MAP_SEARCH_URL) ??
       `${o}/onemap/api/common/elastic/search?searchVal=`,
+    paymentMessageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_MESSAGE_ORIGINS) ?? null,
     gatewayTimeoutMs:
       positiveMs(env(process.env.EXPO_PUBLIC_GATEWAY_TIMEOUT_MS)) ?? DEFAULT_GATEWAY_TIMEOUT_MS,
   };

@@ -9,3 +9,4 @@ export {
 export { PendingOrderGate } from './payment/PendingOrderGate';
 export { useRegistrationStart } from './resume/useRegistrationStart';
 export { useRegistrationKeeping } from './resume/useRegistrationKeeping';
+export { keptSummaryText, readKeptSummary, type KeptSummary } from './resume/keptLine';

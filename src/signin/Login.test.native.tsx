@@ -4,7 +4,7 @@ import { Linking, Modal, Platform, Pressable, StyleSheet, Text } from 'react-nat
 
 import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
-import { getSecureItem, setSecureItem } from '@/core/platform/secureStore';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/core/platform/secureStore';
 import { getSettings } from '@/core/settings';
 import {
   logout,
@@ -16,8 +16,12 @@ import {
 
 import { fakeGateway, renderRoot, type Reply } from '@/testing';
 
+import { isOffline, subscribeConnectivity } from '@/core/platform/connectivity';
+import { offerLoginNumber } from '@/core/session';
+import { currentOfflineMessage } from '@/core/startup/offlineMessage';
+
 import { formatDateText } from './dateText';
-import { Login, SIGN_IN_AGAIN_TEXT } from './Login';
+import { Login, RESTORE_WAITS_TEXT, SIGN_IN_AGAIN_TEXT } from './Login';
 import { forgetEntries } from './sessionRecovery';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
@@ -27,6 +31,42 @@ jest.mock('@/core/platform/secureStore', () =>
     .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
     .memorySecureStore(),
 );
+
+// The registration's start (its offer of a kept registration) is the registration's own.
+const mockRegistrationStart = jest.fn();
+jest.mock('@/registration', () => ({
+  ...jest.requireActual('@/registration'),
+  useRegistrationStart: () => ({ start: mockRegistrationStart, dialog: null }),
+  // Jest runs no dynamic import: the reader fetched on demand is called as it is.
+  readKeptSummary: () => jest.requireActual('@/registration/resume/keptSummary').readKeptSummary(),
+}));
+
+// The network comes and goes as a test says.
+jest.mock('@/core/platform/connectivity', () => {
+  const listeners = new Set<(offline: boolean) => void>();
+  let offline = false;
+  return {
+    isOffline: () => offline,
+    subscribeConnectivity: (listener: (offline: boolean) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setNetwork: (isOff: boolean) => {
+      offline = isOff;
+      listeners.forEach((listener) => listener(isOff));
+    },
+  };
+});
+const setNetwork = (offline: boolean) =>
+  act(async () =>
+    (
+      jest.requireMock('@/core/platform/connectivity') as {
+        setNetwork: (offline: boolean) => void;
+      }
+    ).setNetwork(offline),
+  );
+void isOffline;
+void subscribeConnectivity;
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 // The stored login is read 300 ms after the screen is built, on the whole second.
@@ -233,6 +273,87 @@ describe('login screen', () => {
     await act(async () => fireEvent.press(screen.getByText('send logout signal')));
     expect(store.getState().logoutStatus).toBe(2);
     expect(screen.getByPlaceholderText('Enter your KELPA number')).toBeTruthy();
+  });
+});
+
+describe('opened offline with a stored sign-in', () => {
+  afterEach(() => setNetwork(false));
+
+  it('says in the offline bar that it waits, without an alert, and restores it once back online', async () => {
+    const gateway = fakeGateway({
+      'GET /api/util/app': () => NO_UPDATE,
+      'GET /api/token/refresh': () => REFRESHED,
+    });
+    await storeLogin(new Date(NOW.getTime() + 60_000));
+    await setNetwork(true);
+    renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(currentOfflineMessage()).toBe(RESTORE_WAITS_TEXT);
+    expect(gateway.count('GET /api/token/refresh')).toBe(0);
+
+    await setNetwork(false);
+    expect(gateway.count('GET /api/token/refresh')).toBe(1);
+    expect(screen.getByText('send logout signal')).toBeTruthy();
+    expect(currentOfflineMessage()).toBeNull();
+    // The network going and coming again later starts nothing more.
+    await setNetwork(true);
+    await setNetwork(false);
+    expect(gateway.count('GET /api/token/refresh')).toBe(1);
+  });
+
+  it('says nothing of a sign-in when none is stored', async () => {
+    fakeGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    await setNetwork(true);
+    renderRoot({ Login, AccountStack: SignedIn });
+    await settle();
+    expect(currentOfflineMessage()).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the login screen is handed', () => {
+  afterEach(() => deleteSecureItem('keptRegistration'));
+
+  it('fills in a number handed over (a SIM just activated)', async () => {
+    fakeGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    offerLoginNumber('87654321');
+    renderRoot({ Login });
+    await settle();
+    expect(screen.getByPlaceholderText('Enter your KELPA number').props.value).toBe('87654321');
+  });
+
+  it('names a kept registration under "New User?" and offers it from there', async () => {
+    fakeGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    await setSecureItem(
+      'keptRegistration',
+      JSON.stringify({
+        version: 1,
+        path: 'manual',
+        startedAt: NOW.getTime() - 60_000,
+        updatedAt: NOW.getTime() - 60_000,
+        reached: ['DetailsProfile'],
+        fields: { orderId: 'ORD1', sessionId: 'abc', selectedPlan: { displayName: 'Plan 30' } },
+        pictures: {},
+        reservedAt: null,
+        numberKeptAt: null,
+      }),
+    );
+    renderRoot({ Login });
+    await settle();
+    const line = await screen.findByText(
+      'You have a registration in progress (Plan 30, Enter your details)',
+    );
+    await act(async () => fireEvent.press(line));
+    // The same start as "Register for a new KELPA SIM", which offers the kept registration.
+    expect(mockRegistrationStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no such line without a kept registration', async () => {
+    fakeGateway({ 'GET /api/util/app': () => NO_UPDATE });
+    renderRoot({ Login });
+    await settle();
+    expect(screen.queryByText(/registration in progress/)).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -37,8 +38,15 @@ import { brandGradient, fontSizes, palette, spacing } from '@/core/theme';
 import { isValidMobile } from '@/core/validation';
 import { LogoWhite } from '@/images';
 
-import { openSignedInArea } from '@/core/session';
-import { useRegistrationStart } from '@/registration';
+import { subscribeConnectivity } from '@/core/platform/connectivity';
+import { openSignedInArea, takeLoginNumber } from '@/core/session';
+import { useOfflineMessage } from '@/core/startup/offlineMessage';
+import {
+  keptSummaryText,
+  readKeptSummary,
+  useRegistrationStart,
+  type KeptSummary,
+} from '@/registration';
 
 import { checkAppVersion, refreshStoredToken, sendOtp } from './api';
 import { readRestorableLogin, storeRefreshedToken } from './loginRecord';
@@ -49,6 +57,8 @@ import { isNewerVersion } from './version';
 const START_DELAY_MS = 300;
 const SEND_OTP_FAILED = 'Unable to send OTP. Please ensure the number is correct and try again.';
 export const SIGN_IN_AGAIN_TEXT = 'Your session has ended. Please log in again.';
+export const RESTORE_WAITS_TEXT =
+  'You are offline. Your stored sign-in will be restored when the connection returns.';
 const NO_SIM_TEXT =
   'No SIM card detected for activation. Please ensure you have registered your SIM card, or activate online at ';
 
@@ -67,6 +77,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   const [update, setUpdate] = useState<UpdateRecord | null>(null);
   // Presses arrive faster than redraws: the ref is what keeps "Log In" to one request at a time.
   const sending = useRef(false);
+  // A stored sign-in found while offline: restored once the network is back.
+  const [restoreWaits, setRestoreWaits] = useState(false);
 
   const restoreLogin = useCallback(async () => {
     let login: Awaited<ReturnType<typeof readRestorableLogin>>;
@@ -96,6 +108,13 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
       openSignedInArea(store.getState());
       navigation.navigate('AccountStack');
     } catch (error) {
+      // Offline nothing is wrong with the stored sign-in: it is tried again when the network is
+      // back, and the offline bar says so instead of an alert.
+      if (error instanceof OfflineError) {
+        setIsLoading(false);
+        setRestoreWaits(true);
+        return;
+      }
       // A refused stored token can never be restored: telling the user to restart would only
       // repeat at every start, so the login screen simply stays. The record is kept as it is.
       if (error instanceof GatewayError && error.tokenRefused) {
@@ -154,6 +173,41 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     }
     resetToLogin(navigation);
   }, [logoutStatus, dispatch, navigation, store]);
+
+  // The waiting restore runs once the network returns, while this screen is in front (a
+  // customer who went on to register is not taken away from it).
+  const isFocused = useIsFocused();
+  useOfflineMessage(restoreWaits ? RESTORE_WAITS_TEXT : null);
+  useEffect(() => {
+    if (!restoreWaits || !isFocused) return;
+    const runAgain = () => {
+      setRestoreWaits(false);
+      void restoreLogin();
+    };
+    const unsubscribe = subscribeConnectivity((offline) => {
+      if (!offline) runAgain();
+    });
+    return unsubscribe;
+  }, [restoreWaits, isFocused, restoreLogin]);
+
+  // Each time the screen comes to the front: a number handed over (a SIM just activated) fills
+  // the field, and a kept registration is named under "New User?".
+  const [keptRegistration, setKeptRegistration] = useState<KeptSummary | null>(null);
+  useEffect(() => {
+    if (!isFocused) return;
+    let current = true;
+    void Promise.resolve().then(() => {
+      const offered = current ? takeLoginNumber() : null;
+      if (offered) setPhone(offered);
+    });
+    readKeptSummary().then(
+      (summary) => current && setKeptRegistration(summary),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [isFocused]);
 
   const logIn = async () => {
     if (sending.current || isLoading) return;
@@ -250,6 +304,11 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
           <Text style={styles.label} role="heading" aria-level={2}>
             New User?
           </Text>
+          {keptRegistration ? (
+            <Pressable role="link" onPress={register} style={styles.linkArea} hitSlop={8}>
+              <Text style={styles.keptLine}>{keptSummaryText(keptRegistration)}</Text>
+            </Pressable>
+          ) : null}
           <Pressable
             role="button"
             accessibilityLabel="Register for a new KELPA SIM"
@@ -324,6 +383,12 @@ const styles = StyleSheet.create({
   link: {
     color: palette.white,
     fontSize: fontSizes.large,
+    textDecorationLine: 'underline',
+  },
+  keptLine: {
+    color: palette.white,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
     textDecorationLine: 'underline',
   },
   spacer: { flex: 1, minHeight: spacing.xxl },

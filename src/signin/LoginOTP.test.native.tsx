@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Keyboard } from 'react-native';
+import { AccessibilityInfo, Keyboard } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { getSecureItem } from '@/core/platform/secureStore';
@@ -68,6 +68,18 @@ afterEach(() => {
 });
 
 describe('password screen', () => {
+  it('says where the password went, all but the last four digits hidden', () => {
+    renderOtp();
+    expect(screen.getByText('Sent to ••••4567')).toBeTruthy();
+    expect(screen.queryByText(/9123/)).toBeNull();
+  });
+
+  it('asks for the phone keypad', () => {
+    renderOtp();
+    const field = screen.getByPlaceholderText('Enter your OTP');
+    expect(field.props).toMatchObject({ keyboardType: 'phone-pad', inputMode: 'tel' });
+  });
+
   it('shows the countdown from 02:00, then the resend link at 00:00', async () => {
     renderOtp();
     expect(screen.getByText("Didn't received OTP?  02:00")).toBeTruthy();
@@ -322,5 +334,51 @@ describe('password countdown', () => {
     );
     expect(store.getState().startTimeOtp).toBe(startTimeOtp);
     expect(screen.getByText("Didn't received OTP?  01:30")).toBeTruthy();
+  });
+
+  it('starts afresh on a later screen once the kept countdown has run out', async () => {
+    const { store, unmount } = renderOtp();
+    await act(async () => jest.advanceTimersByTime(20_000));
+    unmount(); // the browser's Back
+    await act(async () => jest.advanceTimersByTime(180_000));
+
+    renderRoot(
+      { LoginOTP },
+      { store, initialRouteName: 'LoginOTP', initialParams: { phone: '91234567' } },
+    );
+    expect(screen.getByText("Didn't received OTP?  02:00")).toBeTruthy();
+    expect(screen.queryByText('Resend One-Time Password')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText("Didn't received OTP?  01:00")).toBeTruthy();
+  });
+
+  it('is heard when the screen opens, at one minute and at the end, not every second', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderOtp();
+    for (let s = 0; s < 120; s++) await act(async () => jest.advanceTimersByTime(1000));
+    expect(announce.mock.calls).toEqual([
+      ['You can resend the One-Time Password in 2 minutes.'],
+      ['One minute left before you can resend the One-Time Password.'],
+      ['Resend One-Time Password is now available.'],
+    ]);
+    expect(screen.getByText('Resend One-Time Password')).toBeTruthy();
+  });
+
+  it('is heard with the time left when a screen opens on a running countdown', async () => {
+    const { store, unmount } = renderOtp();
+    await act(async () => jest.advanceTimersByTime(75_000));
+    unmount();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    renderRoot(
+      { LoginOTP },
+      { store, initialRouteName: 'LoginOTP', initialParams: { phone: '91234567' } },
+    );
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => jest.advanceTimersByTime(44_900));
+    expect(announce.mock.calls).toEqual([
+      ['You can resend the One-Time Password in 45 seconds.'],
+      ['Resend One-Time Password is now available.'],
+    ]);
   });
 });

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
+import { announce } from '@/core/platform/announce';
 import { BackNavBar, baseCSS, LoadingOverlay, NextButton, ParallaxHeader } from '@/core/components';
 import { UnexpectedAnswer, useGatewayCall } from '@/core/gateway';
 import type { RootScreenProps } from '@/core/navigation';
@@ -14,6 +15,13 @@ import { openSignedInArea } from '@/core/session';
 import { authenticate, sendOtp } from './api';
 import { parseHttpDate } from './dateText';
 import { writeLoginRecord } from './loginRecord';
+import {
+  countdownMoment,
+  maskedNumber,
+  openingAnnouncement,
+  passingAnnouncement,
+  type CountdownMoment,
+} from './loginOTP.rules';
 import { noteSignIn } from './sessionRecovery';
 import {
   countdownText,
@@ -55,12 +63,39 @@ function CountdownLine() {
       }),
     [],
   );
+  // Not a live region: a line read out every second would talk over the customer typing.
   return (
-    <Text style={styles.countdown} aria-live="polite">
+    <Text style={styles.countdown}>
       {"Didn't received OTP?  "}
       {time}
     </Text>
   );
+}
+
+/**
+ * What a screen reader hears of the countdown: the time left when the screen opens or a new
+ * countdown starts, that one minute is left, and that a new password may be asked for. Heard
+ * from the first tick after the first paint; it draws nothing.
+ */
+export function CountdownAnnouncer() {
+  const store = useAppStore();
+  const heard = useRef<{ start: unknown; moment: CountdownMoment } | null>(null);
+  useEffect(
+    () =>
+      subscribeCountdown((remaining) => {
+        const start = store.getState().startTimeOtp;
+        const moment = countdownMoment(remaining);
+        const last = heard.current;
+        const text =
+          last === null || last.start !== start
+            ? openingAnnouncement(remaining)
+            : passingAnnouncement(last.moment, moment);
+        heard.current = { start, moment };
+        if (text) announce(text);
+      }),
+    [store],
+  );
+  return null;
 }
 
 /** One-time password entry: checks the password, stores the login and opens the account area. */
@@ -160,6 +195,7 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
       <View style={baseCSS.sheet}>
         <View style={styles.content}>
           <Text style={styles.intro}>We have sent a One-Time Password (OTP) to your number.</Text>
+          <Text style={styles.sentTo}>Sent to {maskedNumber(phone)}</Text>
           <View>
             <TextInput
               style={[styles.input, error && styles.inputError]}
@@ -169,7 +205,7 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
               placeholder="Enter your OTP"
               placeholderTextColor={tints.mutedText}
               keyboardType="phone-pad"
-              inputMode="numeric"
+              inputMode="tel"
               autoCapitalize="none"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
@@ -194,6 +230,7 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
           )}
         </View>
         {isLoading ? <LoadingOverlay /> : null}
+        <CountdownAnnouncer />
       </View>
     </ParallaxHeader>
   );
@@ -203,6 +240,13 @@ const styles = StyleSheet.create({
   navBar: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { gap: spacing.xl, paddingTop: spacing.sm },
   intro: { fontSize: fontSizes.large, lineHeight: 22, color: palette.text, textAlign: 'center' },
+  sentTo: {
+    marginTop: -spacing.md,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    color: palette.text,
+    textAlign: 'center',
+  },
   input: {
     minHeight: 50,
     borderWidth: 1,

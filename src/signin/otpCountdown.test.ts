@@ -97,12 +97,19 @@ describe('the countdown timer', () => {
     unsubscribe();
   });
 
-  it('a countdown long over when resumed ends at once', () => {
+  it.each([
+    ['ran out while the screen was away', 5 * 60_000],
+    ['runs out at this very moment', OTP_DURATION_MS],
+  ])('a kept countdown that %s gives way to a new one', (_, age) => {
     const store = createAppStore();
-    store.dispatch(setStartTimeOtp(T0 - 5 * 60_000));
+    store.dispatch(setStartTimeOtp(T0 - age));
     store.dispatch(setOtpRunning(true));
-    startCountdown(store);
-    expect(store.getState().isOtpTimerRunning).toBe(false);
-    expect(jest.getTimerCount()).toBe(0);
+    const seen: string[] = [];
+    const unsubscribe = subscribeCountdown((ms) => seen.push(countdownText(ms)));
+    startCountdown(store); // the next password screen
+    expect(store.getState()).toMatchObject({ isOtpTimerRunning: true, startTimeOtp: T0 });
+    expect(seen).toEqual(['02:00']);
+    expect(jest.getTimerCount()).toBe(1);
+    unsubscribe();
   });
 });

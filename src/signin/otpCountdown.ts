@@ -69,12 +69,14 @@ function runTimer(store: CountdownStore) {
 
 /**
  * Starts the countdown unless it already runs. A countdown still marked running whose timer
- * was stopped (the password screen's back control) goes on ticking from its stored start, so
- * a later password screen never shows a frozen time without the resend link.
+ * was stopped (the screen was left) goes on ticking from its stored start, so a later password
+ * screen never shows a frozen time without the resend link; one that has run out meanwhile is
+ * over, and the new password gets a countdown of its own.
  */
 export function startCountdown(store: CountdownStore, now = Date.now()): void {
   const state = store.getState();
-  if (state.isOtpTimerRunning) {
+  const left = remainingMs(state.startTimeOtp, now);
+  if (state.isOtpTimerRunning && left > 0) {
     if (!isIntervalRunning(state.intervalId)) runTimer(store);
     return;
   }

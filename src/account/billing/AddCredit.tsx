@@ -1,5 +1,6 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AccountScreenLayout, LoadingOverlay } from '@/core/components';
@@ -11,6 +12,7 @@ import { PaymentWebView } from '@/core/platform/PaymentWebView';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 
 import { PageTitle } from '../shell/pageParts';
+import { topUpPageHeight } from './topUpPage.rules';
 import { refreshPlanAfterTopUp } from './topUpPlanRefresh';
 import type { BillingStackParamList } from '../routes';
 
@@ -22,6 +24,15 @@ export function AddCredit() {
   const userName = useAppSelector((state) => state.userName);
   const window = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);
+  // The site gets the height left above the tab bar and scrolls alone.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const pageBox = useRef<View>(null);
+  const [pageTop, setPageTop] = useState<number | null>(null);
+  const measurePage = useCallback(() => {
+    pageBox.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setPageTop(y);
+    });
+  }, []);
 
   const address = useMemo(() => topUpSiteAddress(userName ?? ''), [userName]);
   const trustedSites = useMemo(() => topUpSites(), []);
@@ -54,15 +65,23 @@ export function AddCredit() {
           subtitle="Top-Up Amount"
           onBack={() => navigation.goBack()}
         />
-        <PaymentWebView
-          address={address}
-          variant="topUp"
-          trustedSites={trustedSites}
-          onPaymentMessage={onPayment}
-          nestedScroll
-          accessibilityLabel="KELPA top-up"
-          style={[styles.page, { width: window.width - 40, height: (window.height * 2) / 3 }]}
-        />
+        <View ref={pageBox} onLayout={measurePage}>
+          <PaymentWebView
+            address={address}
+            variant="topUp"
+            trustedSites={trustedSites}
+            onPaymentMessage={onPayment}
+            nestedScroll
+            accessibilityLabel="KELPA top-up"
+            style={[
+              styles.page,
+              {
+                width: window.width - 40,
+                height: topUpPageHeight(window.height, pageTop, tabBarHeight),
+              },
+            ]}
+          />
+        </View>
       </AccountScreenLayout>
       {isLoading ? <LoadingOverlay /> : null}
     </View>

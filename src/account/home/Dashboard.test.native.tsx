@@ -74,3 +74,22 @@ describe('dashboard coming back into view', () => {
     await waitFor(() => expect(calls.count('/api/getPlan')).toBe(2));
   });
 });
+
+describe('dashboard before its first figures', () => {
+  it.each<[string, () => Response | 'no answer']>([
+    ['no answer', () => 'no answer'],
+    ['a 500', () => answer(500)],
+  ])('keeps "Loading..." in every figure after %s, with the overlay gone', async (_, handler) => {
+    const calls = fakeGateway({ '/api/getPlan': handler });
+    renderScreens(
+      { Dashboard },
+      { initial: 'Dashboard', placeholders: ['Billing', 'HistoryBilling', 'AddCredit'] },
+    );
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    // Plan name, four allowance figures and the balance.
+    expect(screen.getAllByText('Loading...')).toHaveLength(6);
+    expect(screen.queryByText(/ GB of /)).toBeNull();
+    expect(screen.queryByText(/^\$/)).toBeNull();
+  });
+});

@@ -16,6 +16,8 @@ import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
 import { translate } from '@/core/i18n';
 import { usePrefetchWhileIdle } from '@/core/navigation';
+import { subscribeConnectivity } from '@/core/platform/connectivity';
+import { useOfflineMessage } from '@/core/startup/offlineMessage';
 import { goTo } from '@/core/navigation/goTo';
 import { useAppDispatch, useAppSelector, useAppStore, type PlanRecord } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
@@ -29,6 +31,7 @@ import {
 import {
   balanceFigure,
   dashboardRows,
+  DASHBOARD_OFFLINE_TEXT,
   expiryLine,
   LOADING,
   type DashboardRow,
@@ -36,6 +39,7 @@ import {
 import { runRenewalEligibility } from '../renewal/renewalEligibility';
 import { trackFiguresOf, useFreshnessLine } from './freshness';
 import { IddPack } from './IddPack';
+import { useIddPackPurchase } from './iddPackPurchase';
 import { Usage, type AccountDrawerParamList, type HomeStackParamList } from '../routes';
 
 type Props = CompositeScreenProps<
@@ -50,7 +54,9 @@ function Row({ row }: { row: DashboardRow }) {
         <AppIcon name={row.icon} size={26} color={palette.magenta} />
       </View>
       <View style={styles.rowBody}>
-        {row.label ? <Text style={styles.rowLabel}>{translate(row.label)}</Text> : null}
+        {row.label || row.labelText ? (
+          <Text style={styles.rowLabel}>{row.label ? translate(row.label) : row.labelText}</Text>
+        ) : null}
         <Text style={styles.rowFigure}>{row.figure}</Text>
       </View>
     </View>
@@ -70,6 +76,7 @@ export function Dashboard({ navigation }: Props) {
   const [days, setDays] = useState<number | undefined>(undefined);
   const freshness = useFreshnessLine(userName);
   usePrefetchWhileIdle(Usage);
+  useOfflineMessage(DASHBOARD_OFFLINE_TEXT);
 
   useEffect(() => {
     // Every refresh ends the wait, whatever its answer: a plan, none (200 without one, 204),
@@ -86,7 +93,14 @@ export function Dashboard({ navigation }: Props) {
     trackFiguresOf(() => store.getState().userName);
     void runPlanRefresh(gateway, store);
     ensurePlanRefreshTimer(gateway, store);
-    return unsubscribe;
+    // Back online: fresh figures at once, as the offline bar promised.
+    const unsubscribeConnectivity = subscribeConnectivity((offline) => {
+      if (!offline) void runPlanRefresh(gateway, store);
+    });
+    return () => {
+      unsubscribe();
+      unsubscribeConnectivity();
+    };
   }, [gateway, store]);
 
   // Coming back to the dashboard (after a top-up, say) shows fresh figures at once instead of
@@ -100,6 +114,8 @@ export function Dashboard({ navigation }: Props) {
       focusedBefore.current = true;
     }, [gateway, store]),
   );
+
+  const iddPack = useIddPackPurchase({ onBought: () => void runPlanRefresh(gateway, store) });
 
   const refresh = async () => {
     setIsLoading(true);
@@ -209,12 +225,13 @@ export function Dashboard({ navigation }: Props) {
             </Pressable>
             <IddPack
               balanceInCent={plan?.creditBalanceInCent}
-              onTopUp={() => goTo(navigation, 'AddCredit')}
+              onBuyFromBalance={() => void iddPack.buy()}
+              onPayByCard={() => goTo(navigation, 'BuyIddPack')}
             />
           </View>
         </View>
       </AccountScreenLayout>
-      {isLoading ? <LoadingOverlay /> : null}
+      {isLoading || iddPack.loading ? <LoadingOverlay /> : null}
     </View>
   );
 }

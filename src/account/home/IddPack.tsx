@@ -1,37 +1,37 @@
 import { useState } from 'react';
-import { showAlert } from '@/core/alert';
+import { StyleSheet, Text } from 'react-native';
+
 import { ConfirmDialog, NextButton } from '@/core/components';
 import { translate } from '@/core/i18n';
+import { fontSizes, tints } from '@/core/theme';
 
-import { iddPackVariant, IDD_PACK_TEXT, IDD_BALANCE_PROCEED } from './iddPack.rules';
+import { iddPackVariant, IDD_PACK_OFFER, IDD_PACK_TEXT, IDD_PACK_TITLE } from './iddPack.rules';
 
 /**
- * The Orvo IDD Pack offer: the button and its confirmation dialog. A balance below the price
- * shows the credit card variant, whose "Proceed" opens the top-up page; the balance variant's
- * "Proceed" explains that the pack cannot be bought in the app yet, since the operator offers no
- * purchase for it.
+ * The Orvo IDD Pack offer: what it gives, the button and its confirmation dialog. A balance of
+ * the price or more buys it from the balance; a lower one pays by card on the hosted page.
  */
 export function IddPack({
   balanceInCent,
-  onTopUp,
+  onBuyFromBalance,
+  onPayByCard,
 }: {
   balanceInCent: unknown;
-  onTopUp: () => void;
+  onBuyFromBalance: () => void;
+  onPayByCard: () => void;
 }) {
   const [open, setOpen] = useState(false);
   const variant = iddPackVariant(balanceInCent);
 
   const proceed = () => {
     setOpen(false);
-    if (variant === 'creditCard') {
-      onTopUp();
-      return;
-    }
-    showAlert(IDD_BALANCE_PROCEED.title, IDD_BALANCE_PROCEED.text, [{ text: 'OK' }]);
+    if (variant === 'creditCard') onPayByCard();
+    else onBuyFromBalance();
   };
 
   return (
     <>
+      <Text style={styles.offer}>{`${IDD_PACK_TITLE}: ${IDD_PACK_OFFER}`}</Text>
       <NextButton buttonText={translate('dashboard.orvo-idd-pack')} onPress={() => setOpen(true)} />
       <ConfirmDialog
         look="question"
@@ -44,3 +44,7 @@ export function IddPack({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  offer: { fontSize: fontSizes.body, lineHeight: 20, color: tints.mutedText },
+});

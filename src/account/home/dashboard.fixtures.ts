@@ -23,7 +23,7 @@ export function renderDashboard(balance: number, answers: ('plan' | 'no answer')
   });
   shown = renderScreens(
     { Dashboard },
-    { initial: 'Dashboard', probes: ['AddCredit', 'HistoryBilling', 'RenewPlan'] },
+    { initial: 'Dashboard', probes: ['AddCredit', 'HistoryBilling', 'RenewPlan', 'BuyIddPack'] },
   );
   return shown;
 }

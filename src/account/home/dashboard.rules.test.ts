@@ -74,6 +74,29 @@ describe('dashboard rows', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each([
+    ['KELPA ZQ45 Roam', 3],
+    ['KELPA Voyalo 50GB', 4],
+  ])('"%s" with a bought IDD pack adds its row (%i call rows)', (name, rows) => {
+    const { calls } = dashboardRows(
+      plan(name, {
+        iddPackMinuteAllowance: 200,
+        iddPackMinuteRemain: 150,
+        iddPackValidUntil: '2024-04-02T09:00:00',
+      }),
+      false,
+    );
+    expect(calls).toHaveLength(rows);
+    expect(calls.at(-1)).toEqual({
+      icon: 'infinite',
+      labelText: 'Orvo IDD Pack minutes (until 02/04/2024)',
+      figure: '150 min of 200 min',
+    });
+    expect(dashboardRows(plan(name, { iddPackMinuteAllowance: 0 }), false).calls).toHaveLength(
+      rows - 1,
+    );
+  });
+
   it('writes each figure from its fields; zero data is 0.00 and other empty figures 0', () => {
     const { data, calls } = dashboardRows(
       plan('KELPA Basic 20GB', { callLocalRemain: null }),

@@ -8,8 +8,14 @@ export interface DashboardRow {
   icon: GlyphName;
   /** Translation key; absent while the record has no plan name. */
   label?: TranslationKey;
+  /** A label of the app's own, where no translation key exists. */
+  labelText?: string;
   figure: string;
 }
+
+/** What the offline bar says over the dashboard. */
+export const DASHBOARD_OFFLINE_TEXT =
+  'You are offline. These figures may be out of date; they will refresh when the connection returns.';
 
 /** Shown in place of a figure while the plan is not known yet. */
 export const LOADING = 'Loading...';
@@ -71,7 +77,22 @@ export function dashboardRows(
       figure: pair(plan?.iddMinuteRemain, plan?.iddMinuteAllowance, 'min'),
     });
   }
+  // Bought Orvo IDD Packs, on any plan, with the end of the last one.
+  if (show && Number(plan?.iddPackMinuteAllowance) > 0) {
+    const until = gatewayDateText(plan?.iddPackValidUntil);
+    calls.push({
+      icon: 'infinite',
+      labelText: `Orvo IDD Pack minutes${until ? ` (until ${until})` : ''}`,
+      figure: pair(plan?.iddPackMinuteRemain, plan?.iddPackMinuteAllowance, 'min'),
+    });
+  }
   return { data, calls };
+}
+
+/** "DD/MM/YYYY" of the gateway's "YYYY-MM-DDTHH:mm:ss", or null when it is not one. */
+export function gatewayDateText(value: unknown): string | null {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : null;
 }
 
 /** "Current Cycle Expiry : DD/MM/YYYY" unless the cycle ends within a day or has no date. */

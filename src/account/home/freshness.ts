@@ -34,12 +34,12 @@ export function trackFiguresOf(userName: () => string | null | undefined): void 
   userOfNextRefresh = userName;
 }
 
-/** The last figures of this number, so a dashboard built anew shows them at once. */
+/** The last figures of this number, for its freshness line (another number's never count). */
 export function lastFiguresOf(userName: string | null | undefined): LastFigures | null {
   return last && userName && last.userName === userName ? last : null;
 }
 
-/** Forgets the figures (logout, tests). */
+/** Forgets the figures; for tests, each of which starts with none. */
 export function forgetFigures(): void {
   last = null;
   listeners.forEach((listener) => listener());

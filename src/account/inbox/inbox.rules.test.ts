@@ -145,6 +145,22 @@ describe('links in a message', () => {
   });
 
   it.each([
+    ['<meta http-equiv="refresh" content="0;url=https://scam.example/win"><p>Hi</p>'],
+    ["<p>Hi</p><META HTTP-EQUIV='Refresh' CONTENT='0; URL=https://scam.example/win'>"],
+    ['<p>Hi</p><meta http-equiv=refresh content=0;url=https://scam.example/win'],
+    ['<meta http-equiv="&#114;efresh" content="0;url=https://scam.example/win"><p>Hi</p>'],
+    [
+      '<me<meta charset="utf-8">ta http-equiv="refresh" content="0;url=https://scam.example/win"><p>Hi</p>',
+    ],
+  ])('leaves no meta tag of the message %p in the page, only its own', (content) => {
+    const page = messagePage(content, pageScript('post', 'k1'), 'k1');
+    const body = page.slice(page.indexOf('<body>'));
+    expect(body).not.toMatch(/<meta/i);
+    expect(body).not.toMatch(/http-equiv/i);
+    expect(body).toContain('<p>Hi</p>');
+  });
+
+  it.each([
     [JSON.stringify({ key: 'k1', height: 240.2 }), { height: 241 }],
     [JSON.stringify({ key: 'k1', open: 'tel:+6561234567' }), { open: 'tel:+6561234567' }],
     [JSON.stringify({ key: 'k2', open: 'https://evil.example' }), null],

@@ -189,12 +189,27 @@ export function readPageReport(data: unknown, key: string): PageReport | null {
   return shown === null ? null : { height: shown };
 }
 
+// Any meta tag in a message: a refresh (however its attribute is spelt or encoded) would send
+// the page elsewhere by itself, and no message needs one.
+const META_TAG = /<meta\b[^>]*>?/gi;
+
+/** The message's HTML without its meta tags, removed until none is left (nor formed by removal). */
+export function withoutMetaTags(content: string): string {
+  let text = content;
+  for (let before = ''; before !== text;) {
+    before = text;
+    text = text.replace(META_TAG, '');
+  }
+  return text;
+}
+
 /**
  * The message page: the app's script, then the notification's HTML. Its policy lets only that
- * script run (by its nonce), so scripts and event handlers in the message stay inert; the script
- * comes first so no unclosed markup in the message can take over its tag.
+ * script run (by its nonce), so scripts and event handlers in the message stay inert, and its meta
+ * tags are dropped, so it cannot move the page; the script comes first so no unclosed markup in
+ * the message can take over its tag.
  */
 export function messagePage(content: string | undefined, script: string, key: string): string {
   const policy = `default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; script-src 'nonce-${key}'`;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><meta http-equiv="Content-Security-Policy" content="${policy}"><style>body{margin:0;padding:0 4px;display:flow-root;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;overflow-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style><script nonce="${key}">${script}</script></head><body>${content ?? ''}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><meta http-equiv="Content-Security-Policy" content="${policy}"><style>body{margin:0;padding:0 4px;display:flow-root;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;overflow-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style><script nonce="${key}">${script}</script></head><body>${withoutMetaTags(content ?? '')}</body></html>`;
 }

@@ -40,8 +40,6 @@ export function failureMessage(body: unknown): string | null {
 
 export const NO_ANSWER_TEXT =
   'We could not reach KELPA. Please check your connection and try again.';
-export const PAID_NOT_CONFIRMED_TEXT =
-  'Your payment has been received, but we could not confirm your renewal yet. Please do not pay again: press Try again, or contact support if this keeps happening.';
 export const POLL_TIMEOUT_TEXT =
   'Your payment has been received and your renewal is being processed. It is taking longer than usual: please check your plan again in a few minutes. Do not pay again.';
 export const POLL_REFUSED_TEXT =

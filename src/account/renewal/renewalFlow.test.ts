@@ -1,6 +1,6 @@
 import { GatewayError, type GatewayAnswer } from '@/core/gateway';
 
-import { NO_ANSWER_TEXT, PAID_NOT_CONFIRMED_TEXT } from './renewal.rules';
+import { NO_ANSWER_TEXT } from './renewal.rules';
 import { createRenewalFlow, type AlertButton, type RenewalApi } from './renewalFlow';
 import type { PollAnswer } from './statusPoll';
 
@@ -107,26 +107,66 @@ describe('the renewal flow', () => {
     expect(events).toEqual(['page RN1', 'busy', 'idle', 'success']);
   });
 
-  it('after giving up, tells the customer the payment is kept and lets them try again', async () => {
-    const reportPayment = jest
-      .fn()
-      .mockRejectedValueOnce(answered(400, { message: 'Payment not found' }))
-      .mockResolvedValue({});
-    const { flow, api, alert } = setup({ reportPayment });
-    flow.start();
-    await settle();
-    flow.payment({ paypalTransactionId: 'P1' });
-    await settle();
-    expect(alert()?.text).toBe(`Payment not found\n\n${PAID_NOT_CONFIRMED_TEXT}`);
-    expect(api.submit).not.toHaveBeenCalled();
-    alert()
-      ?.buttons.find((b) => b.text === 'Try again')
-      ?.onPress?.();
-    await settle();
-    expect(reportPayment).toHaveBeenCalledTimes(2);
-    expect(reportPayment.mock.calls[1]).toEqual(reportPayment.mock.calls[0]);
-    expect(api.submit).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    [
+      'the gateway refuses it',
+      answered(400, { message: 'Payment not found' }),
+      1,
+      'Payment not found',
+    ],
+    ['no answer comes', noAnswer(), 3, NO_ANSWER_TEXT],
+    ['the gateway has trouble', answered(502, { message: 'Bad gateway' }), 3, 'Bad gateway'],
+  ])(
+    'a payment report that fails when %s shows "Error" with its message on the page',
+    async (_, error, sent, text) => {
+      const reportPayment = jest.fn(async () => Promise.reject(error));
+      const { flow, api, events, alert } = setup({ reportPayment });
+      flow.start();
+      await settle();
+      flow.payment({ paypalTransactionId: 'P1' });
+      await settle(10);
+      await settle(20);
+      expect(reportPayment).toHaveBeenCalledTimes(sent);
+      expect(alert()).toEqual({
+        title: 'Error',
+        text,
+        buttons: [{ text: 'OK', onPress: expect.any(Function) }],
+      });
+      expect(api.submit).not.toHaveBeenCalled();
+      expect(events).toEqual(['page RN1', 'busy', 'alert Error']);
+      alert()?.buttons[0].onPress?.();
+      expect(events.at(-1)).toBe('idle');
+      // The page may report the payment again.
+      flow.payment({ paypalTransactionId: 'P1' });
+      await settle();
+      expect(reportPayment).toHaveBeenCalledTimes(sent + 1);
+    },
+  );
+
+  it.each([
+    [
+      'the gateway refuses it',
+      answered(400, { message: 'Not received yet' }),
+      1,
+      'Not received yet',
+    ],
+    ['no answer comes', noAnswer(), 3, NO_ANSWER_TEXT],
+  ])(
+    'a submission that fails when %s goes back, then shows "Error" with its message',
+    async (_, error, sent, text) => {
+      const submit = jest.fn(async () => Promise.reject(error));
+      const { flow, api, events } = setup({ submit });
+      flow.start();
+      await settle();
+      flow.payment({ paypalTransactionId: 'P1' });
+      await settle(10);
+      await settle(20);
+      expect(submit).toHaveBeenCalledTimes(sent);
+      expect(events).toEqual(['page RN1', 'busy', 'idle', `back, alert Error: ${text}`]);
+      await settle(5000);
+      expect(api.status).not.toHaveBeenCalled();
+    },
+  );
 
   it('stops polling and retrying when disposed', async () => {
     const status = jest.fn(async (): Promise<PollAnswer> => 'pending');

@@ -4,7 +4,6 @@ import type { PaymentPayload } from '@/core/payment';
 import {
   failureMessage,
   NO_ANSWER_TEXT,
-  PAID_NOT_CONFIRMED_TEXT,
   POLL_REFUSED_TEXT,
   POLL_TIMEOUT_TEXT,
 } from './renewal.rules';
@@ -33,7 +32,7 @@ export interface RenewalView {
   succeeded(): void;
 }
 
-/** Waits before each automatic retry of a paid order's report or submission. */
+/** Waits before each automatic repeat of a payment report or submission without an answer. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000];
 
 /** The gateway's message, or a plain sentence when no answer (or none with a message) came. */
@@ -50,10 +49,11 @@ function retriable(error: unknown): boolean {
 
 /**
  * The renewal on its screen: order, hosted payment page, payment report, submission and status
- * poll. Once a payment has been reported by the page the renewal is never dropped: the report and
- * the submission are retried with the same reference and the customer is told plainly, never
- * sent back to pay again; a second payment message for the same order starts nothing. None of
- * these calls ends the session. `dispose` (the screen is removed) stops the poll and any retry.
+ * poll. The report and the submission are asked again by themselves while no answer comes (the
+ * gateway counts one payment once); a failed report shows "Error" with the gateway's message on
+ * the page, a failed submission goes back first. A second payment message while one is being
+ * handled starts nothing. None of these calls ends the session. `dispose` (the screen is
+ * removed) stops the poll and any retry.
  */
 export function createRenewalFlow(options: {
   api: RenewalApi;
@@ -82,8 +82,12 @@ export function createRenewalFlow(options: {
     limitMs: pollLimitMs,
   });
 
-  /** Runs a paid order's step, retrying it; on giving up the customer may try it again. */
-  function paidStep(step: () => Promise<unknown>, next: () => void) {
+  /**
+   * Runs a paid order's step, asking again by itself after 1, 2 and 4 s when no answer came or
+   * the gateway had trouble (5xx): the gateway counts one payment once, so a repeat is safe.
+   * Then `failed` reports the last failure.
+   */
+  function paidStep(step: () => Promise<unknown>, next: () => void, failed: (e: unknown) => void) {
     let attempt = 0;
     const run = () => {
       if (disposed) return;
@@ -97,24 +101,7 @@ export function createRenewalFlow(options: {
             retryTimer = setTimeout(run, retryDelays[attempt++]);
             return;
           }
-          const message = failureMessage(
-            error instanceof GatewayError ? error.answer?.body : undefined,
-          );
-          view.alert(
-            'Error',
-            message ? `${message}\n\n${PAID_NOT_CONFIRMED_TEXT}` : PAID_NOT_CONFIRMED_TEXT,
-            [
-              { text: 'OK', onPress: () => view.setBusy(false) },
-              {
-                text: 'Try again',
-                onPress: () => {
-                  attempt = 0;
-                  view.setBusy(true);
-                  run();
-                },
-              },
-            ],
-          );
+          failed(error);
         },
       );
     };
@@ -150,7 +137,20 @@ export function createRenewalFlow(options: {
           paidStep(
             () => api.submit(amount, id),
             () => poll.start(),
+            // As a failed order: back to the previous screen, then the gateway's message.
+            (error) => {
+              poll.stop();
+              view.setBusy(false);
+              view.leaveWithAlert('Error', failureText(error));
+            },
           ),
+        // The customer stays on the page; a new payment message may report it again.
+        (error) => {
+          paid = false;
+          view.alert('Error', failureText(error), [
+            { text: 'OK', onPress: () => view.setBusy(false) },
+          ]);
+        },
       );
     },
     dispose() {

@@ -75,6 +75,48 @@ describe('the status poll', () => {
     expect(events).toEqual(['timeout']);
   });
 
+  it.each<[PollAnswer | 'failure', string]>([
+    ['success', 'success'],
+    ['pending', 'timeout'],
+    ['failure', 'timeout'],
+  ])(
+    'back from the background past the limit, asks once more before giving up: %s gives %s',
+    async (last, outcome) => {
+      const answers: (PollAnswer | 'failure')[] = ['pending', last];
+      const check = jest.fn(() => {
+        const next = answers.shift() ?? 'pending';
+        return next === 'failure' ? Promise.reject(new Error('offline')) : Promise.resolve(next);
+      });
+      const { p, events } = poll(check, 120_000);
+      p.start();
+      jest.advanceTimersByTime(1000);
+      await flush();
+      // The timer slept while the app was in the background.
+      jest.setSystemTime(Date.now() + 130_000);
+      jest.advanceTimersByTime(1000);
+      expect(check).toHaveBeenCalledTimes(2);
+      expect(events).toEqual([]);
+      await flush();
+      await flush();
+      expect(events).toEqual([outcome]);
+      jest.advanceTimersByTime(5000);
+      expect(check).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('at the limit lets the answer on its way decide', async () => {
+    const { check, answer } = controlledCheck();
+    const { p, events } = poll(check, 2500);
+    p.start();
+    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(5000); // the first answer is slow
+    expect(events).toEqual([]);
+    answer('success');
+    await flush();
+    expect(events).toEqual(['success']);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing after stop, and a late success changes nothing', async () => {
     const { check, answer } = controlledCheck();
     const { p, events } = poll(check);

@@ -18,7 +18,10 @@ export const POLL_LIMIT_MS = 120_000;
 /**
  * The renewal's payment status poll: a request every second, never more than one in flight (a
  * slow answer skips ticks instead of piling requests up), ended by success, a refused token, the
- * time limit or `stop`. Answers that arrive after it has ended change nothing.
+ * time limit or `stop`. The limit is measured on the wall clock, but it never ends the poll
+ * without a recent question: a phone back from the background past the limit, whose timer slept,
+ * asks once more and gives up only on that answer. Answers that arrive after it has ended change
+ * nothing.
  */
 export function createStatusPoll({
   check,
@@ -31,6 +34,8 @@ export function createStatusPoll({
   let timer: ReturnType<typeof setInterval> | undefined;
   let inFlight = false;
   let startedAt = 0;
+  let lastAskedAt = 0;
+  let lastAsk = false;
   let ended = false;
 
   const end = () => {
@@ -39,15 +44,14 @@ export function createStatusPoll({
     timer = undefined;
   };
 
-  const tick = () => {
-    if (ended) return;
-    if (Date.now() - startedAt >= limitMs) {
-      end();
-      onTimeout();
-      return;
-    }
-    if (inFlight) return;
+  const giveUp = () => {
+    end();
+    onTimeout();
+  };
+
+  const ask = () => {
     inFlight = true;
+    lastAskedAt = Date.now();
     check().then(
       (answer) => {
         inFlight = false;
@@ -58,12 +62,34 @@ export function createStatusPoll({
         } else if (answer === 'refused') {
           end();
           onRefused();
-        }
+        } else if (lastAsk) giveUp();
       },
       () => {
         inFlight = false;
+        if (!ended && lastAsk) giveUp();
       },
     );
+  };
+
+  const tick = () => {
+    if (ended || lastAsk) return;
+    const now = Date.now();
+    if (now - startedAt >= limitMs) {
+      // The answer on its way, or one asked within the last interval, is the last word.
+      if (inFlight) {
+        lastAsk = true;
+        return;
+      }
+      if (now - lastAskedAt <= intervalMs) {
+        giveUp();
+        return;
+      }
+      lastAsk = true;
+      ask();
+      return;
+    }
+    if (inFlight) return;
+    ask();
   };
 
   return {

@@ -70,9 +70,9 @@ describe('outside links', () => {
     ],
     ['Frequently Asked Questions', 'https://help.kelpa.sg/hc/en-us', Support],
     ['Need Customer Support?', 'mailto:support@kelpa.sg', Support],
-    ['Privacy policy', 'https://mobile.kelpa.sg/terms', Legal],
+    ['Privacy policy', 'https://www.kelpa.sg/data-protection-notice', Legal],
     ['App terms of use', 'https://mobile.kelpa.sg/terms', Legal],
-    ['About KELPA', 'https://mobile.kelpa.sg/terms', Legal],
+    ['About KELPA', 'https://www.kelpa.sg/', Legal],
   ])('"%s" opens %s', async (label, address, component) => {
     renderScreens({ Screen: component }, { initial: 'Screen' });
     await act(async () => fireEvent.press(screen.getByText(label)));

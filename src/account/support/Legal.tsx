@@ -10,13 +10,23 @@ import { palette } from '@/core/theme';
 import { ListItem, openExternal, PageTitle } from '../shell/pageParts';
 import type { AccountDrawerParamList } from '../routes';
 
-// The operator keeps privacy, terms and company details on one terms page.
-const LEGAL_PAGES = ['Privacy policy', 'App terms of use', 'About KELPA'] as const;
+/**
+ * Each legal page's address, from the operator's site settings: the privacy policy is the
+ * data-protection notice the registration links to, the terms the second site's terms page,
+ * and "About KELPA" the operator's home page.
+ */
+export function legalPages(): { heading: string; url: string }[] {
+  const { operatorSiteUrl, secondOperatorSiteUrl } = getSettings();
+  return [
+    { heading: 'Privacy policy', url: `${operatorSiteUrl}/data-protection-notice` },
+    { heading: 'App terms of use', url: `${secondOperatorSiteUrl}/terms` },
+    { heading: 'About KELPA', url: `${operatorSiteUrl}/` },
+  ];
+}
 
 /** Legal: the operator's policy pages and the installed app's version. */
 export function Legal() {
   const navigation = useNavigation<DrawerNavigationProp<AccountDrawerParamList>>();
-  const terms = `${getSettings().secondOperatorSiteUrl}/terms`;
 
   return (
     <AccountScreenLayout title="Legal" navigation={navigation}>
@@ -26,13 +36,8 @@ export function Legal() {
         icon="legal"
       />
       <View style={List.list}>
-        {LEGAL_PAGES.map((heading) => (
-          <ListItem
-            key={heading}
-            heading={heading}
-            role="link"
-            onPress={() => openExternal(terms)}
-          />
+        {legalPages().map(({ heading, url }) => (
+          <ListItem key={heading} heading={heading} role="link" onPress={() => openExternal(url)} />
         ))}
         <View style={List.row}>
           <Text style={[List.rowHeading, styles.versionLabel]}>App version number</Text>

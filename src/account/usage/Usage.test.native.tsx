@@ -94,20 +94,28 @@ describe('usage, data', () => {
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('', text, expect.any(Array)));
   });
 
-  it('logs out on a refused token and ends the loading state on an odd success', async () => {
+  it('logs out on a refused token', async () => {
     fakeGateway({ getLocalDataDaily: () => answer(401, {}) });
     const { store } = renderUsage();
     await waitFor(() => expect(store.getState().logoutStatus).toBe(1));
     expect(alerts).not.toHaveBeenCalled();
+  });
 
-    fakeGateway({ getLocalDataDaily: () => answer(204, null) });
+  it('ends the loading state on an odd success', async () => {
+    const calls = fakeGateway({ getLocalDataDaily: () => answer(204, null) });
     renderUsage();
-    await waitFor(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(1));
+    // Loading at first, and no longer once the answer has been handled.
+    expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(1);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
+    expect(alerts).not.toHaveBeenCalled();
   });
 });
 
 describe('usage, talk and text', () => {
   const open = async () => {
+    // The data tab's own answer is drawn first, so it lands inside the test's act.
+    await screen.findByText('No data used in this period');
     fireEvent.press(screen.getByRole('tab', { name: 'Talk & Text' }));
     await act(async () => undefined);
   };
@@ -155,6 +163,35 @@ describe('usage, talk and text', () => {
     fireEvent.press(screen.getByText('31-03-25 08:00:00'));
     expect(screen.getByText(/Category: Local SMS/)).toBeTruthy();
     expect(screen.queryByText('Duration:')).toBeNull();
+  });
+
+  it.each([
+    ['calls 500 and texts 401', () => answer(500), () => answer(401)],
+    ['calls 403 and texts 500', () => answer(403), () => answer(500)],
+    ['calls 401 and no answer to texts', () => answer(401), () => 'no answer' as const],
+  ])('logs out on %s, with no alert', async (_, calls, texts) => {
+    fakeGateway({
+      getLocalDataDaily: () => answer(200, { usage: [] }),
+      getLocalCalls: calls,
+      getLocalText: texts,
+    });
+    const { store } = renderUsage();
+    await open();
+    await waitFor(() => expect(store.getState().logoutStatus).toBe(1));
+    await act(async () => undefined);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('shows a call’s duration as the gateway sent it', async () => {
+    fakeGateway({
+      getLocalDataDaily: () => answer(200, { usage: [] }),
+      getLocalCalls: () => answer(200, { usage: [call('2025-03-30T09:00:00', 125, 0.18)] }),
+      getLocalText: () => answer(200, { usage: [] }),
+    });
+    renderUsage();
+    await open();
+    fireEvent.press(await screen.findByText('30-03-25 09:00:00'));
+    expect(screen.getByText('Duration: 125')).toBeTruthy();
   });
 
   it('drops both results when either request fails', async () => {

@@ -1,4 +1,4 @@
-import { callOperation, defineOperation, type GatewayClient } from '@/core/gateway';
+import { callOperation, defineOperation, isRefusedToken, type GatewayClient } from '@/core/gateway';
 
 import type { UsageRecord } from './talkText.rules';
 import type { DailyUsageEntry, Period, UsageMode } from './usage.rules';
@@ -57,19 +57,26 @@ export interface TalkTextAnswer {
 }
 
 /**
- * Calls and texts of the period, asked for together. Either failing rejects the whole, so the
- * other's result is not used.
+ * Calls and texts of the period, asked for together and both awaited. Either failing rejects the
+ * whole, so the other's result is not used; a refused token on either is the failure reported,
+ * so that it logs out whichever answer came first.
  */
 export async function getTalkAndText(
   gateway: GatewayClient,
   mode: UsageMode,
   period: Period,
 ): Promise<TalkTextAnswer> {
-  const [calls, texts] = await Promise.all([
+  const [calls, texts] = await Promise.allSettled([
     callOperation(gateway, mode === 1 ? getLocalCalls : getRoamCalls, period),
     callOperation(gateway, mode === 1 ? getLocalText : getRoamText, period),
   ]);
-  return { calls: calls.value, texts: texts.value };
+  if (calls.status === 'fulfilled' && texts.status === 'fulfilled') {
+    return { calls: calls.value.value, texts: texts.value.value };
+  }
+  const failures = [calls, texts].flatMap((result) =>
+    result.status === 'rejected' ? [result.reason as unknown] : [],
+  );
+  throw failures.find(isRefusedToken) ?? failures[0];
 }
 
 /** The HTTP client's own description of a failure, as usage shows it. */

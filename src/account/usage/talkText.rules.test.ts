@@ -132,4 +132,9 @@ describe('a row', () => {
   ])('details of %p are %p', (record, labels) => {
     expect(recordDetails(record).map((d) => d.label)).toEqual(labels);
   });
+
+  it('shows the duration as the gateway sent it', () => {
+    const record = { ...call('2025-03-01T09:00:00', 3725), kind: 'call' as const };
+    expect(recordDetails(record)[0]).toEqual({ label: 'Duration:', value: '3725' });
+  });
 });

@@ -97,10 +97,13 @@ export function recordTime(date: string): string {
   return m ? `${m[3]}-${m[2]}-${m[1]} ${m[4]}:${m[5]}:${m[6]}` : date;
 }
 
-/** The details of an opened row; "Duration" only for a length, "Area Called" only when sent. */
+/**
+ * The details of an opened row: "Duration" (the gateway's `length` as sent) only for a length,
+ * "Area Called" only when sent.
+ */
 export function recordDetails(record: UsageRecord): { label: string; value: string }[] {
   const details: { label: string; value: string }[] = [];
-  if (record.length) details.push({ label: 'Duration:', value: durationText(num(record.length)) });
+  if (record.length) details.push({ label: 'Duration:', value: String(record.length) });
   details.push({ label: 'Category:', value: record.category ?? '' });
   if (record.areaCalled) details.push({ label: 'Area Called:', value: record.areaCalled });
   return details;

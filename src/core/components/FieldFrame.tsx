@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { announce } from '../platform/announce';
+import { fieldErrorShown } from '../platform/fieldErrors';
+import { describedBy, descriptionId } from './describedBy';
 import { FormElements } from './styles';
 
 export type FieldLook = {
@@ -29,15 +32,31 @@ export function boxStyle({ error, locked, isGrey, focused }: FieldLook): StylePr
   ];
 }
 
+/**
+ * The error line's id and the props that make it the description of the field's control, so a
+ * screen reader says "Please enter your first name" on the field itself. An error that appears in
+ * answer to a press (Continue) takes the focus to the first field in error; one that appears
+ * otherwise (as the customer leaves the field) is said once.
+ */
+export function useFieldError(error: boolean | undefined, errorMessage: string | undefined) {
+  const id = useId();
+  const shown = error && errorMessage ? errorMessage : undefined;
+  useEffect(() => {
+    if (shown && !fieldErrorShown()) announce(shown);
+  }, [shown]);
+  return { errorId: id, describedBy: describedBy(id, shown) };
+}
+
 /** The outlined box with its label patch on the top border and the red line under it on error. */
 export function FieldFrame({
   label,
   required,
   error,
   errorMessage,
+  errorId,
   isGrey,
   children,
-}: FieldLook & { children: ReactNode }) {
+}: FieldLook & { children: ReactNode; errorId?: string }) {
   const showLabel = Boolean(label) || Boolean(required);
   return (
     <View style={FormElements.field}>
@@ -56,7 +75,7 @@ export function FieldFrame({
         </Text>
       ) : null}
       {error && errorMessage ? (
-        <Text style={FormElements.errorText} accessibilityLiveRegion="polite" role="alert">
+        <Text style={FormElements.errorText} {...(errorId ? descriptionId(errorId) : {})}>
           {errorMessage}
         </Text>
       ) : null}

@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { virtual } from '@guidepup/virtual-screen-reader';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { FormPicker } from './FormPicker';
 import { FormTextField } from './FormTextField';
@@ -102,5 +105,73 @@ describe('form fields on the web', () => {
     expect(document.activeElement).toBe(radio('Lucky number'));
     expect(radio('Lucky number').getAttribute('aria-checked')).toBe('true');
     expect(changed.mock.calls).toEqual([['new'], ['port'], ['new'], ['lucky']]);
+  });
+});
+
+describe('field errors on the web', () => {
+  function Form() {
+    const [shown, setShown] = useState(false);
+    return (
+      <View>
+        <FormTextField
+          label="First name"
+          required
+          error={shown}
+          errorMessage="Please enter your first name"
+          onChangeText={jest.fn()}
+        />
+        <FormTextField
+          label="Last name"
+          required
+          error={shown}
+          errorMessage="Please enter your last name"
+          onChangeText={jest.fn()}
+        />
+        <Pressable role="button" onPress={() => setShown(true)}>
+          <Text>Continue</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  afterEach(async () => {
+    await virtual.stop();
+  });
+
+  it('takes the focus to the first field in error after Continue and says its error there', async () => {
+    jest.useFakeTimers();
+    render(<Form />);
+    await virtual.start({ container: document.body });
+    const continueButton = screen.getByRole('button', { name: 'Continue' });
+    act(() => continueButton.focus());
+    fireEvent.click(continueButton);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+
+    const first = screen.getByRole('textbox', { name: 'First name' });
+    expect(document.activeElement).toBe(first);
+    expect(await virtual.lastSpokenPhrase()).toContain('Please enter your first name');
+    expect(
+      screen.getByRole('textbox', {
+        name: 'Last name',
+        description: 'Please enter your last name',
+      }),
+    ).toBeTruthy();
+  });
+
+  it('says an error that appears as the customer leaves a field, and leaves the focus', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(
+      <FormTextField label="E-mail" errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
+    );
+    const field = screen.getByRole('textbox', { name: 'E-mail' });
+    act(() => field.focus());
+    rerender(
+      <FormTextField label="E-mail" error errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
+    );
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(screen.getByRole('status').textContent).toBe('Invalid e-mail');
+    expect(document.activeElement).toBe(field);
   });
 });

@@ -13,7 +13,7 @@ import {
 
 import { fontSizes, palette, radii, tints } from '../theme';
 import { AppIcon } from './AppIcon';
-import { boxStyle, FieldFrame } from './FieldFrame';
+import { boxStyle, FieldFrame, useFieldError } from './FieldFrame';
 import type { PressState } from './pressable';
 import { FormElements } from './styles';
 
@@ -69,6 +69,7 @@ export const FormPicker = memo(function FormPicker({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const disabled = extraProps?.disabled ?? false;
   const current = chosen !== null && chosen < options.length ? options[chosen] : undefined;
+  const { errorId, describedBy } = useFieldError(error, errorMessage);
 
   // Where the box cannot be measured, the list still opens, in the upper third of the window.
   useEffect(() => {
@@ -122,8 +123,15 @@ export const FormPicker = memo(function FormPicker({
   }
 
   return (
-    <FieldFrame label={label} required={required} error={error} errorMessage={errorMessage}>
+    <FieldFrame
+      label={label}
+      required={required}
+      error={error}
+      errorMessage={errorMessage}
+      errorId={errorId}
+    >
       <Pressable
+        {...describedBy}
         role="button"
         // The label, then what the box shows: the name holds the visible text, as speech input
         // and screen readers expect, and tells the current choice.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { boxStyle, FieldFrame } from './FieldFrame';
+import { boxStyle, FieldFrame, useFieldError } from './FieldFrame';
 import type { PressState } from './pressable';
 import { FormElements } from './styles';
 
@@ -33,15 +33,18 @@ export function FormPressableField({
   const shown = value ? value : placeholder;
   // The name carries the text the box shows, so what is seen is what a voice command can say.
   const name = label && shown ? `${label}, ${shown}` : label || shown;
+  const { errorId, describedBy } = useFieldError(error, errorMessage);
   return (
     <FieldFrame
       label={label}
       required={required}
       error={error}
       errorMessage={errorMessage}
+      errorId={errorId}
       locked={disabled}
     >
       <Pressable
+        {...describedBy}
         role="button"
         accessibilityLabel={name}
         accessibilityState={{ disabled }}

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { TextInput, type FocusEvent, type TextInputProps } from 'react-native';
 
 import { tints } from '../theme';
-import { boxStyle, FieldFrame } from './FieldFrame';
+import { boxStyle, FieldFrame, useFieldError } from './FieldFrame';
 import { FormElements } from './styles';
 
 export type FormTextFieldProps = {
@@ -39,6 +39,7 @@ export const FormTextField = memo(function FormTextField({
   const { style: inputStyle, onBlur, ...rest } = inputProps ?? {};
   // A field without a label keeps the name its screen gave it.
   const name = label || rest.accessibilityLabel;
+  const { errorId, describedBy } = useFieldError(error, errorMessage);
 
   return (
     <FieldFrame
@@ -46,12 +47,14 @@ export const FormTextField = memo(function FormTextField({
       required={required}
       error={error}
       errorMessage={errorMessage}
+      errorId={errorId}
       isGrey={isGrey}
       locked={!editable}
     >
       <TextInput
         placeholderTextColor={tints.mutedText}
         {...rest}
+        {...describedBy}
         accessibilityLabel={name}
         aria-label={name}
         aria-required={required}

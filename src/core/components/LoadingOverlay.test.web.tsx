@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
@@ -25,7 +25,8 @@ function Screen({ loading }: { loading: boolean }) {
  * prevented presses no button (jsdom itself never turns keys into clicks).
  */
 function keyGetsThrough(element: HTMLElement, key: string): boolean {
-  element.focus();
+  // Focus redraws a pressable (its focus ring).
+  act(() => element.focus());
   const down = fireEvent.keyDown(element, { key });
   const up = fireEvent.keyUp(element, { key });
   return down && up;

@@ -105,10 +105,27 @@ export interface GatewayClient {
   endSessionIfRefused(error: unknown): boolean;
 }
 
-/** The text an alert shows for a failed call. */
+/** What the client says of a call that got no answer: the only failure texts shown as they are. */
+const NO_ANSWER_TEXTS: readonly string[] = [
+  NO_CONNECTION_TEXT,
+  NO_ANSWER_IN_TIME_TEXT,
+  OFFLINE_TEXT,
+];
+
+/**
+ * The text an alert shows for a failed call: the generic text when the gateway answered, the
+ * client's own description when it did not. Anything else is a fault of the app (reading an
+ * answer, building a path): its message means nothing to a customer, so it is logged instead.
+ */
 export function describeFailure(error: unknown): string {
   if (error instanceof GatewayError && error.answer) return GENERIC_ERROR_TEXT;
-  if (error instanceof Error && error.message) return error.message;
+  if (
+    (error instanceof GatewayError || error instanceof OfflineError) &&
+    NO_ANSWER_TEXTS.includes(error.message)
+  ) {
+    return error.message;
+  }
+  console.warn('A gateway call failed in the app itself:', error);
   return GENERIC_ERROR_TEXT;
 }
 

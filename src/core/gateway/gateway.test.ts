@@ -4,6 +4,8 @@ import { createAppStore, setSessionId, updateToken } from '../store';
 import {
   createGatewayClient,
   createSession,
+  defineOperation,
+  describeFailure,
   GatewayError,
   GENERIC_ERROR_TEXT,
   gatewayPath,
@@ -249,6 +251,52 @@ describe('the common failure report', () => {
     expect(client.endSessionIfRefused(error)).toBe(ends);
     expect(store.getState().logoutStatus).toBe(ends ? 1 : undefined);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('a fault of the app itself', () => {
+    const withPath = defineOperation<{ nric?: string }>('faultTestLookup', {
+      path: '/api/validateNric/:nric',
+      kind: 'public',
+      failure: 'report',
+    });
+
+    it.each<[string, () => unknown]>([
+      [
+        'building a path',
+        () => {
+          try {
+            withPath.request({});
+          } catch (error) {
+            return error;
+          }
+        },
+      ],
+      [
+        'reading an answer',
+        () => new TypeError("Cannot read properties of undefined (reading 'plan')"),
+      ],
+      [
+        'a gateway error of its own making',
+        () => new GatewayError('bad: no value for :id', undefined, false),
+      ],
+      ['a thrown text', () => 'no value for :key'],
+    ])('%s shows the generic text and logs the fault', (_, fault) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const error = fault();
+      const { client } = setup();
+      client.report(error);
+      expect(alert).toHaveBeenCalledWith('', GENERIC_ERROR_TEXT, expect.anything());
+      expect(warn).toHaveBeenCalledWith(expect.any(String), error);
+      warn.mockRestore();
+    });
+
+    it.each([
+      ['no connection', new GatewayError(NO_CONNECTION_TEXT, undefined, false)],
+      ['no answer in time', new GatewayError(NO_ANSWER_IN_TIME_TEXT, undefined, false)],
+      ['offline', new OfflineError()],
+    ])('while the client’s own description of %s is shown as it is', (_, error) => {
+      expect(describeFailure(error)).toBe(error.message);
+    });
   });
 
   it('a second refused token moves the signal on again', async () => {

@@ -21,11 +21,20 @@ export function hostedPaymentAddress(use: HostedPaymentUse, orderToken: string):
   return `${getSettings().paymentSiteUrl}${PATH_OF_USE[use]}?orderToken=${orderToken}`;
 }
 
-/** The sites whose pages may report a payment: top-up site or hosted payment site. */
-export function topUpSites(): string[] {
-  return [getSettings().topUpSiteUrl];
+/**
+ * Where a page may report a payment from: the one list of accepted origins when it is set (for
+ * the top-up and both payment screens alike), else the screen's own site.
+ */
+function acceptedOrigins(ownSite: string): string[] {
+  return getSettings().paymentMessageOrigins ?? [ownSite];
 }
 
+/** The sites whose pages may report a payment to the top-up screen. */
+export function topUpSites(): string[] {
+  return acceptedOrigins(getSettings().topUpSiteUrl);
+}
+
+/** The sites whose pages may report a payment to the renewal and registration payment. */
 export function hostedPaymentSites(): string[] {
-  return [getSettings().paymentSiteUrl];
+  return acceptedOrigins(getSettings().paymentSiteUrl);
 }

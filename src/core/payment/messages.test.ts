@@ -1,3 +1,5 @@
+import { getSettings, overrideSettings } from '../settings';
+import { hostedPaymentSites, topUpSites } from './addresses';
 import { createPaymentMessageHandler, paymentPayloadOf } from './messages';
 import { isSameOrigin, originOf } from './origin';
 
@@ -51,6 +53,47 @@ describe('message handler', () => {
     const onPayment = jest.fn();
     createPaymentMessageHandler([site], onPayment)({ data: '{"ready":true}', sender: site });
     expect(onPayment).not.toHaveBeenCalled();
+  });
+});
+describe('accepted origins', () => {
+  const paid = JSON.stringify({ message: { paypalTransactionId: 'T1' } });
+  afterEach(() => overrideSettings(null));
+
+  it("are by default each screen's own site", () => {
+    overrideSettings(null);
+    const { topUpSiteUrl, paymentSiteUrl, paymentMessageOrigins } = getSettings();
+    expect(paymentMessageOrigins).toBeNull();
+    expect(topUpSites()).toEqual([topUpSiteUrl]);
+    expect(hostedPaymentSites()).toEqual([paymentSiteUrl]);
+  });
+
+  it('are read as one comma-separated list', () => {
+    process.env.EXPO_PUBLIC_PAYMENT_MESSAGE_ORIGINS =
+      ' https://pay.kelpa.sg , https://secure.kelpa.sg:8443,,';
+    try {
+      overrideSettings(null);
+      const origins = ['https://pay.kelpa.sg', 'https://secure.kelpa.sg:8443'];
+      expect(getSettings().paymentMessageOrigins).toEqual(origins);
+      // One list for the top-up and both payment screens.
+      expect(topUpSites()).toEqual(origins);
+      expect(hostedPaymentSites()).toEqual(origins);
+    } finally {
+      delete process.env.EXPO_PUBLIC_PAYMENT_MESSAGE_ORIGINS;
+    }
+  });
+
+  it.each([
+    ['the first paying page', 'https://pay.kelpa.sg/navo?orderToken=x', true],
+    ['a later page on a second configured host', 'https://secure.kelpa.sg/3ds/done', true],
+    ['a host not in the list', 'https://shop.kelpa.sg/done', false],
+  ])('a payment reported by %s is acted on: %s', (_, sender, acts) => {
+    overrideSettings({
+      paymentSiteUrl: 'https://pay.kelpa.sg',
+      paymentMessageOrigins: ['https://pay.kelpa.sg', 'https://secure.kelpa.sg'],
+    });
+    const onPayment = jest.fn();
+    createPaymentMessageHandler(hostedPaymentSites(), onPayment)({ data: paid, sender });
+    expect(onPayment).toHaveBeenCalledTimes(acts ? 1 : 0);
   });
 });
 

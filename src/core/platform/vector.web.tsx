@@ -24,7 +24,14 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
  */
 function element<Props extends object>(tag: string): ComponentType<Props> {
   function VectorElement(props: Props) {
-    return createElement(tag, props);
+    // Phones' ways of hiding a glyph from screen readers; `aria-hidden` does it on the web.
+    const { accessible, importantForAccessibility, ...domProps } = props as Props & {
+      accessible?: boolean;
+      importantForAccessibility?: string;
+    };
+    void accessible;
+    void importantForAccessibility;
+    return createElement(tag, domProps);
   }
   VectorElement.displayName = tag;
   return VectorElement;

@@ -1,1 +1,2 @@
 export { closeSignedInArea, isSignedInAreaOpen, openSignedInArea } from './signedInArea';
+export { offerLoginNumber, takeLoginNumber } from './loginNumber';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { restartApp } from '../platform/restart';
-import { setUserName, useAppDispatch, useAppState } from '../store';
+import { setUserName, useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { App } from './App';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
@@ -14,12 +14,14 @@ let broken = true;
 
 /** Fills the store, then fails while drawing; after a restart shows what the store holds. */
 function FlakyScreen() {
-  const state = useAppState();
+  // Redrawn by the one field it sets; what else the store holds is read as it draws.
+  const userName = useAppSelector((state) => state.userName);
+  const state = useAppStore().getState();
   const dispatch = useAppDispatch();
   useEffect(() => {
     dispatch(setUserName('91234567'));
   }, [dispatch]);
-  if (broken && state.userName) throw new Error('drawing failed');
+  if (broken && userName) throw new Error('drawing failed');
   return <Text>Store fields: {Object.keys(state).join(',') || 'none'}</Text>;
 }
 

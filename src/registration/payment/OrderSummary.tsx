@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
-import { orderSummary, priceText } from './payment.rules';
+import { orderSummary, priceText, summaryFieldsOf } from './payment.rules';
 
 /** What is being paid for, and the total the order is charged. */
 export function OrderSummary() {
-  const { lines, totalCents } = orderSummary(useAppSelector((state) => state));
+  // Only what it shows: a change of any other field draws nothing again.
+  const { lines, totalCents } = orderSummary(useAppSelector(summaryFieldsOf, shallowEqual));
   return (
     <View style={styles.box} role="group" aria-label="Your order">
       {lines.map((line) => (

@@ -137,7 +137,33 @@ export const priceText = (cents: number) => `$${(cents / 100).toFixed(2)}`;
  * The order as the payment step shows it: plan, number, surcharge and SIM receipt, with the total
  * that the order payload carries. The lines' prices add up to that total.
  */
-export function orderSummary(state: AppState): { lines: SummaryLine[]; totalCents: number } {
+/** The store fields the order summary shows, and nothing else. */
+export type SummaryFields = Pick<
+  AppState,
+  | 'selectedPlan'
+  | 'userNumber'
+  | 'numberOption'
+  | 'goldenNumberParams'
+  | 'goldenNumberPrice'
+  | 'isSurcharge'
+  | 'surchargeAmount'
+  | 'collect'
+  | 'userAddress'
+>;
+
+export const summaryFieldsOf = (state: AppState): SummaryFields => ({
+  selectedPlan: state.selectedPlan,
+  userNumber: state.userNumber,
+  numberOption: state.numberOption,
+  goldenNumberParams: state.goldenNumberParams,
+  goldenNumberPrice: state.goldenNumberPrice,
+  isSurcharge: state.isSurcharge,
+  surchargeAmount: state.surchargeAmount,
+  collect: state.collect,
+  userAddress: state.userAddress,
+});
+
+export function orderSummary(state: SummaryFields): { lines: SummaryLine[]; totalCents: number } {
   const plan = state.selectedPlan as { displayName?: unknown; upfrontValue?: unknown } | null;
   const lines: SummaryLine[] = [
     {

@@ -190,6 +190,18 @@ describe('resumePoint', () => {
       ['PortOrNewNumber', 'BillingAddress', 'CollectSIM', 'TermsConditions', 'Payment'],
     ],
     [
+      'a created, unpaid order whose number is no longer held returns to the list and says so',
+      {
+        fields: { ...base.fields, ...ordered },
+        reached: upTo('Payment'),
+        pictures: photos,
+        numberKeptAt: START,
+      },
+      KEPT_NUMBER_MS + 1,
+      ['PortOrNewNumber', 'ChooseNewNumber'],
+      'reservationEnded',
+    ],
+    [
       'delivery without a delivery address returns to the collection choice',
       {
         fields: { ...base.fields, ...ordered, collect: 'MAIL_MY_SIM' },

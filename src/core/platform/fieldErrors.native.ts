@@ -1,0 +1,9 @@
+/** Phones: a screen reader hears each field's error as the field's hint when it gets there. */
+export function fieldErrorShown(): boolean {
+  return false;
+}
+
+/** Moves the focus to the first field in error; false where there is none (or no way to). */
+export function focusFirstError(): boolean {
+  return false;
+}

@@ -1,0 +1,51 @@
+// A press (Continue) that turns up errors moves the focus to the first field in error, as a
+// browser's own form does; errors shown as the customer leaves a field leave the focus alone.
+
+const PRESS_WINDOW_MS = 1000;
+let lastPressAt = -Infinity;
+let scheduled = false;
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('click', () => (lastPressAt = performance.now()), true);
+}
+
+function reachable(element: HTMLElement): boolean {
+  if (element.closest('[aria-hidden="true"], [inert]')) return false;
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.isConnected;
+}
+
+function typingIn(element: Element | null): boolean {
+  return (
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
+}
+
+/** Moves the focus to the first field in error; false where there is none (or no way to). */
+export function focusFirstError(): boolean {
+  const first = Array.from(document.querySelectorAll<HTMLElement>('[aria-invalid="true"]')).find(
+    reachable,
+  );
+  if (!first) return false;
+  first.focus();
+  return document.activeElement === first;
+}
+
+/** Told by each field as its error appears; true when the focus is to move to the fields. */
+export function fieldErrorShown(): boolean {
+  if (scheduled) return true;
+  if (performance.now() - lastPressAt > PRESS_WINDOW_MS) return false;
+  // A press into the next field: the customer is typing on, the error is only said.
+  if (typingIn(document.activeElement)) return false;
+  scheduled = true;
+  // After the whole form has drawn its errors; a dialog that opened meanwhile keeps the focus.
+  setTimeout(() => {
+    scheduled = false;
+    if (document.activeElement?.closest('[aria-modal="true"]')) return;
+    focusFirstError();
+  }, 0);
+  return true;
+}
