@@ -58,7 +58,7 @@ export async function walkToIdReview(page: Page, url: string, step: StepHook = p
     'Identity Documents',
   );
   await page.getByRole('button', { name: 'Type of ID' }).click();
-  await button(page, 'NRIC/11B').click();
+  await page.getByRole('option', { name: 'NRIC/11B', exact: true }).click();
   await page.getByLabel('NRIC Number').fill('S7654321F');
   await page.waitForTimeout(500);
   await step(

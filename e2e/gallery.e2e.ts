@@ -94,10 +94,12 @@ test.describe('component gallery', () => {
     await openGallery(page);
     const box = page.getByRole('button', { name: 'Type of ID' });
     await box.scrollIntoViewIfNeeded();
-    await box.click();
-    const option = page.getByRole('button', { name: 'FIN', exact: true });
-    await expect(option).toBeVisible();
+    // Measured first: while the list is open the screen behind it is out of reach.
     const boxBounds = await box.boundingBox();
+    await box.click();
+    await expect(page.getByRole('listbox', { name: 'Type of ID' })).toBeVisible();
+    const option = page.getByRole('option', { name: 'FIN', exact: true });
+    await expect(option).toBeVisible();
     const optionBounds = await option.boundingBox();
     expect(optionBounds!.y).toBeGreaterThanOrEqual(boxBounds!.y + boxBounds!.height - 1);
     await option.click();
@@ -105,15 +107,22 @@ test.describe('component gallery', () => {
     await expect(box).toContainText('FIN');
   });
 
-  test('the information dialog stays until OK', async ({ page }) => {
+  test('the information dialog closes on OK, and on Escape as the back key does', async ({
+    page,
+  }) => {
     await openGallery(page);
-    await page.getByRole('button', { name: 'Open the dialog' }).click();
-    const ok = page.getByRole('button', { name: 'OK' }).last();
-    await expect(ok).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(ok).toBeVisible();
-    await ok.click();
-    await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(1);
+    // The gallery also shows the card alone; the dialog is the one in its own layer.
+    const dialog = page.locator('[data-dialog-layer]').getByRole('dialog', { name: 'Warning' });
+    for (const close of [
+      () => page.keyboard.press('Escape'),
+      () => dialog.getByRole('button', { name: 'OK' }).click(),
+    ]) {
+      await page.getByRole('button', { name: 'Open the dialog' }).click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+      await close();
+      await expect(dialog).toHaveCount(0);
+    }
   });
 
   test('the account frame header collapses as its content scrolls', async ({ page }) => {

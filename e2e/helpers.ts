@@ -103,3 +103,9 @@ export async function runClockUntil(
     await page.clock.runFor(stepMs);
   }
 }
+
+/**
+ * What the app draws, without the screen reader's status region: that region repeats a message
+ * that is also shown (a field's error, a check's result) for a few seconds.
+ */
+export const onScreen = (page: Page): Locator => page.locator('#root');

@@ -105,4 +105,52 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ role: 'button', name: 'Home', ring: true });
   });
+
+  test('a click draws no focus ring; the keyboard does', async ({ page, signIn }) => {
+    await signIn(MSISDN);
+    await expect(page.getByText('KELPA Voyalo 50GB')).toBeVisible();
+    const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+    await refresh.click();
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'Refresh', ring: false });
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'Refresh', ring: true });
+  });
+
+  test('links answer Enter, and the drawer holds the focus until it closes', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    // "Activate KELPA SIM" is a link: Enter answers it (no SIM ordered here yet: a notice, whose
+    // OK has the focus and which Escape closes, giving the focus back to the link).
+    await page.goto('/');
+    await expect(page.getByText('Existing User?')).toBeVisible();
+    const activate = page.getByRole('link', { name: 'Activate KELPA SIM' });
+    await activate.focus();
+    await page.keyboard.press('Enter');
+    const notice = page.getByRole('dialog', { name: 'Warning' });
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveAccessibleDescription(/No SIM card detected/);
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'OK' });
+    await expectAccessible(page, 'No SIM notice');
+    await page.keyboard.press('Escape');
+    await expect(notice).toHaveCount(0);
+    await expect(activate).toBeFocused();
+
+    await sandbox.reset();
+    await signIn(MSISDN);
+    await page.getByRole('button', { name: 'Menu', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'Close menu' });
+    const names = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      names.add((await focused(page))?.name ?? '');
+    }
+    expect(names).not.toContain('Refresh');
+    expect(names).not.toContain('Home, tab, 1 of 4');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'Menu' });
+  });
 });

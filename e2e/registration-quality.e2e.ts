@@ -1,4 +1,5 @@
 import { callsTo, expect, test } from './fixtures';
+import { onScreen } from './helpers';
 import {
   alertDialog,
   button,
@@ -46,7 +47,7 @@ test.describe('a picture the quality check cannot use', () => {
     }
     await expect(page.getByRole('heading', { name: 'Liveness test failed' })).toBeVisible();
     await expect(
-      page.getByText(/Liveness check unsuccessful\. Please sign up online at/),
+      onScreen(page).getByText(/Liveness check unsuccessful\. Please sign up online at/),
     ).toBeVisible();
     await expect(page.getByRole('link', { name: 'www.kelpa.sg/sign-up' })).toBeVisible();
     await shot(page, '22-liveness-failed-final');

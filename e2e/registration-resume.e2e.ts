@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { callsTo, expect, settled, test } from './fixtures';
+import { onScreen, press } from './helpers';
+import {
+  loginScreen,
+  profileDetailsSingpassScreen,
+  singpassRegistrationScreen,
+  singpassSignInPage,
+} from './screens';
+import { acceptTerms, payByCard } from './screens/orderSteps';
 import {
   button,
   checkScreen,
@@ -15,7 +23,9 @@ import {
   offerDialog,
   pressRegister,
   protectedItemNames,
+  sealedItem,
 } from './screens/resume';
+import { PERSONS } from './screens/singpass';
 import { fakeCameraLaunch } from './support/fakeCamera';
 
 test.use({ launchOptions: fakeCameraLaunch('busy') });
@@ -109,11 +119,11 @@ test.describe('a registration kept across a reload', () => {
     await toIdPhotos(page);
     await button(page, 'Upload').click();
     await takeSelfies(page);
-    await expect(page.getByText('Well done!')).toBeVisible({ timeout: 20_000 });
+    await expect(onScreen(page).getByText('Well done!')).toBeVisible({ timeout: 20_000 });
     await button(page, 'Continue').click();
     await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
     await button(page, 'Continue').click();
-    const tiles = page.getByRole('checkbox');
+    const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
     await expect(tiles).toHaveCount(6);
     await expect.poll(() => protectedItemNames(page)).toEqual(KEPT_ITEMS);
 
@@ -170,5 +180,63 @@ test.describe('a registration kept across a reload', () => {
     await button(page, 'I want to key in my details').click();
     await button(page, 'Next').click();
     await expect(page.getByLabel('First name')).toHaveValue('');
+  });
+});
+
+test.describe('a phone shared by two customers', () => {
+  test('a registration after a finished one keeps nothing of the customer before, and what is typed @phone', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    // Tan Mei Ling registers with Myinfo to the end.
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await singpassSignInPage(popup).signInAs(PERSONS.citizen);
+    await singpass.acceptRetrieval();
+    await press(profileDetailsSingpassScreen(page).continue);
+    await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+    await press(button(page, 'Continue'));
+    const tiles = page.getByRole('checkbox').or(page.getByRole('radio', { name: /^\d/ }));
+    await press(tiles.first());
+    await press(button(page, 'Continue'));
+    await expect(
+      page.getByText('Registered Address').filter({ visible: true }).first(),
+    ).toBeVisible();
+    await press(button(page, 'Continue'));
+    await press(page.getByRole('radio', { name: 'Self collect from KELPA' }));
+    await press(button(page, 'Continue'));
+    await acceptTerms(page);
+    await payByCard(page);
+    await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
+    await loginScreen(page).reachBy(() => press(button(page, 'Go Home')));
+
+    // The next customer keys in their details and reloads before Continue.
+    await press(page.getByText('Register for a new KELPA SIM', { exact: true }));
+    await press(button(page, 'KELPA Basic 20GB | $12.5/30 days'));
+    await press(button(page, 'I want to key in my details'));
+    await press(button(page, 'Next'));
+    await expect(page.getByLabel('First name')).toHaveValue('');
+    await expect(page.getByLabel('Email')).toHaveValue('');
+    await expect.poll(() => protectedItemNames(page)).toContain('keptRegistration');
+    // Each change is kept as it is made: the sealed record changes after each.
+    for (const [label, text] of [
+      ['First name', 'Ahmad'],
+      ['Last name', 'Bin Ali'],
+    ]) {
+      const before = await sealedItem(page, 'keptRegistration');
+      await page.getByLabel(label).fill(text);
+      await expect.poll(() => sealedItem(page, 'keptRegistration')).not.toBe(before);
+    }
+
+    await page.reload();
+    await pressRegister(page);
+    await expect(offerDialog(page)).toContainText('Enter your details');
+    await button(page, 'Continue your registration').click();
+    await expect(page.getByLabel('First name')).toHaveValue('Ahmad');
+    await expect(page.getByLabel('Last name')).toHaveValue('Bin Ali');
+    await expect(page.getByLabel('Email')).toHaveValue('');
+    await expect(page.getByText('meiling.tan@example.sg')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/next-customer.png` });
+    await checkScreen(page, 'Personal details, resumed');
   });
 });

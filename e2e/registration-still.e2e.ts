@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { onScreen } from './helpers';
 import {
   button,
   chooseNric,
@@ -24,7 +25,7 @@ test.describe('two selfies that are the same picture', () => {
     await button(page, 'Upload').click();
     await takeSelfies(page);
     await expect(
-      page.getByText('Liveness check unsuccessful. Please try again.', { exact: false }),
+      onScreen(page).getByText('Liveness check unsuccessful. Please try again.', { exact: false }),
     ).toBeVisible({
       timeout: 20_000,
     });

@@ -1,4 +1,5 @@
 import { callsTo, expect, test } from './fixtures';
+import { onScreen } from './helpers';
 import {
   alertDialog,
   arm,
@@ -24,21 +25,21 @@ test.describe('manual registration, first half', () => {
     await startManual(page, true);
     await shot(page, '04-details-empty');
     await button(page, 'Continue').click();
-    await expect(page.getByText('Please enter your first name')).toBeVisible();
-    await expect(page.getByText('Please select your date of birth')).toBeVisible();
-    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await expect(onScreen(page).getByText('Please enter your first name')).toBeVisible();
+    await expect(onScreen(page).getByText('Please select your date of birth')).toBeVisible();
+    await expect(onScreen(page).getByText('Please enter your email')).toBeVisible();
     await shot(page, '04b-details-errors');
     await fillDetails(page, true);
 
     await shot(page, '07-identity-empty');
     await chooseNric(page, 'S1234567A');
-    await expect(page.getByText('A valid NRIC/11B is Required!')).toBeVisible();
+    await expect(onScreen(page).getByText('A valid NRIC/11B is Required!')).toBeVisible();
     // Continue stays dead until the number is valid again.
     await expect(button(page, 'Continue')).toBeDisabled();
     await shot(page, '08-identity-invalid');
     // Nine subscriptions: no surcharge. The trailing space goes out as typed.
     await page.getByLabel('NRIC Number').fill('S7654321F ');
-    await expect(page.getByText('A valid NRIC/11B is Required!')).toHaveCount(0);
+    await expect(onScreen(page).getByText('A valid NRIC/11B is Required!')).toHaveCount(0);
     await checkScreen(page, 'Identity documents');
     await button(page, 'Continue').click();
     await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toBeVisible();
@@ -58,7 +59,7 @@ test.describe('manual registration, first half', () => {
     await expect(page.getByRole('heading', { name: 'Liveness test complete' })).toBeVisible({
       timeout: 20_000,
     });
-    await expect(page.getByText('Well done!')).toBeVisible();
+    await expect(onScreen(page).getByText('Well done!')).toBeVisible();
     await shot(page, '18-liveness-success');
     await checkScreen(page, 'Face check passed');
 
@@ -116,6 +117,58 @@ test.describe('manual registration, first half', () => {
     const journal = await sandbox.journal();
     expect(callsTo(journal, '/api/validateNric/')).toHaveLength(2);
     expect(callsTo(journal, '/api/verify/details/')).toHaveLength(2);
+  });
+
+  test.describe('Back while the ID checks run @phone', () => {
+    /** Holds the document check's answer until released. */
+    async function holdDocumentCheck(page: import('@playwright/test').Page) {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname.includes('/api/validateNric/'),
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      return () => release();
+    }
+
+    test("the screen's own Back is held off until the checks have answered", async ({ page }) => {
+      await startManual(page);
+      await fillDetails(page);
+      await chooseNric(page, 'S7654321F');
+      const release = await holdDocumentCheck(page);
+      const back = await button(page, 'Back').filter({ visible: true }).boundingBox();
+      await button(page, 'Continue').click();
+      // Pressed where Back is, at once, before the overlay is drawn.
+      await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
+      await expect(page.getByRole('heading', { name: 'Identity Documents' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeHidden();
+      release();
+      await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toBeVisible();
+    });
+
+    test("after the browser's Back, their answers take the customer nowhere", async ({
+      page,
+      sandbox,
+    }) => {
+      await startManual(page);
+      await fillDetails(page);
+      await chooseNric(page, 'S7654321F');
+      const release = await holdDocumentCheck(page);
+      await button(page, 'Continue').click();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
+      const answered = page.waitForResponse((r) => r.url().includes('/api/validateNric/'));
+      release();
+      await answered;
+      await page.waitForTimeout(1_000); // the surcharge check and the step would follow at once
+      await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Take a photo of your ID' })).toHaveCount(0);
+      expect(callsTo(await sandbox.journal(), '/api/verify/details/')).toHaveLength(0);
+      await checkScreen(page, 'Personal details after Back during the checks');
+    });
   });
 
   test('a failed upload says so and can be sent again', async ({ page, sandbox }) => {

@@ -1,5 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { expect, settled, test } from './fixtures';
+import { onScreen } from './helpers';
 import {
   activateSimScreen,
   detailsOrdersScreen,
@@ -113,7 +114,7 @@ test.describe('Singpass Myinfo registration', () => {
     await expect(
       page.getByText('Select your KELPA number').filter({ visible: true }),
     ).toBeVisible();
-    const tiles = page.getByRole('checkbox');
+    const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
     await tiles.first().click();
     const chosen = (await tiles.first().getAttribute('aria-label')) as string;
     await button(page, 'Continue').click();
@@ -275,6 +276,39 @@ test.describe('Singpass Myinfo registration', () => {
     await expect(details.idType).toHaveValue('FIN');
   });
 
+  test('a sign-in window closed without a sign-in says so, and Try again signs in @phone', async ({
+    page,
+  }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await expect(singpassSignInPage(popup).heading).toBeVisible();
+    await popup.close();
+    await expect(
+      page.getByText('The Singpass sign-in window was closed before you signed in.'),
+    ).toBeVisible();
+    await expect(singpass.loading).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Key in my details instead' })).toBeVisible();
+    await page.screenshot({ path: shot('window-closed') });
+    await expectAccessible(page, 'SingpassRegistration, window closed');
+    const next = page.waitForEvent('popup');
+    await button(page, 'Try again').click();
+    await singpassSignInPage(await next).signInAs(PERSONS.citizen);
+    await singpass.acceptRetrieval();
+  });
+
+  test('after a closed sign-in window, "Key in my details instead" leads to the manual way', async ({
+    page,
+  }) => {
+    const singpass = singpassRegistrationScreen(page);
+    const popup = await singpass.start();
+    await expect(singpassSignInPage(popup).heading).toBeVisible();
+    await popup.close();
+    await page.getByRole('button', { name: 'Key in my details instead' }).click();
+    await button(page, 'I want to key in my details').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
+  });
+
   test('Myinfo without an e-mail address asks for one before going on', async ({ page }) => {
     const singpass = singpassRegistrationScreen(page);
     const popup = await singpass.start();
@@ -283,9 +317,9 @@ test.describe('Singpass Myinfo registration', () => {
     const details = profileDetailsSingpassScreen(page);
     await expect(details.email).toHaveValue('');
     await details.continue.click();
-    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await expect(onScreen(page).getByText('Please enter your email')).toBeVisible();
     await details.email.fill('siti@example');
-    await expect(page.getByText('*Invalid email')).toBeVisible();
+    await expect(onScreen(page).getByText('*Invalid email')).toBeVisible();
     await details.email.fill('siti@example.sg');
     await details.continue.click();
     await expect(details.heading).toHaveCount(0);
@@ -303,7 +337,7 @@ test.describe('Singpass Myinfo registration', () => {
     await expect(details.birthDate).toBeDisabled();
     await sandbox.clearJournal();
     await details.continue.click();
-    await expect(page.getByText('Please select your date of birth')).toBeVisible();
+    await expect(onScreen(page).getByText('Please select your date of birth')).toBeVisible();
     await expect(page.locator('input[type="date"]')).toHaveCount(0);
     const checks = (await sandbox.journal()).filter((e) => e.path.includes('/api/verify/details/'));
     expect(checks).toEqual([]);

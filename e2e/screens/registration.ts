@@ -82,7 +82,7 @@ export async function fillDetails(page: Page, screenshots = false) {
 
 export async function chooseNric(page: Page, number: string) {
   await press(page.getByRole('button', { name: 'Type of ID' }));
-  await press(button(page, 'NRIC/11B'));
+  await press(page.getByRole('option', { name: 'NRIC/11B', exact: true }));
   await page.getByLabel('NRIC Number').fill(number);
 }
 

@@ -100,3 +100,32 @@ export function protectedItemNames(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/** A protected item's sealed value as text: it changes whenever the item is written again. */
+export function sealedItem(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('kelpa-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const req = db.transaction('items', 'readonly').objectStore('items').get(key);
+          req.onsuccess = () => {
+            db.close();
+            const text = (value: unknown): string =>
+              value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+                ? Array.from(new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer))
+                    .slice(0, 64)
+                    .join(',')
+                : value && typeof value === 'object'
+                  ? Object.values(value).map(text).join(';')
+                  : String(value);
+            resolve(text(req.result));
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    name,
+  );
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon, baseCSS, FormElements } from '@/core/components';
@@ -8,9 +8,9 @@ import { fontSizes, palette, spacing } from '@/core/theme';
 type PressState = { pressed: boolean; focused?: boolean };
 
 /** A screen's heading inside the registration frame. */
-export function Heading({ children }: { children: ReactNode }) {
+export function Heading({ children, ref }: { children: ReactNode; ref?: Ref<Text> }) {
   return (
-    <Text style={baseCSS.heading} role="heading" aria-level={2}>
+    <Text ref={ref} style={baseCSS.heading} role="heading" aria-level={2}>
       {children}
     </Text>
   );

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Linking,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormElements } from '@/core/components';
+import { DialogModal, FormElements } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { palette, radii, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
@@ -88,13 +87,7 @@ export function UpdateSheet({ record, onClose }: Props) {
   };
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={forced ? () => undefined : dismiss}
-    >
+    <DialogModal visible animationType="none" onRequestClose={forced ? undefined : dismiss}>
       <View style={styles.fill}>
         <Animated.View
           style={[
@@ -140,7 +133,7 @@ export function UpdateSheet({ record, onClose }: Props) {
           />
         )}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -32,6 +32,7 @@ describe('top-up page', () => {
     renderScreens({ AddCredit }, { initial: 'AddCredit', state: { userName: '9123 4567' } });
     expect(webView.address).toBe('http://127.0.0.1:8080/topup/mobile/order?msisdn=9123%204567');
     expect(webView.trustedSites).toEqual(['http://127.0.0.1:8080/topup/']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toContain('Top Up');
   });
 
   it('on a payment message refreshes the plan and opens the success screen with the payload', async () => {

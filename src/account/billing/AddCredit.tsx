@@ -59,7 +59,7 @@ export function AddCredit() {
 
   return (
     <View style={styles.fill}>
-      <AccountScreenLayout title="" navigation={navigation}>
+      <AccountScreenLayout title="Top Up" navigation={navigation}>
         <PageTitle
           title={translate('billing.account-balance.label')}
           subtitle="Top-Up Amount"

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { answer, fakeGateway, renderScreens, type Reply } from '@/testing';
 
@@ -44,6 +44,32 @@ describe('dashboard plan refresh', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(store.getState().logoutStatus).toBe(logoutStatus);
     if (label === '200 with a plan') expect(screen.getByText('KELPA Voyalo 50GB')).toBeTruthy();
+  });
+});
+
+describe('dashboard refresh asked for', () => {
+  const said = () =>
+    jest
+      .mocked(AccessibilityInfo.announceForAccessibility)
+      .mock.calls.map(([text]) => text)
+      .filter((text) => /figures/i.test(text));
+
+  it.each([
+    ['answered', () => answer(200, { plan }), 'Figures refreshed'],
+    ['failed', () => answer(500), 'The figures could not be refreshed'],
+  ])('says how it went when %s, and only then', async (_, handler, heard) => {
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    let reply: () => Reply | Response = () => answer(200, { plan });
+    fakeGateway({ '/api/getPlan': () => reply() });
+    renderScreens(
+      { Dashboard },
+      { initial: 'Dashboard', placeholders: ['Billing', 'HistoryBilling', 'AddCredit'] },
+    );
+    await screen.findByText('KELPA Voyalo 50GB');
+    expect(said()).toEqual([]);
+    reply = handler;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(said()).toEqual([heard]));
   });
 });
 

@@ -15,6 +15,7 @@ import {
 import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
 import { translate } from '@/core/i18n';
+import { announce } from '@/core/platform/announce';
 import { usePrefetchWhileIdle } from '@/core/navigation';
 import { subscribeConnectivity } from '@/core/platform/connectivity';
 import { useOfflineMessage } from '@/core/startup/offlineMessage';
@@ -47,6 +48,12 @@ type Props = CompositeScreenProps<
   { navigation: DrawerNavigationProp<AccountDrawerParamList>; route: unknown }
 >;
 
+const REFRESHED: Record<'loaded' | 'empty' | 'failed', string> = {
+  loaded: 'Figures refreshed',
+  empty: 'Figures refreshed',
+  failed: 'The figures could not be refreshed',
+};
+
 function Row({ row }: { row: DashboardRow }) {
   return (
     <View style={styles.row}>
@@ -78,10 +85,14 @@ export function Dashboard({ navigation }: Props) {
   usePrefetchWhileIdle(Usage);
   useOfflineMessage(DASHBOARD_OFFLINE_TEXT);
 
+  const asked = useRef(false);
   useEffect(() => {
     // Every refresh ends the wait, whatever its answer: a plan, none (200 without one, 204),
     // a failure or no answer at all.
     const unsubscribe = subscribePlanRefresh((result) => {
+      // A refresh the customer asked for says how it went; the timed ones stay quiet.
+      if (asked.current) announce(REFRESHED[result.kind]);
+      asked.current = false;
       if (result.kind === 'loaded') {
         setPlan(result.plan);
         setDate(result.date);
@@ -118,6 +129,7 @@ export function Dashboard({ navigation }: Props) {
   const iddPack = useIddPackPurchase({ onBought: () => void runPlanRefresh(gateway, store) });
 
   const refresh = async () => {
+    asked.current = true;
     setIsLoading(true);
     const stored = await readStoredPlanRecord();
     if (stored) setPlan(stored);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { answer, fakeGateway, renderScreens } from '@/testing';
@@ -41,8 +41,10 @@ describe('inbox', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByText('Service: Note 3')).toBeTruthy());
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByRole('button', { name: /^Mark all read/ }));
     await waitFor(() => expect(store.getState().notificationCount).toBe(0));
+    expect(announce).toHaveBeenCalledWith('All messages marked as read');
     expect(screen.queryByTestId('unread-dot')).toBeNull();
     expect(screen.queryAllByText('Unread')).toHaveLength(0);
     expect(JSON.parse((await AsyncStorage.getItem('notifications')) ?? '')).toEqual(['1', 2, 3, 4]);

@@ -14,6 +14,7 @@ import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
 import { afterNextPaint } from '@/core/navigation';
 import { translate } from '@/core/i18n';
+import { announce } from '@/core/platform/announce';
 import { notificationCount, useAppDispatch, useAppSelector } from '@/core/store';
 import { fontSizes, palette, spacing } from '@/core/theme';
 
@@ -96,6 +97,7 @@ export function Inbox() {
       await saveReadList(result.readList);
       pager.update(result.loaded);
       dispatch(notificationCount(0));
+      announce('All messages marked as read');
     } catch {
       // Storage failed: the marks are not kept.
     }

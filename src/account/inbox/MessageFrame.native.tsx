@@ -4,6 +4,8 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { palette } from '@/core/theme';
 
+import { activeLanguageTag } from '@/core/i18n';
+
 import { linkAction, messagePage, newPageKey, pageScript, readPageReport } from './inbox.rules';
 
 const POST = 'function (m) { window.ReactNativeWebView.postMessage(m); }';
@@ -30,7 +32,11 @@ export function MessageFrame({
   accessibilityLabel,
 }: MessageFrameProps) {
   const [key] = useState(newPageKey);
-  const html = useMemo(() => messagePage(content, pageScript(POST, key), key), [content, key]);
+  const title = accessibilityLabel ?? 'Message';
+  const html = useMemo(
+    () => messagePage(content, pageScript(POST, key), key, { title, lang: activeLanguageTag() }),
+    [content, key, title],
+  );
   return (
     <WebView
       source={{ html }}

@@ -20,6 +20,23 @@ function setup(content = '<p>Call <a href="tel:+6561234567">us</a></p>') {
 }
 
 describe('message page on the web', () => {
+  it('gives the page a language and the message title as its own title', () => {
+    const { container } = render(
+      <MessageFrame
+        content="<p>Hi</p>"
+        onOpen={jest.fn()}
+        onHeight={jest.fn()}
+        accessibilityLabel={'Bill <ready> & "due"'}
+      />,
+    );
+    const page = new DOMParser().parseFromString(
+      container.querySelector('iframe')!.getAttribute('srcdoc') ?? '',
+      'text/html',
+    );
+    expect(page.documentElement.lang).toBe('en');
+    expect(page.title).toBe('Bill <ready> & "due"');
+  });
+
   it('runs the content in a frame without an origin of its own, where only its own script may run', () => {
     const { frame } = setup('<p>Hi</p><script>parent.postMessage("x", "*")</script>');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { activeLanguageTag } from '@/core/i18n';
+
 import { linkAction, messagePage, newPageKey, pageScript, readPageReport } from './inbox.rules';
 import type { MessageFrameProps } from './MessageFrame.native';
 
@@ -22,7 +24,11 @@ export function MessageFrame({
 }: MessageFrameProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [key] = useState(newPageKey);
-  const html = useMemo(() => messagePage(content, pageScript(POST, key), key), [content, key]);
+  const title = accessibilityLabel ?? 'Message';
+  const html = useMemo(
+    () => messagePage(content, pageScript(POST, key), key, { title, lang: activeLanguageTag() }),
+    [content, key, title],
+  );
   const handlers = useRef({ onOpen, onHeight });
   useEffect(() => {
     handlers.current = { onOpen, onHeight };

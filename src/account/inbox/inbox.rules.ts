@@ -189,6 +189,15 @@ export function readPageReport(data: unknown, key: string): PageReport | null {
   return shown === null ? null : { height: shown };
 }
 
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
+
 // Any meta tag in a message: a refresh (however its attribute is spelt or encoded) would send
 // the page elsewhere by itself, and no message needs one.
 const META_TAG = /<meta\b[^>]*>?/gi;
@@ -209,7 +218,13 @@ export function withoutMetaTags(content: string): string {
  * tags are dropped, so it cannot move the page; the script comes first so no unclosed markup in
  * the message can take over its tag.
  */
-export function messagePage(content: string | undefined, script: string, key: string): string {
+export function messagePage(
+  content: string | undefined,
+  script: string,
+  key: string,
+  { title = 'Message', lang = 'en' }: { title?: string; lang?: string } = {},
+): string {
   const policy = `default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; script-src 'nonce-${key}'`;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="${VIEWPORT}"><meta http-equiv="Content-Security-Policy" content="${policy}"><style>body{margin:0;padding:0 4px;display:flow-root;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;overflow-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style><script nonce="${key}">${script}</script></head><body>${withoutMetaTags(content ?? '')}</body></html>`;
+  // Named and in a language, as any page a screen reader enters.
+  return `<!doctype html><html lang="${escapeText(lang)}"><head><meta charset="utf-8"><title>${escapeText(title)}</title><meta name="viewport" content="${VIEWPORT}"><meta http-equiv="Content-Security-Policy" content="${policy}"><style>body{margin:0;padding:0 4px;display:flow-root;font-family:-apple-system,Roboto,Helvetica,Arial,sans-serif;color:#222;font-size:16px;line-height:1.45;overflow-wrap:break-word}a{color:#7b1fa2}img{max-width:100%;height:auto}</style><script nonce="${key}">${script}</script></head><body>${withoutMetaTags(content ?? '')}</body></html>`;
 }

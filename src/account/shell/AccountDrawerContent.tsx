@@ -3,19 +3,23 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, ConfirmDialog, FormElements, type GlyphName } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { translate, type TranslationKey } from '@/core/i18n';
+import { useFocusTrap } from '@/core/platform/focusTrap';
 import { logout, nextLogoutStatus, updateToken, useAppDispatch, useAppStore } from '@/core/store';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
 import { removeStoredToken } from '@/signin';
 
 type Item = { key: TranslationKey; icon?: GlyphName; onPress: () => void };
+
+// The drawer library's scrim over the screen, a button named after its default label.
+const DRAWER_SCRIM = 'button[aria-label="Close drawer"]';
 
 // Memoised, with items that keep their identity: opening a screen from the drawer re-renders the
 // drawer, and its rows need not follow.
@@ -62,6 +66,10 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   // The rows follow just after: the press that closes the drawer draws the next screen first.
   const rowsReachable = useDeferredValue(open);
+  // Open, the drawer holds the focus (from "Close menu" on) and the screen behind is out of
+  // reach; closed, the focus goes back to "Menu". Its scrim still closes it on a tap.
+  const area = useRef<View>(null);
+  useFocusTrap(area, open, { onEscape: () => navigation.closeDrawer(), keep: DRAWER_SCRIM });
 
   const items = useMemo((): Item[] => {
     const toTab = (screen: 'Home' | 'Profile' | 'Billing' | 'Support') => {
@@ -102,6 +110,7 @@ export function AccountDrawerContent(props: DrawerContentComponentProps) {
     <View style={styles.fill}>
       {/* Rows run the drawer's full width; the header stays clear of the status bar. */}
       <View
+        ref={area}
         style={styles.fill}
         aria-hidden={!open}
         accessibilityElementsHidden={!open}

@@ -5,6 +5,7 @@ import { showAlert } from '@/core/alert';
 import { AppIcon, CommonIcon, FormElements, LoadingOverlay } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
+import { announce } from '@/core/platform/announce';
 import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
 import { ModeChoice } from './ModeChoice';
@@ -16,6 +17,7 @@ import {
   mergeRecords,
   pageOf,
   rangeText,
+  totalPages,
   recordDetails,
   recordTime,
   totalsOf,
@@ -90,11 +92,13 @@ export function TalkTextView({ activeType }: { activeType?: string }) {
     if (!canGoNext(count, page, perPage)) return;
     setOpen(null);
     setPage(page + 1);
+    announce(`Page ${page + 2} of ${Math.ceil(totalPages(count, perPage))}`);
   };
   const previous = () => {
     if (!canGoBack(page)) return;
     setOpen(null);
     setPage(page - 1);
+    announce(`Page ${page} of ${Math.ceil(totalPages(count, perPage))}`);
   };
   const choosePerPage = (n: number) => {
     setMenuOpen(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { NO_CONNECTION_TEXT } from '@/core/gateway';
@@ -152,8 +153,10 @@ describe('usage, talk and text', () => {
     expect([week.get('startDate'), week.get('endDate')]).toEqual(['2025-03-24', '2025-03-31']);
     expect(screen.getByText('31-03-25 08:00:00')).toBeTruthy();
 
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByText('6-7 of 7')).toBeTruthy();
+    expect(announce).toHaveBeenLastCalledWith('Page 2 of 2');
     fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByText('6-7 of 7')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Items per page: 5' }));

@@ -5,6 +5,7 @@ import { Svg, Circle, Path } from '@/core/platform/vector';
 import { glyphs, type GlyphName } from '@/images/glyphs';
 
 import { palette } from '../theme';
+import { hiddenGlyph } from './hiddenGlyph';
 
 export type { GlyphName } from '@/images/glyphs';
 
@@ -33,11 +34,7 @@ export const AppIcon = memo(function AppIcon({
   const tint = name === 'error-boundary' ? palette.errorBoundary : color;
   const a11y = accessibilityLabel
     ? { accessible: true, role: 'img' as const, accessibilityLabel }
-    : {
-        accessible: false,
-        'aria-hidden': true as const,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
+    : hiddenGlyph;
 
   return (
     <Svg

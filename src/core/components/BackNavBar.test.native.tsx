@@ -26,4 +26,9 @@ describe('BackNavBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['', undefined])('draws no heading for the title %p', (title) => {
+    render(<BackNavBar title={title} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
 });

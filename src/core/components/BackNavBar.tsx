@@ -33,13 +33,16 @@ export function BackNavBar({ title, backBtnAction }: BackNavBarProps) {
           <CommonIcon name="chevron-left" size={40} color={palette.white} />
         </Pressable>
       ) : null}
-      <Text
-        style={[styles.title, backBtnAction ? styles.titleBesideBack : null]}
-        role="heading"
-        numberOfLines={2}
-      >
-        {title}
-      </Text>
+      {/* An empty heading would be announced as a nameless title. */}
+      {title ? (
+        <Text
+          style={[styles.title, backBtnAction ? styles.titleBesideBack : null]}
+          role="heading"
+          numberOfLines={2}
+        >
+          {title}
+        </Text>
+      ) : null}
       {title === 'Dashboard' ? <Text style={styles.version}>v{DISPLAY_VERSION}</Text> : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { Svg, Path } from '@/core/platform/vector';
 import { commonGlyphs, type CommonGlyphName } from '@/images/commonGlyphs';
 
 import { palette } from '../theme';
+import { hiddenGlyph } from './hiddenGlyph';
 
 export type CommonIconName = CommonGlyphName;
 
@@ -28,9 +29,7 @@ export function CommonIcon({ name, size = 24, color = palette.text, style }: Com
       viewBox="0 0 24 24"
       style={style}
       testID={`common-glyph-${name}`}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenGlyph}
     >
       <Path d={commonGlyphs[name]} fill={color} />
     </Svg>

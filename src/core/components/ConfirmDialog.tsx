@@ -1,6 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, palette, radii, spacing, tints } from '../theme';
+import { describedBy, descriptionId } from './describedBy';
+import { DialogModal } from './DialogModal';
 import type { PressState } from './pressable';
 import { FormElements } from './styles';
 
@@ -17,7 +20,10 @@ export type ConfirmDialogProps = {
   look?: 'question' | 'titled';
 };
 
-/** A two-button confirmation: the back key and "Cancel" close it, the other button confirms. */
+/**
+ * A two-button confirmation: the back key, Escape and "Cancel" close it, the other button
+ * confirms. The message is the dialog's description; the focus starts on "Cancel".
+ */
 export function ConfirmDialog({
   visible,
   title,
@@ -29,23 +35,23 @@ export function ConfirmDialog({
   look = 'titled',
 }: ConfirmDialogProps) {
   const question = look === 'question';
+  const id = useId();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onCancel}
-      statusBarTranslucent
-    >
+    <DialogModal visible={visible} animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View
           style={[styles.dialog, question ? styles.questionDialog : styles.titledDialog]}
           role="alertdialog"
           aria-modal
           aria-label={title}
+          {...describedBy(id, message)}
         >
           <Text style={question ? styles.question : styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {message ? (
+            <Text style={styles.message} {...descriptionId(id)}>
+              {message}
+            </Text>
+          ) : null}
           <View style={[styles.buttons, !question && styles.titledButtons]}>
             <Pressable
               role="button"
@@ -96,7 +102,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { focusScreenTitle } from '../platform/screenFocus';
 import type { DialogModalProps } from './DialogModal.types';
 
 export type { DialogModalProps } from './DialogModal.types';
@@ -9,8 +10,8 @@ export type { DialogModalProps } from './DialogModal.types';
 // react-native-web's Modal wraps each dialog in a second, unnamed dialog and leaves the page
 // beneath in the accessibility tree. This layer is drawn at the end of the page instead: while
 // it is open the rest of the page is inert (out of reach of Tab and of screen readers), the
-// focus starts inside it (on the element marked `data-initial-focus`, else the first control),
-// Tab goes round inside it, Escape asks it to close, and the focus goes back where it was.
+// focus starts inside it, Tab goes round inside it, Escape asks it to close, and the focus goes
+// back where it was.
 
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -20,7 +21,8 @@ const saved = new Map<Element, { inert: boolean; hidden: string | null }>();
 
 function restorePage() {
   saved.forEach(({ inert, hidden }, element) => {
-    (element as HTMLElement).inert = inert;
+    if (inert) element.setAttribute('inert', '');
+    else element.removeAttribute('inert');
     if (hidden === null) element.removeAttribute('aria-hidden');
     else element.setAttribute('aria-hidden', hidden);
   });
@@ -35,8 +37,11 @@ function hidePageBeneath() {
     if (element === top || element.hasAttribute('data-announcer')) continue;
     if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(element.tagName)) continue;
     const html = element as HTMLElement;
-    saved.set(element, { inert: html.inert, hidden: element.getAttribute('aria-hidden') });
-    html.inert = true;
+    saved.set(element, {
+      inert: html.hasAttribute('inert'),
+      hidden: html.getAttribute('aria-hidden'),
+    });
+    html.setAttribute('inert', '');
     element.setAttribute('aria-hidden', 'true');
   }
 }
@@ -50,15 +55,24 @@ function focusables(host: HTMLElement): HTMLElement[] {
   );
 }
 
+// Where the focus starts: a list's chosen option or its first, else the first button (not a link
+// inside the message), else the first control.
+const STARTS = ['[aria-selected="true"]', '[role="option"]', 'button, [role="button"]'];
+
 function focusStart(host: HTMLElement) {
-  const marked = host.querySelector<HTMLElement>('[data-initial-focus="true"]');
-  const target = marked ?? focusables(host)[0];
+  const stops = focusables(host);
+  const target =
+    STARTS.map((start) => stops.find((stop) => stop.matches(start))).find(Boolean) ?? stops[0];
   if (target) target.focus({ preventScroll: true });
   else {
     host.setAttribute('tabindex', '-1');
     host.focus({ preventScroll: true });
   }
 }
+
+const swallowEscape = (event: KeyboardEvent) => {
+  if (event.key === 'Escape') event.stopPropagation();
+};
 
 /** A dialog's layer above the screen, drawn at the end of the page. */
 export function DialogModal({
@@ -95,6 +109,8 @@ export function DialogModal({
         if (!close.current) return;
         event.preventDefault();
         event.stopPropagation();
+        // The key's coming up is this dialog's too, not a drawer's beneath it (which closes on it).
+        document.addEventListener('keyup', swallowEscape, { capture: true, once: true });
         close.current();
       } else if (event.key === 'Tab') {
         const stops = focusables(host);
@@ -123,9 +139,11 @@ export function DialogModal({
         !document.activeElement ||
         document.activeElement === document.body ||
         host.contains(document.activeElement);
-      if (focusGone && opener?.isConnected && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
-      }
+      if (!focusGone) return;
+      // The control that opened it may have gone (a resend link replaced by its countdown):
+      // the screen's title then takes the focus rather than the page itself.
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      else focusScreenTitle();
     };
   }, [visible, host]);
 

@@ -1,7 +1,6 @@
 import { useEffect, useId, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { announce } from '../platform/announce';
 import { fieldErrorShown } from '../platform/fieldErrors';
 import { describedBy, descriptionId } from './describedBy';
 import { FormElements } from './styles';
@@ -35,14 +34,13 @@ export function boxStyle({ error, locked, isGrey, focused }: FieldLook): StylePr
 /**
  * The error line's id and the props that make it the description of the field's control, so a
  * screen reader says "Please enter your first name" on the field itself. An error that appears in
- * answer to a press (Continue) takes the focus to the first field in error; one that appears
- * otherwise (as the customer leaves the field) is said once.
+ * answer to a press (Continue) takes the focus to the first field in error.
  */
 export function useFieldError(error: boolean | undefined, errorMessage: string | undefined) {
   const id = useId();
   const shown = error && errorMessage ? errorMessage : undefined;
   useEffect(() => {
-    if (shown && !fieldErrorShown()) announce(shown);
+    if (shown) fieldErrorShown();
   }, [shown]);
   return { errorId: id, describedBy: describedBy(id, shown) };
 }

@@ -57,9 +57,60 @@ describe('form fields on the web', () => {
     expect(box.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(box);
     expect(box.getAttribute('aria-expanded')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'NRIC/11B' }));
+    fireEvent.click(screen.getByRole('option', { name: 'NRIC/11B' }));
     expect(onSelect).toHaveBeenCalledWith(0);
     expect(screen.getByText('NRIC/11B')).toBeTruthy();
+  });
+
+  describe('the picker with a screen reader', () => {
+    beforeEach(() => virtual.start({ container: document.body }));
+    afterEach(() => virtual.stop());
+
+    const openPicker = async (defaultIndex?: number) => {
+      render(
+        <>
+          <FormTextField label="Name" onChangeText={jest.fn()} />
+          <FormPicker
+            label="Type of ID"
+            defaultValue="Select an id type"
+            options={['NRIC/11B', 'FIN', 'Passport']}
+            onSelect={jest.fn()}
+            extraProps={{ defaultIndex }}
+          />
+        </>,
+      );
+      const box = screen.getByRole('button', { name: /^Type of ID/ });
+      act(() => box.focus());
+      fireEvent.click(box);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await virtual.clearSpokenPhraseLog();
+      return box;
+    };
+
+    it('opens a named list of options, with the focus on the chosen one', async () => {
+      await openPicker(1);
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'FIN' }));
+      expect(screen.getByRole('listbox', { name: 'Type of ID' })).toBeTruthy();
+      // No unnamed dialog around the list, and nothing of the screen behind it.
+      await virtual.previous();
+      for (let i = 0; i < 8; i++) await virtual.next();
+      const heard = (await virtual.spokenPhraseLog()).join(' | ');
+      expect(heard).toContain('listbox, Type of ID');
+      expect(heard).not.toMatch(/(^|\| )dialog/);
+      expect(heard).not.toContain('Name');
+    });
+
+    it('moves between options with the arrows and closes on Escape, back on the box', async () => {
+      const box = await openPicker();
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'NRIC/11B' }));
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'FIN' }));
+      fireEvent.keyDown(document.activeElement!, { key: 'End' });
+      expect(document.activeElement).toBe(screen.getByRole('option', { name: 'Passport' }));
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      expect(screen.queryByRole('listbox')).toBeNull();
+      expect(document.activeElement).toBe(box);
+    });
   });
 
   it('exposes radio rows with their checked state', () => {
@@ -159,7 +210,7 @@ describe('field errors on the web', () => {
     ).toBeTruthy();
   });
 
-  it('says an error that appears as the customer leaves a field, and leaves the focus', () => {
+  it('leaves the focus where it is for an error that appears as the customer types on', () => {
     jest.useFakeTimers();
     const { rerender } = render(
       <FormTextField label="E-mail" errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
@@ -169,9 +220,11 @@ describe('field errors on the web', () => {
     rerender(
       <FormTextField label="E-mail" error errorMessage="Invalid e-mail" onChangeText={jest.fn()} />,
     );
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(100));
     jest.useRealTimers();
-    expect(screen.getByRole('status').textContent).toBe('Invalid e-mail');
+    expect(screen.getByRole('textbox', { name: 'E-mail', description: 'Invalid e-mail' })).toBe(
+      field,
+    );
     expect(document.activeElement).toBe(field);
   });
 });

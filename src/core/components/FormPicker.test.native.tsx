@@ -20,7 +20,7 @@ describe('FormPicker', () => {
       />,
     );
     expect(screen.getByText('Select your current telco')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Singtel' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Singtel' })).toBeNull();
   });
 
   it('shows a preselected option as chosen and marks it in the list', () => {
@@ -37,7 +37,7 @@ describe('FormPicker', () => {
     expect(screen.queryByText('Select your current telco')).toBeNull();
     // The box is named by its label and the choice it shows.
     fireEvent.press(screen.getByRole('button', { name: 'Existing Telco, StarHub' }));
-    expect(screen.getAllByRole('button', { name: 'StarHub', selected: true })).toHaveLength(1);
+    expect(screen.getAllByRole('option', { name: 'StarHub', selected: true })).toHaveLength(1);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('FormPicker', () => {
     );
 
     openList();
-    fireEvent.press(screen.getByRole('button', { name: option }));
+    fireEvent.press(screen.getByRole('option', { name: option }));
 
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(onSelect).toHaveBeenCalledWith(index);
@@ -79,7 +79,7 @@ describe('FormPicker', () => {
     );
     openList();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(screen.queryByRole('button', { name: 'Singtel' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Singtel' })).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
   });
 

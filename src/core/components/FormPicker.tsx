@@ -1,18 +1,20 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type Role,
   type ViewStyle,
 } from 'react-native';
 
+import { listKeys } from '../platform/listKeys';
 import { fontSizes, palette, radii, tints } from '../theme';
 import { AppIcon } from './AppIcon';
+import { DialogModal } from './DialogModal';
 import { boxStyle, FieldFrame, useFieldError } from './FieldFrame';
 import type { PressState } from './pressable';
 import { FormElements } from './styles';
@@ -160,7 +162,7 @@ export const FormPicker = memo(function FormPicker({
         <AppIcon name="dropdown" size={20} color={error ? palette.errorRed : palette.text} />
       </Pressable>
 
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <DialogModal visible={open} animationType="none" onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -169,12 +171,18 @@ export const FormPicker = memo(function FormPicker({
           role="button"
         />
         {open ? (
-          <View style={[styles.list, listStyle]} role="list" aria-label={label}>
+          // A list of options named by the field; the focus starts on the chosen one.
+          <View
+            style={[styles.list, listStyle]}
+            role={'listbox' as Role}
+            aria-label={label}
+            {...listKeys()}
+          >
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
               {options.map((option, index) => (
                 <Pressable
                   key={`${index}-${option}`}
-                  role="button"
+                  role="option"
                   accessibilityLabel={option}
                   accessibilityState={{ selected: index === chosen }}
                   aria-selected={index === chosen}
@@ -196,7 +204,7 @@ export const FormPicker = memo(function FormPicker({
             </ScrollView>
           </View>
         ) : null}
-      </Modal>
+      </DialogModal>
     </FieldFrame>
   );
 });

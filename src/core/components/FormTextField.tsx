@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { TextInput, type FocusEvent, type TextInputProps } from 'react-native';
 
+import { focusMovedToError } from '../platform/fieldErrors';
 import { tints } from '../theme';
 import { boxStyle, FieldFrame, useFieldError } from './FieldFrame';
 import { FormElements } from './styles';
@@ -71,7 +72,8 @@ export const FormTextField = memo(function FormTextField({
         }}
         onFocus={(event) => {
           setFocused(true);
-          onFocus?.(event);
+          // Moved here to show its error: the error stays.
+          if (!focusMovedToError()) onFocus?.(event);
         }}
         onBlur={(event) => {
           setFocused(false);

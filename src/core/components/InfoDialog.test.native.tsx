@@ -35,15 +35,20 @@ describe('InfoDialog', () => {
     expect(openURL).toHaveBeenCalledWith('https://kelpa.example/activate');
   });
 
-  it('calls handleButton on OK and never closes by itself', () => {
+  it('calls handleButton on OK and on the back key, and never closes by itself', () => {
     const handleButton = jest.fn();
     render(<InfoDialog {...dialog} visible handleButton={handleButton} />);
 
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.getByText('Warning')).toBeOnTheScreen();
-    expect(handleButton).not.toHaveBeenCalled();
+    expect(handleButton).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(handleButton).toHaveBeenCalledTimes(1);
+    expect(handleButton).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives its description as the hint of the dialog', () => {
+    render(<InfoDialog {...dialog} visible handleButton={jest.fn()} />);
+    expect(screen.getByLabelText('Warning').props.accessibilityHint).toBe(dialog.description);
   });
 });

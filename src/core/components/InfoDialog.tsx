@@ -1,6 +1,9 @@
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, palette, radii, spacing } from '../theme';
+import { describedBy, descriptionId } from './describedBy';
+import { DialogModal } from './DialogModal';
 import type { PressState } from './pressable';
 import { DialogElements, FormElements } from './styles';
 
@@ -13,7 +16,6 @@ export type InfoDialogProps = {
   handleButton?: () => void;
 };
 
-// The dialog stays until "OK": the back key and outside taps do not close it.
 const ignore = () => undefined;
 
 /** The dialog's card on its own, without the modal around it. */
@@ -24,6 +26,7 @@ export function InfoDialogCard({
   linkText,
   handleButton,
 }: Omit<InfoDialogProps, 'visible'>) {
+  const id = useId();
   const openLink = () => {
     if (link) void Linking.openURL(link).catch(ignore);
   };
@@ -35,13 +38,14 @@ export function InfoDialogCard({
       aria-modal
       accessibilityViewIsModal
       aria-label={title}
+      {...describedBy(id, description)}
     >
       {title ? (
         <Text style={DialogElements.title} role="heading">
           {title}
         </Text>
       ) : null}
-      <Text style={DialogElements.text}>
+      <Text style={DialogElements.text} {...descriptionId(id)}>
         {description}
         {linkText ? (
           <Text
@@ -70,20 +74,17 @@ export function InfoDialogCard({
   );
 }
 
-/** A one-button information dialog whose description ends in a link opened outside the app. */
+/**
+ * A one-button information dialog whose description ends in a link opened outside the app. The
+ * back key and Escape close it as "OK" does; an outside tap does not.
+ */
 export function InfoDialog({ visible = false, ...card }: InfoDialogProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignore}
-      statusBarTranslucent
-    >
+    <DialogModal visible={visible} onRequestClose={card.handleButton}>
       <View style={DialogElements.scrim}>
         <InfoDialogCard {...card} />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,10 @@
+import { virtual } from '@guidepup/virtual-screen-reader';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
 
-function Screen({ loading }: { loading: boolean }) {
+function Screen({ loading, delayMs }: { loading: boolean; delayMs?: number }) {
   return (
     <>
       <View>
@@ -11,7 +12,7 @@ function Screen({ loading }: { loading: boolean }) {
           <Text>Continue</Text>
         </Pressable>
         <TextInput aria-label="Name" />
-        {loading ? <LoadingOverlay /> : null}
+        {loading ? <LoadingOverlay delayMs={delayMs} /> : null}
       </View>
       <Pressable role="button" aria-label="OK" onPress={jest.fn()}>
         <Text>OK</Text>
@@ -44,6 +45,12 @@ describe('LoadingOverlay on the web', () => {
     expect(keyGetsThrough(screen.getByRole('button', { name: 'Continue' }), key)).toBe(false);
   });
 
+  it.each(['Enter', ' '])('stops %p already while its drawing waits for its delay', (key) => {
+    render(<Screen loading delayMs={300} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(keyGetsThrough(screen.getByRole('button', { name: 'Continue' }), key)).toBe(false);
+  });
+
   it.each(['Enter', ' '])('lets %p through while it is not shown', (key) => {
     render(<Screen loading={false} />);
     expect(keyGetsThrough(screen.getByRole('button', { name: 'Continue' }), key)).toBe(true);
@@ -65,5 +72,57 @@ describe('LoadingOverlay on the web', () => {
     const { rerender } = render(<Screen loading />);
     rerender(<Screen loading={false} />);
     expect(keyGetsThrough(screen.getByRole('button', { name: 'Continue' }), 'Enter')).toBe(true);
+  });
+
+  describe('what a screen reader hears', () => {
+    const status = () => document.querySelector('[data-announcer]')?.textContent ?? '';
+
+    afterEach(() => {
+      jest.useRealTimers();
+      // The page's one status region outlives each test: start the next with it empty.
+      document.querySelector('[data-announcer]')?.replaceChildren();
+    });
+
+    it('says its message once, when it has lasted its delay', async () => {
+      await virtual.start({ container: document.body });
+      try {
+        const { rerender } = render(
+          <LoadingOverlay message="Uploading your ID photos…" delayMs={50} />,
+        );
+        await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+        expect(await virtual.spokenPhraseLog()).not.toContain('polite: Uploading your ID photos…');
+        await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+        rerender(<LoadingOverlay message="Uploading your ID photos…" delayMs={50} />);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+        const heard = await virtual.spokenPhraseLog();
+        expect(heard.filter((phrase) => phrase.includes('Uploading'))).toEqual([
+          'polite: Uploading your ID photos…',
+        ]);
+      } finally {
+        await virtual.stop();
+      }
+    });
+
+    it('says "Loading" without a message', () => {
+      jest.useFakeTimers();
+      render(<LoadingOverlay />);
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByRole('status').textContent).toBe('Loading');
+    });
+
+    it.each([
+      ['says its end when the focus stays where it was', false, /^Loading finished/],
+      ['leaves its end to a new screen that took the focus', true, /^$/],
+    ])('%s', (_, moved, heard) => {
+      jest.useFakeTimers();
+      const { rerender } = render(<Screen loading={false} />);
+      act(() => screen.getByRole('button', { name: 'Continue' }).focus());
+      rerender(<Screen loading />);
+      act(() => jest.advanceTimersByTime(100));
+      rerender(<Screen loading={false} />);
+      if (moved) act(() => screen.getByLabelText('Name').focus());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(status()).toMatch(heard);
+    });
   });
 });

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { announce, markFocus } from '../platform/announce';
 import { fontSizes, palette, radii, spacing } from '../theme';
 import { useBlockKeysBeneath } from './blockKeysBeneath';
+import { sayWaitStarts, WaitText } from './waitText';
 
 export interface LoadingOverlayProps {
   /** Says under the spinner what is going on, for waits long enough to wonder about. */
   message?: string;
   /**
    * For a call that usually answers at once: the overlay comes only once the wait has lasted this
-   * long, so a quick answer moves on without drawing it (and without the pointer events it sets
-   * off under the finger). The caller keeps its press from running twice meanwhile.
+   * long, so a quick answer moves on without drawing it. Until then an invisible layer already
+   * takes every press, so nothing beneath runs while the call is outstanding.
    */
   delayMs?: number;
 }
@@ -26,34 +28,74 @@ export function LoadingOverlay({ message, delayMs = 0 }: LoadingOverlayProps = {
     const timer = setTimeout(() => setDue(true), delayMs);
     return () => clearTimeout(timer);
   }, [due, delayMs]);
-  return due ? <Overlay message={message} /> : null;
+  return due ? <Overlay message={message} /> : <PressBlocker />;
 }
 
-function Overlay({ message }: { message?: string }) {
+/** The overlay's press capture without anything to see or hear, for its delay. */
+function PressBlocker() {
   const ref = useRef<View>(null);
   useBlockKeysBeneath(ref);
   return (
     <View
       ref={ref}
       style={styles.overlay}
+      testID="loading-blocker"
+      aria-hidden
+      pointerEvents="auto"
+      onStartShouldSetResponder={claim}
+      onMoveShouldSetResponder={claim}
+      onResponderTerminationRequest={refuse}
+    />
+  );
+}
+
+// Long enough for a new screen to have taken the focus to its title.
+const SETTLE_MS = 800;
+
+/**
+ * Said once as the wait shows (its message, or "Loading"), and its end where the screen stays
+ * as it was: a new screen or a dialog says for itself that the wait is over.
+ */
+function useAnnouncedWait(message: string | undefined): void {
+  useEffect(() => {
+    sayWaitStarts(message ?? 'Loading');
+    const stillHere = markFocus();
+    return () => {
+      setTimeout(() => {
+        if (stillHere()) announce('Loading finished');
+      }, SETTLE_MS);
+    };
+    // Once per wait: a message that changes on the way is not said again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+function Overlay({ message }: { message?: string }) {
+  const ref = useRef<View>(null);
+  useBlockKeysBeneath(ref);
+  useAnnouncedWait(message);
+  return (
+    <View
+      ref={ref}
+      style={styles.overlay}
       testID="loading-overlay"
-      accessible
-      role="progressbar"
-      aria-busy
-      accessibilityLabel={message ?? 'Loading'}
-      accessibilityState={{ busy: true }}
       pointerEvents="auto"
       onStartShouldSetResponder={claim}
       onMoveShouldSetResponder={claim}
       onResponderTerminationRequest={refuse}
     >
-      {/* The overlay itself is the named progress indicator. */}
-      <ActivityIndicator size="small" color={palette.magenta} aria-hidden />
-      {message ? (
-        <Text style={styles.message} aria-hidden>
-          {message}
-        </Text>
-      ) : null}
+      {/* The named progress indicator; its spinner is only its picture. */}
+      <View
+        accessible
+        role="progressbar"
+        aria-busy
+        accessibilityLabel={message ?? 'Loading'}
+        accessibilityState={{ busy: true }}
+      >
+        <ActivityIndicator size="small" color={palette.magenta} aria-hidden />
+      </View>
+      {/* Beside it, not inside: a progress bar's content is not read. */}
+      <WaitText text={message ?? 'Loading'} visible={Boolean(message)} style={styles.message} />
     </View>
   );
 }

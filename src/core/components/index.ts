@@ -6,8 +6,10 @@ export {
   type CommonIconProps,
 } from './CommonIcon';
 export { LoadingOverlay } from './LoadingOverlay';
+export { useViewFocus } from './useViewFocus';
 export { InfoDialog, InfoDialogCard, type InfoDialogProps } from './InfoDialog';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { DialogModal, type DialogModalProps } from './DialogModal';
 export { NextButton, type NextButtonProps } from './NextButton';
 export { BackNavBar, type BackNavBarProps } from './BackNavBar';
 export {

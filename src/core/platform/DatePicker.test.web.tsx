@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { virtual } from '@guidepup/virtual-screen-reader';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 
 import { DatePicker } from './DatePicker.web';
 import { choices, partsOf, shownDate, withChange } from './datePickerParts';
@@ -9,15 +11,18 @@ function setup(value: Date | null = null) {
   const onChange = jest.fn();
   const onClose = jest.fn();
   render(
-    <DatePicker
-      visible
-      value={value}
-      defaultValue={latest}
-      maximumDate={latest}
-      onChange={onChange}
-      onClose={onClose}
-      label="Date of birth"
-    />,
+    <>
+      <Text role="heading">Enter your details</Text>
+      <DatePicker
+        visible
+        value={value}
+        defaultValue={latest}
+        maximumDate={latest}
+        onChange={onChange}
+        onClose={onClose}
+        label="Date of birth"
+      />
+    </>,
   );
   const box = (name: string) => screen.getByLabelText(name) as HTMLSelectElement;
   return { onChange, onClose, box };
@@ -87,5 +92,32 @@ describe('date box parts', () => {
   it('offers years from 1900 to the latest, newest first', () => {
     const { years, months } = choices(partsOf(latest), latest);
     expect([years[0], years[years.length - 1], months.length]).toEqual([2008, 1900, 12]);
+  });
+
+  describe('with a screen reader and the keyboard', () => {
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+    it.each([
+      ['on the year without a chosen date', null, 'Year'],
+      ['on the day with one', new Date(1990, 4, 7), 'Day'],
+    ])('starts %s', async (_, value, first) => {
+      const { box } = setup(value);
+      await settle();
+      expect(document.activeElement).toBe(box(first));
+    });
+
+    it('leaves the screen behind out of the reading order while open', async () => {
+      setup();
+      await settle();
+      await virtual.start({ container: document.body });
+      try {
+        for (let i = 0; i < 12; i++) await virtual.next();
+        const heard = (await virtual.spokenPhraseLog()).join(' | ');
+        expect(heard).toContain('dialog, Date of birth');
+        expect(heard).not.toContain('Enter your details');
+      } finally {
+        await virtual.stop();
+      }
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogModal } from '../components/DialogModal';
 
 import { fontSizes, palette, radii, spacing, tints } from '../theme';
 import type { DatePickerProps } from './DatePicker.types';
@@ -27,7 +29,7 @@ const selectStyle = {
 export function DatePicker(props: DatePickerProps) {
   const { visible, onClose, label } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} onRequestClose={onClose}>
       <Pressable
         style={styles.scrim}
         onPress={onClose}
@@ -39,6 +41,7 @@ export function DatePicker(props: DatePickerProps) {
           onPress={() => undefined}
           focusable={false}
           role="dialog"
+          aria-modal
           aria-label={label}
         >
           <Text style={styles.title}>{label}</Text>
@@ -46,11 +49,13 @@ export function DatePicker(props: DatePickerProps) {
           {visible ? <DateBoxes {...props} /> : null}
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 
 function DateBoxes({ value, defaultValue, maximumDate, onChange, onClose }: DatePickerProps) {
+  // Without a chosen date the year comes first: the default date's month and year limit the days.
+  const startAt: keyof DateParts = value ? 'day' : 'year';
   const first = useRef<HTMLSelectElement | null>(null);
   const [parts, setParts] = useState<DateParts>(() => partsOf(value ?? defaultValue));
 
@@ -80,13 +85,13 @@ function DateBoxes({ value, defaultValue, maximumDate, onChange, onClose }: Date
   return (
     <>
       <View style={styles.row}>
-        {boxes.map(({ part, name, options, text }, i) => (
+        {boxes.map(({ part, name, options, text }) => (
           <View key={part} style={styles.part}>
             <Text style={styles.partLabel} aria-hidden>
               {name}
             </Text>
             <select
-              ref={i === 0 ? first : undefined}
+              ref={part === startAt ? first : undefined}
               aria-label={name}
               value={parts[part]}
               onChange={(event) => change(part, event.currentTarget.value)}

@@ -4,3 +4,11 @@ import { AccessibilityInfo } from 'react-native';
 export function announce(text: string): void {
   if (text) AccessibilityInfo.announceForAccessibility(text);
 }
+
+/**
+ * Marks where the focus is; the returned check says whether it is still there (the screen did not
+ * change under it). Phones do not tell, so it never is.
+ */
+export function markFocus(): () => boolean {
+  return () => false;
+}

@@ -4,6 +4,9 @@ const hidden =
 
 let region: HTMLElement | null = null;
 let last = '';
+let clearing: ReturnType<typeof setTimeout> | undefined;
+// Said, a status leaves the page again, so a reader browsing it later finds no stale words.
+const KEPT_MS = 5000;
 
 // Screen readers speak a live region's changes, not a region that arrives with its text: the
 // region stays in the page, empty, from the first announcement on.
@@ -28,4 +31,20 @@ export function announce(text: string): void {
   last = words;
   if (fresh) setTimeout(() => (element.textContent = words), 0);
   else element.textContent = words;
+  clearTimeout(clearing);
+  // Taken out whole rather than emptied, which some readers would say as an empty status.
+  clearing = setTimeout(() => {
+    element.remove();
+    if (region === element) region = null;
+    last = '';
+  }, KEPT_MS);
+}
+
+/**
+ * Marks where the focus is; the returned check says whether it is still there (the screen did not
+ * change under it: a new screen takes the focus to its title, a dialog into itself).
+ */
+export function markFocus(): () => boolean {
+  const at = document.activeElement;
+  return () => at !== null && at !== document.body && document.activeElement === at;
 }

@@ -7,3 +7,8 @@ export function fieldErrorShown(): boolean {
 export function focusFirstError(): boolean {
   return false;
 }
+
+/** Whether the focus arriving now was moved there by `focusFirstError`. */
+export function focusMovedToError(): boolean {
+  return false;
+}

@@ -30,8 +30,23 @@ export function focusFirstError(): boolean {
     reachable,
   );
   if (!first) return false;
-  first.focus();
+  moving = true;
+  try {
+    first.focus();
+  } finally {
+    moving = false;
+  }
   return document.activeElement === first;
+}
+
+let moving = false;
+
+/**
+ * Whether the focus arriving now was moved there by `focusFirstError`: a field's own "focus
+ * clears my error" must not wipe the error it was moved to for.
+ */
+export function focusMovedToError(): boolean {
+  return moving;
 }
 
 /** Told by each field as its error appears; true when the focus is to move to the fields. */

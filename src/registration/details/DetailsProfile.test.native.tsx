@@ -2,10 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { markAppStart, resetAppStart } from '@/core/startup/startTime';
+import { createAppStore, type AppState } from '@/core/store';
 import { fakeGateway, renderScreens } from '@/testing';
+import { keeperFor } from '../resume/registrationKeeper';
 import { DetailsProfile } from './DetailsProfile';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/core/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+);
 
 // The date picker stands in as a button that picks 7 May 1990.
 jest.mock('@/core/platform/DatePicker', () => ({
@@ -104,5 +111,36 @@ describe('DetailsProfile', () => {
       dob: '07/05/1990',
       email: 'mei@kelpa.sg',
     });
+  });
+
+  it('keeps what is typed before Continue, so a resumed registration shows it again', async () => {
+    const order: AppState = {
+      sessionId: 's1',
+      orderId: 'KO1',
+      selectedPlan: { displayName: 'KELPA Basic' },
+    };
+    fakeGateway({});
+    const first = renderScreens({ DetailsProfile }, { initial: 'DetailsProfile', state: order });
+    const keeper = keeperFor(first.store);
+    keeper.onNavigation({
+      index: 1,
+      routes: [
+        { name: 'Welcome' },
+        { name: 'Activation', state: { routes: [{ name: 'DetailsProfile' }] } },
+      ],
+    });
+    await type('First name', 'Ahmad');
+    await type('Last name', 'Bin Ali');
+    await act(() => keeper.settled());
+    first.unmount();
+
+    // The next run: an empty store, the kept registration put back.
+    const store = createAppStore();
+    const next = keeperFor(store);
+    await act(async () => next.resume((await next.offer())!));
+    renderScreens({ DetailsProfile }, { initial: 'DetailsProfile', store });
+    expect(screen.getByLabelText('First name')).toHaveDisplayValue('Ahmad');
+    expect(screen.getByLabelText('Last name')).toHaveDisplayValue('Bin Ali');
+    expect(store.getState().profileData).toBeUndefined();
   });
 });

@@ -25,7 +25,7 @@ import {
 } from './detailsProfile.rules';
 import { useManualNavigation } from '../manualNavigation';
 import { useNextStep } from '../nextStep';
-import { useResumedForm } from '../resume/useResumedForm';
+import { useFormDraft, useResumedDraft, useResumedForm } from '../resume/useResumedForm';
 import { BackButton, Heading } from '../parts';
 import { frameOf } from '../steps';
 
@@ -38,12 +38,20 @@ export function DetailsProfile() {
   const dispatch = useAppDispatch();
   // 18 years before the app started: the picker's default and latest date.
   const [latestBirth] = useState(latestBirthDate);
-  // A resumed registration shows what was kept; a new one starts empty.
-  const kept = useResumedForm()?.profileData;
+  // A resumed registration shows what was typed, else what was kept; a new one starts empty.
+  const typed = useResumedDraft('DetailsProfile');
+  const confirmed = useResumedForm()?.profileData;
+  const kept = typed ?? confirmed;
   const [firstName, setFirstName] = useState(kept?.firstName ?? '');
   const [lastName, setLastName] = useState(kept?.lastName ?? '');
   const [dob, setDob] = useState<Date | null>(() => parseDob(kept?.dob));
   const [email, setEmail] = useState(kept?.email ?? '');
+  useFormDraft('DetailsProfile', {
+    firstName,
+    lastName,
+    dob: dob ? formatDob(dob) : '',
+    email,
+  });
   const [emailValid, setEmailValid] = useState(true);
   const [firstError, setFirstError] = useState<FieldError>(null);
   const [lastError, setLastError] = useState<FieldError>(null);

@@ -1,10 +1,20 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { fakeGateway, renderScreens } from '@/testing';
+import { createAppStore } from '@/core/store';
+import { fakeGateway, renderScreens, type Reply } from '@/testing';
+import { keeperFor } from '../resume/registrationKeeper';
 import { IdentityDocuments } from './IdentityDocuments';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/core/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+);
 
 const alerts = showAlert as jest.Mock;
 const press = async (name: string) => {
@@ -30,7 +40,8 @@ describe('IdentityDocuments', () => {
     // A picker is named by its label, followed by its choice once there is one.
     const box = await screen.findByRole('button', { name: new RegExp(`^${picker}(, |$)`) });
     await act(async () => fireEvent.press(box));
-    await press(option);
+    const row = await screen.findByRole('option', { name: option });
+    await act(async () => fireEvent.press(row));
   };
   const typeNumber = (label: string, text: string) =>
     act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
@@ -83,6 +94,43 @@ describe('IdentityDocuments', () => {
       'ScanIdInstructions {"idType":"NRIC/11B"}',
     );
   });
+
+  it.each([
+    ['document', 'validateNric', ['validateNric']],
+    ['surcharge', 'verifyDetails', ['validateNric', 'verifyDetails']],
+  ])(
+    'Back while the %s check runs stays back when its answer comes',
+    async (_name, delayed, sent) => {
+      let release!: () => void;
+      const later = (reply: () => Reply) => () =>
+        new Promise<Reply>((resolve) => (release = () => resolve(reply())));
+      const handlers: Parameters<typeof fakeGateway>[0] = {
+        validateNric: accepted,
+        verifyDetails: subscriptions(0),
+      };
+      handlers[delayed] = later(delayed === 'validateNric' ? accepted : subscriptions(0));
+      const gateway = fakeGateway(handlers);
+      // The details screen lies beneath, as in the registration.
+      function Details() {
+        const navigation = useNavigation<{ navigate(name: string): void }>();
+        useEffect(() => navigation.navigate('IdentityDocuments'), [navigation]);
+        return <Text>screen Details</Text>;
+      }
+      renderScreens(
+        { Details, IdentityDocuments },
+        { initial: 'Details', probes: ['ScanIdInstructions'], state: { selectedPlan: plan } },
+      );
+      await choose('Type of ID', 'NRIC/11B');
+      await typeNumber('NRIC Number', 'S1234567D');
+      await press('Continue');
+      await press('Back');
+      expect(screen.getByText('screen Details')).toBeOnTheScreen();
+      await act(async () => release());
+      expect(gateway.map((c) => c.operation)).toEqual(sent);
+      expect(screen.queryByTestId('probe')).toBeNull();
+      expect(alerts).not.toHaveBeenCalled();
+    },
+  );
 
   it('a FIN holder with a work permit skips the document check', async () => {
     const { gateway, store } = show({ verifyDetails: subscriptions(9) });
@@ -167,5 +215,31 @@ describe('IdentityDocuments', () => {
       permitType: null,
       nationality: 'Singapore',
     });
+  });
+
+  it('keeps the number as it is typed, so a resumed registration shows it again', async () => {
+    fakeGateway({});
+    const first = renderScreens(
+      { IdentityDocuments },
+      {
+        initial: 'IdentityDocuments',
+        state: { sessionId: 's1', orderId: 'KO1', selectedPlan: plan },
+      },
+    );
+    const keeper = keeperFor(first.store);
+    keeper.onNavigation({
+      index: 0,
+      routes: [{ name: 'Activation', state: { routes: [{ name: 'IdentityDocuments' }] } }],
+    });
+    await choose('Type of ID', 'NRIC/11B');
+    await typeNumber('NRIC Number', 'S76543');
+    await act(() => keeper.settled());
+    first.unmount();
+
+    const store = createAppStore();
+    const next = keeperFor(store);
+    await act(async () => next.resume((await next.offer())!));
+    renderScreens({ IdentityDocuments }, { initial: 'IdentityDocuments', store });
+    expect(screen.getByLabelText('NRIC Number')).toHaveDisplayValue('S76543');
   });
 });

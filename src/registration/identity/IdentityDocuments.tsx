@@ -36,10 +36,11 @@ import {
 } from './identityDocuments.rules';
 import { useManualNavigation } from '../manualNavigation';
 import { useNextStep } from '../nextStep';
-import { useResumedForm } from '../resume/useResumedForm';
+import { useFormDraft, useResumedDraft, useResumedForm } from '../resume/useResumedForm';
 import { NATIONALITIES } from './nationalities';
 import { BackButton, Heading } from '../parts';
 import { frameOf } from '../steps';
+import { useStillShown } from '../stillShown';
 
 export const SURCHARGE_FAILED = 'Surcharge verification failed';
 
@@ -47,8 +48,8 @@ export const SURCHARGE_FAILED = 'Surcharge verification failed';
 const pickerHidesKeyboard = { onDropdownWillShow: () => Keyboard.dismiss() };
 const numberInput = { autoCapitalize: 'characters', autoCorrect: false, maxLength: 20 } as const;
 
-// The two checks usually answer within a moment; the overlay is for a slow network. A second
-// press meanwhile finds its check still running and does nothing.
+// The two checks usually answer within a moment; the overlay is drawn for a slow network, and
+// takes every press from the start.
 const OVERLAY_AFTER_MS = 300;
 
 /** The identity document: type, pass and nationality, number, and the gateway's checks. */
@@ -57,17 +58,26 @@ export function IdentityDocuments() {
   const nextStep = useNextStep('IdentityDocuments');
   const dispatch = useAppDispatch();
   const offerKey = useAppSelector((state) => state.selectedPlan?.offerKey);
-  // A resumed registration shows what was kept; a new one starts empty.
-  const kept = useResumedForm()?.idDocumentData;
+  // A resumed registration shows what was typed, else what was kept; a new one starts empty.
+  const typed = useResumedDraft('IdentityDocuments');
+  const confirmed = useResumedForm()?.idDocumentData;
+  const kept = typed ?? confirmed;
   const [idType, setIdType] = useState<string | null>(kept?.idType || null);
   const [permitType, setPermitType] = useState<string | null>(kept?.permitType || null);
   const [nationality, setNationality] = useState<string | null>(kept?.nationality || null);
   const [idNumber, setIdNumber] = useState(kept?.idNumber ?? '');
+  useFormDraft('IdentityDocuments', {
+    idType: idType ?? '',
+    permitType: permitType ?? '',
+    nationality: nationality ?? '',
+    idNumber,
+  });
   const [numberValid, setNumberValid] = useState(true);
   const [errors, setErrors] = useState<DocumentErrors>({});
   const [loading, setLoading] = useState(false);
   const documentCall = useGatewayCall(validateDocument);
   const surchargeCall = useGatewayCall(verifyDetails);
+  const stillShown = useStillShown();
 
   const clear = useCallback(
     (field: keyof DocumentErrors) => setErrors((e) => ({ ...e, [field]: undefined })),
@@ -127,6 +137,10 @@ export function IdentityDocuments() {
     const type = record.idType;
     const outcome = await answer;
     if (outcome.status === 'busy') return;
+    if (!stillShown()) {
+      setLoading(false);
+      return;
+    }
     if (outcome.status === 'failed') {
       // The identity record stays; the surcharge keeps its earlier values.
       showAlert('', SURCHARGE_FAILED, [{ text: 'OK', onPress: () => setLoading(false) }]);
@@ -170,6 +184,10 @@ export function IdentityDocuments() {
     setLoading(true);
     const outcome = await documentCall.run({ idNumber, docType: documentType(form) });
     if (outcome.status === 'busy') return;
+    if (!stillShown()) {
+      setLoading(false);
+      return;
+    }
     if (outcome.status === 'failed') {
       // The common alert has been shown; its OK ended the call's loading state.
       setLoading(false);

@@ -3,7 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { AppIcon, baseCSS, FormElements, RegistrationScreenLayout } from '@/core/components';
+import {
+  AppIcon,
+  baseCSS,
+  FormElements,
+  RegistrationScreenLayout,
+  useViewFocus,
+} from '@/core/components';
 import { Camera, type CameraHandle } from '@/core/platform/camera';
 import {
   removeIds,
@@ -88,6 +94,8 @@ export function InstructionsLiveness() {
   };
 
   const size = Math.round(width) - 80;
+  // Activating the camera takes the button away: the focus goes on to the shutter.
+  const cameraRef = useViewFocus<View>(activated);
 
   return (
     <View style={baseCSS.container}>
@@ -99,45 +107,47 @@ export function InstructionsLiveness() {
               You will be required to perform face liveness detection to authenticate your identity.
             </Text>
           </View>
-          <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-            {!activated ? (
-              <View style={styles.fill}>
-                <LivenessBg width={size} height={size} />
-                <View style={styles.activate}>
-                  <Pressable
-                    role="button"
-                    accessibilityLabel="Tap to activate your front camera"
-                    onPress={() => setActivated(true)}
-                    style={(state: { pressed: boolean; focused?: boolean }) => [
-                      styles.activateButton,
-                      state.pressed && styles.pressed,
-                      state.focused && FormElements.focusRing,
-                    ]}
-                  >
-                    <AppIcon name="camera" size={36} color={palette.deepPurple} />
-                  </Pressable>
-                  <Text style={styles.activateText}>Tap to activate your front camera</Text>
+          <View ref={cameraRef} style={styles.camera}>
+            <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+              {!activated ? (
+                <View style={styles.fill}>
+                  <LivenessBg width={size} height={size} />
+                  <View style={styles.activate}>
+                    <Pressable
+                      role="button"
+                      accessibilityLabel="Tap to activate your front camera"
+                      onPress={() => setActivated(true)}
+                      style={(state: { pressed: boolean; focused?: boolean }) => [
+                        styles.activateButton,
+                        state.pressed && styles.pressed,
+                        state.focused && FormElements.focusRing,
+                      ]}
+                    >
+                      <AppIcon name="camera" size={36} color={palette.deepPurple} />
+                    </Pressable>
+                    <Text style={styles.activateText}>Tap to activate your front camera</Text>
+                  </View>
                 </View>
-              </View>
-            ) : focused && !hidden ? (
-              <Camera
-                ref={camera}
-                style={styles.fill}
-                facing="front"
-                flash
-                ratio="16:9"
-                accessibilityLabel="Front camera preview"
+              ) : focused && !hidden ? (
+                <Camera
+                  ref={camera}
+                  style={styles.fill}
+                  facing="front"
+                  flash
+                  ratio="16:9"
+                  accessibilityLabel="Front camera preview"
+                />
+              ) : null}
+            </View>
+            {activated && !processing ? (
+              <RoundButton
+                label="Take selfie"
+                onPress={() => void shoot()}
+                color={palette.white}
+                style={styles.shutter}
               />
             ) : null}
           </View>
-          {activated && !processing ? (
-            <RoundButton
-              label="Take selfie"
-              onPress={() => void shoot()}
-              color={palette.white}
-              style={styles.shutter}
-            />
-          ) : null}
         </View>
       </RegistrationScreenLayout>
     </View>
@@ -146,6 +156,7 @@ export function InstructionsLiveness() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
+  camera: { alignItems: 'center', gap: spacing.lg },
   intro: { alignSelf: 'stretch', gap: spacing.sm },
   circle: {
     overflow: 'hidden',

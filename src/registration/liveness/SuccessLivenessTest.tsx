@@ -3,8 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { AppIcon, baseCSS, NextButton, RegistrationScreenLayout } from '@/core/components';
+import {
+  AppIcon,
+  baseCSS,
+  NextButton,
+  RegistrationScreenLayout,
+  useViewFocus,
+} from '@/core/components';
 import { createSession, useGateway, callOperation } from '@/core/gateway';
+import { announce } from '@/core/platform/announce';
 import { getSettings } from '@/core/settings';
 import {
   photoVerifyFailureCount,
@@ -23,7 +30,9 @@ import { Badge, BackButton, Heading, ProgressBar } from '../parts';
 import { discardIdPhotos, toImageDataUri } from '../pictures';
 import { frameOf } from '../steps';
 import {
+  HELP_TEXT,
   MISMATCH_TEXT,
+  WAIT_TEXT,
   failureView,
   settle,
   withoutScheme,
@@ -114,6 +123,7 @@ export function SuccessLivenessTest() {
     // Once per showing: not again on focus, nor on a development double start.
     if (!started.current) {
       started.current = true;
+      announce(WAIT_TEXT);
       void verify();
     }
     return () => {
@@ -132,8 +142,18 @@ export function SuccessLivenessTest() {
     navigation.getParent()?.dispatch(StackActions.popTo('Login'));
   };
 
-  const signUp = getSettings().signUpPageUrl;
+  const { signUpPageUrl: signUp, helpCentreUrl: help } = getSettings();
   const failure = failureView(failureCount);
+  // The result takes the focus to its heading, which is read; what it says follows.
+  const resultRef = useViewFocus<Text>(view);
+  const said = view === 'success' ? 'Well done!' : view === 'failure' ? failure.message : null;
+  const helpLine = `${HELP_TEXT} ${withoutScheme(help)}`;
+  useEffect(() => {
+    if (said === null) return;
+    announce(view === 'failure' ? `${said} ${withoutScheme(signUp)}. ${helpLine}` : said);
+    // Once per result.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view]);
 
   return (
     <View style={baseCSS.container}>
@@ -145,9 +165,7 @@ export function SuccessLivenessTest() {
               color={palette.magenta}
               accessibilityLabel="Verifying your photo"
             />
-            <Text style={[baseCSS.text, baseCSS.bold, baseCSS.textCentre]}>
-              Please wait for a moment while we verify your photo.
-            </Text>
+            <Text style={[baseCSS.text, baseCSS.bold, baseCSS.textCentre]}>{WAIT_TEXT}</Text>
             {problem ? (
               <>
                 <Text style={[baseCSS.text, baseCSS.textCentre]} role="alert">
@@ -159,7 +177,7 @@ export function SuccessLivenessTest() {
           </View>
         ) : view === 'success' ? (
           <View style={baseCSS.content}>
-            <Heading>Liveness test complete</Heading>
+            <Heading ref={resultRef}>Liveness test complete</Heading>
             <ProgressBar filled={1} label="Liveness check progress" />
             <Text style={[baseCSS.textLarge, baseCSS.textCentre]}>Well done!</Text>
             <View style={styles.badge}>
@@ -169,7 +187,7 @@ export function SuccessLivenessTest() {
           </View>
         ) : (
           <View style={baseCSS.content}>
-            <Heading>Liveness test failed</Heading>
+            <Heading ref={resultRef}>Liveness test failed</Heading>
             <View style={styles.failure}>
               <AppIcon name="warning" size={36} color={palette.amber} />
               <Text style={[baseCSS.text, styles.failureText]}>
@@ -184,6 +202,17 @@ export function SuccessLivenessTest() {
                 </Text>
               </Text>
             </View>
+            <Text style={[baseCSS.text, styles.help]}>
+              {HELP_TEXT}{' '}
+              <Text
+                style={baseCSS.link}
+                role="link"
+                onPress={() => void Linking.openURL(help).catch(() => undefined)}
+                accessibilityHint="Opens in your browser"
+              >
+                {withoutScheme(help)}
+              </Text>
+            </Text>
             {failure.button === 'Try again' ? (
               <NextButton
                 buttonText="Try again"
@@ -204,4 +233,5 @@ const styles = StyleSheet.create({
   badge: { paddingVertical: spacing.lg },
   failure: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   failureText: { flex: 1 },
+  help: { paddingLeft: 36 + spacing.md },
 });

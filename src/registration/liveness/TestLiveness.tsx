@@ -5,6 +5,7 @@ import { Svg, Polyline } from '@/core/platform/vector';
 
 import { showAlert } from '@/core/alert';
 import { baseCSS, RegistrationScreenLayout } from '@/core/components';
+import { announce } from '@/core/platform/announce';
 import { Camera, type CameraHandle } from '@/core/platform/camera';
 import { setSecondImage, useAppDispatch } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
@@ -24,6 +25,9 @@ import {
 } from './testLiveness.rules';
 
 const DOT = 16;
+
+/** What to do, said as the screen opens: the dot and the circle are there to be seen. */
+export const FOLLOW_TEXT = 'Follow the dot with your eyes, keep your face in the circle';
 
 /** The second selfie, taken on its own while the customer follows the moving dot. */
 export function TestLiveness() {
@@ -60,6 +64,7 @@ export function TestLiveness() {
       hiddenRef.current = true;
       setHidden(true);
     };
+    announce(FOLLOW_TEXT);
     const start = setTimeout(() => {
       animation = Animated.timing(progress, {
         toValue: 1,

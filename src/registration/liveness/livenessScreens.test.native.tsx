@@ -5,6 +5,7 @@ import { showAlert } from '@/core/alert';
 import type { CameraHandle } from '@/core/platform/camera';
 import { fakeGateway, renderScreens } from '@/testing';
 
+import { InstructionsLiveness } from './InstructionsLiveness';
 import { SuccessLivenessTest } from './SuccessLivenessTest';
 import { MISMATCH_TEXT } from './successLivenessTest.rules';
 import { TestLiveness } from './TestLiveness';
@@ -243,4 +244,57 @@ describe('TestLiveness', () => {
     expect(takePicture).not.toHaveBeenCalled();
     expect(store.getState().secondImage).toBe('OLD');
   });
+});
+
+describe('InstructionsLiveness', () => {
+  const pictures = jest.requireMock('../pictures');
+  function show() {
+    fakeGateway({});
+    return renderScreens(
+      { InstructionsLiveness },
+      { initial: 'InstructionsLiveness', probes: ['TestLiveness'], state: { firstImage: 'OLD' } },
+    );
+  }
+  const press = (name: string) =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+  it('keeps the first selfie and goes on to the moving dot', async () => {
+    takePicture.mockResolvedValue({ uri: 'file:///raw.jpg', width: 300, height: 533 });
+    const { store } = show();
+    await press('Tap to activate your front camera');
+    await press('Take selfie');
+    expect(store.getState().firstImage).toBe('U0VMRklF');
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^TestLiveness/);
+  });
+
+  it.each([
+    [
+      'cannot be taken',
+      () => takePicture.mockRejectedValueOnce(new Error('camera')),
+      'Photo not taken. Please try again.',
+    ],
+    [
+      'cannot be cropped',
+      () => pictures.coverSelfie.mockRejectedValueOnce(new Error('crop')),
+      'The file is corrupted. Please try again',
+    ],
+    [
+      'cannot be read',
+      () => pictures.readBase64.mockRejectedValueOnce(new Error('read')),
+      'Image could not be saved. Please try again',
+    ],
+  ])(
+    'a selfie that %s says so in the title and offers the shutter again',
+    async (_name, fail, title) => {
+      takePicture.mockResolvedValue({ uri: 'file:///raw.jpg', width: 300, height: 533 });
+      fail();
+      const { store } = show();
+      await press('Tap to activate your front camera');
+      await press('Take selfie');
+      expect(alerts).toHaveBeenCalledWith(title, '', [{ text: 'OK' }]);
+      expect(store.getState().firstImage).toBe('OLD');
+      expect(screen.queryByTestId('probe')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Take selfie' })).toBeOnTheScreen();
+    },
+  );
 });

@@ -63,3 +63,9 @@ export function failureView(count: number | null | undefined): {
 
 /** The link text: the address without its scheme. */
 export const withoutScheme = (address: string) => address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+
+/** Said while the photos are checked. */
+export const WAIT_TEXT = 'Please wait for a moment while we verify your photo.';
+
+/** For a customer who cannot follow the dot or see the screen: where else to turn. */
+export const HELP_TEXT = 'Cannot follow the dot on the screen? Get help at';

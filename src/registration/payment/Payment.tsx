@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import {
   AppIcon,
   DialogElements,
+  DialogModal,
   LoadingOverlay,
   NextButton,
   RadioGroup,
@@ -251,9 +252,8 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
           ) : null}
         </View>
       </RegistrationScreenLayout>
-      <Modal
+      <DialogModal
         visible={isProcessing}
-        transparent
         animationType="none"
         onRequestClose={() => setProcessing(false)}
       >
@@ -263,7 +263,7 @@ export function Payment({ navigation, route }: OrderStepProps<'Payment'>) {
             <Text style={styles.dialogText}>{PROCESSING_TEXT}</Text>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
+import { useViewFocus } from '@/core/components';
 import { Camera, type CameraHandle } from '@/core/platform/camera';
 import { uploadBackIDPhoto, uploadFrontIDPhoto, useAppDispatch, useAppStore } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
@@ -41,6 +42,8 @@ export function IdTakePhoto({ route }: Props) {
   }, []);
 
   const front = route.params?.photoType === 'frontOfID';
+  // The shutter's photo and its discarding change the view: the focus goes with it.
+  const areaRef = useViewFocus<View>(captured ? 'review' : 'camera');
 
   const shoot = async () => {
     if (busy.current || !camera.current) return;
@@ -92,7 +95,7 @@ export function IdTakePhoto({ route }: Props) {
         toggles={!captured}
       />
       {focused ? (
-        <View style={styles.area}>
+        <View ref={areaRef} style={styles.area}>
           {captured ? (
             <View style={styles.review}>
               <Image

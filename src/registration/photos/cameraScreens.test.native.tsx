@@ -165,4 +165,81 @@ describe('ConfirmIdTakePhoto', () => {
       screen.queryByText('Uploading your ID photos…', { includeHiddenElements: true }),
     ).toBeNull();
   });
+
+  describe('its outcomes', () => {
+    const photos = { frontIDPhoto: 'file:///front.jpg', backIDPhoto: 'file:///back.jpg' };
+    function showConfirm(
+      upload: Parameters<typeof fakeGateway>[0]['uploadImage'] = () => ({
+        status: 200,
+        body: {},
+      }),
+    ) {
+      const gateway = fakeGateway({ uploadImage: upload });
+      const view = renderScreens(
+        { ConfirmIdTakePhoto },
+        {
+          initial: 'ConfirmIdTakePhoto',
+          params: { idType: 'NRIC/11B' },
+          state: {
+            orderId: 'KP1',
+            ...photos,
+            idDocumentData: {
+              idType: 'NRIC/11B',
+              idNumber: 'S7654321F',
+              permitType: '',
+              nationality: 'Singapore',
+            },
+          },
+          probes: ['InstructionsLiveness', 'ScanIdInstructions'],
+        },
+      );
+      return { gateway, ...view };
+    }
+    beforeEach(() => {
+      pictures.toImageDataUri = jest.fn(async (uri: string) => `data:image/jpg;base64,${uri}`);
+    });
+
+    it('an accepted upload of both photos leads to the selfie instructions', async () => {
+      const { gateway } = showConfirm();
+      await press('Upload');
+      expect(gateway[0].body).toMatchObject({
+        idImage1: 'data:image/jpg;base64,file:///front.jpg',
+        idImage2: 'data:image/jpg;base64,file:///back.jpg',
+        orderId: 'KP1',
+      });
+      expect(screen.getByTestId('probe')).toHaveTextContent('InstructionsLiveness null');
+    });
+
+    it('another success status leaves the customer on the review', async () => {
+      showConfirm(() => ({ status: 201, body: {} }));
+      await press('Upload');
+      expect(screen.queryByTestId('probe')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Upload' })).toBeOnTheScreen();
+    });
+
+    it('a photo that cannot be converted says so and sends nothing', async () => {
+      pictures.toImageDataUri = jest.fn(async () => {
+        throw new Error('unreadable');
+      });
+      const { gateway } = showConfirm();
+      await press('Upload');
+      expect(showAlert).toHaveBeenCalledWith('', 'Unable to convert the image. Please try again', [
+        { text: 'OK' },
+      ]);
+      expect(gateway).toHaveLength(0);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('probe')).toBeNull();
+    });
+
+    it('"Retake photo" discards both photos and goes back to the overview', async () => {
+      const { store, gateway } = showConfirm();
+      await press('Retake photo');
+      expect(pictures.discardIdPhotos).toHaveBeenCalledWith(photos);
+      expect(store.getState()).toMatchObject({ frontIDPhoto: null, backIDPhoto: null });
+      expect(screen.getByTestId('probe')).toHaveTextContent(
+        'ScanIdInstructions {"idType":"NRIC/11B"}',
+      );
+      expect(gateway).toHaveLength(0);
+    });
+  });
 });

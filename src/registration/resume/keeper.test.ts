@@ -2,7 +2,11 @@ import {
   createAppStore,
   generateOrderId,
   photoVerifyFailureCount,
+  isSurcharge,
+  removeOrderDetails,
   resetState,
+  setDataSingpass,
+  setIdDocumentsDetails,
   setPaypalCustomerId,
   setProfileDetails,
   setSelectedPlan,
@@ -143,6 +147,88 @@ describe('keeping a registration', () => {
     await t.keeper.settled();
     expect(t.texts.size).toBe(0);
     expect(t.kept.size).toBe(0);
+  });
+});
+
+describe('a registration after an earlier one in the same run', () => {
+  const meiLing = {
+    firstName: 'Mei Ling',
+    lastName: 'Tan',
+    dob: '',
+    email: 'meiling.tan@example.sg',
+  };
+
+  // An order placed and reset leaves its customer's details in the store.
+  function afterAnOrder() {
+    const t = setUp();
+    t.store.dispatch(setProfileDetails(meiLing));
+    t.store.dispatch(setDataSingpass({ unfin: 'S1234567D' }));
+    t.store.dispatch(
+      setIdDocumentsDetails({
+        idType: 'NRIC/11B',
+        idNumber: 'S1234567D',
+        permitType: '',
+        nationality: 'Singapore',
+      }),
+    );
+    t.store.dispatch(isSurcharge(true));
+    t.store.dispatch(uploadFrontIDPhoto('blob:old-front'));
+    t.store.dispatch(photoVerifyFailureCount(1));
+    t.store.dispatch(removeOrderDetails());
+    t.store.dispatch(setProfileDetails(meiLing));
+    startOrder(t);
+    return t;
+  }
+
+  it('keeps none of what the store held before its order, but the face-check count', async () => {
+    const t = afterAnOrder();
+    await t.keeper.settled();
+    const fields = t.record()?.fields;
+    expect(fields).toMatchObject({ orderId: 'ORD1', failureCount: 1 });
+    for (const name of ['profileData', 'dataSingpass', 'idDocumentData', 'isSurcharge'] as const)
+      expect(fields?.[name] ?? null).toBeNull();
+    expect(t.kept.has('frontIDPhoto')).toBe(false);
+    expect(t.texts.get(KEPT_REGISTRATION_KEY)).not.toContain('Mei Ling');
+  });
+
+  it('keeps what this registration enters, also when it is the same as before', async () => {
+    const t = afterAnOrder();
+    t.store.dispatch(setProfileDetails({ ...meiLing }));
+    await t.keeper.settled();
+    expect(t.record()?.fields.profileData).toEqual(meiLing);
+  });
+
+  it('keeps what is typed on a step and gives it back to the resumed step only', async () => {
+    const t = setUp();
+    startOrder(t);
+    t.keeper.draft('DetailsProfile', { firstName: 'Ahmad', lastName: 'Bin Ali' });
+    await t.keeper.settled();
+    expect(t.record()?.drafts).toEqual({
+      DetailsProfile: { firstName: 'Ahmad', lastName: 'Bin Ali' },
+    });
+    expect(t.keeper.resumedDraft('DetailsProfile')).toBeNull();
+
+    const fresh = setUp();
+    fresh.texts.set(KEPT_REGISTRATION_KEY, t.texts.get(KEPT_REGISTRATION_KEY)!);
+    await fresh.keeper.resume((await fresh.keeper.offer())!);
+    expect(fresh.keeper.resumedDraft('DetailsProfile')).toEqual({
+      firstName: 'Ahmad',
+      lastName: 'Bin Ali',
+    });
+    expect(fresh.keeper.resumedDraft('IdentityDocuments')).toBeNull();
+  });
+
+  it('empties what the resumed record lacks when it is put back', async () => {
+    const t = setUp();
+    startOrder(t);
+    await t.keeper.settled();
+    const later = setUp();
+    later.texts.set(KEPT_REGISTRATION_KEY, t.texts.get(KEPT_REGISTRATION_KEY)!);
+    later.store.dispatch(setProfileDetails(meiLing));
+    later.store.dispatch(photoVerifyFailureCount(2));
+    await later.keeper.resume((await later.keeper.offer())!);
+    expect(later.store.getState().profileData).toBeUndefined();
+    expect(later.store.getState().failureCount).toBe(2);
   });
 });
 

@@ -2,7 +2,9 @@ import type { AppAction, AppState } from '@/core/store';
 
 import type { TextStore } from '../payment/pendingCompletions';
 import {
+  CARRIED_FIELDS,
   fieldsOf,
+  KEPT_FIELDS,
   KEPT_PICTURES,
   KEPT_RECORD_VERSION,
   KEPT_REGISTRATION_KEY,
@@ -10,6 +12,7 @@ import {
   parseKept,
   restoreActions,
   resumePoint,
+  type FormDraft,
   type KeptPicture,
   type KeptRegistration,
   type RegistrationPath,
@@ -71,6 +74,10 @@ export function createRegistrationKeeper({
   let lastWritten = '';
   let closedOrderId: string | null = null;
   let resumedOrderId: string | null = null;
+  // What the store held when the current registration began and it has not entered since.
+  let inherited = new Map<string, unknown>();
+  const entered = (name: string, value: unknown) =>
+    !inherited.has(name) || inherited.get(name) !== value;
 
   // Writes run one after another, so an older snapshot never lands after a newer one.
   let queue: Promise<unknown> = Promise.resolve();
@@ -96,7 +103,7 @@ export function createRegistrationKeeper({
 
   async function writePictures(state: AppState, record: KeptRegistration): Promise<void> {
     for (const name of KEPT_PICTURES) {
-      const value = state[name];
+      const value = entered(name, state[name]) ? state[name] : null;
       if (keptPictures.get(name) === (value ?? null)) continue;
       keptPictures.set(name, value ?? null);
       if (!value) {
@@ -146,9 +153,19 @@ export function createRegistrationKeeper({
         numberKeptAt: null,
       };
       paidCustomer = state.paypalCustomerId;
+      // The customer before may have left details in the store: none of it is this order's.
+      inherited = new Map();
+      for (const name of [...KEPT_FIELDS, ...KEPT_PICTURES]) {
+        const value = state[name];
+        const carried = (CARRIED_FIELDS as readonly string[]).includes(name);
+        if (!carried && value !== undefined && value !== null) inherited.set(name, value);
+      }
     }
     const record = current;
     const fields = fieldsOf(state);
+    for (const name of KEPT_FIELDS) {
+      if (!entered(name, state[name])) delete fields[name];
+    }
     // The session the order number was issued under stays the registration's.
     if (record.fields.sessionId) fields.sessionId = record.fields.sessionId;
     if (fields.tokenNumber && fields.tokenNumber !== record.fields.tokenNumber) {
@@ -164,6 +181,10 @@ export function createRegistrationKeeper({
     record.fields = fields;
     record.path = shown.path;
     for (const name of shown.routes) if (!record.reached.includes(name)) record.reached.push(name);
+    write(record, state);
+  }
+
+  function write(record: KeptRegistration, state: AppState): void {
     void serial(async () => {
       if (current !== record) return;
       await writePictures(state, record);
@@ -215,7 +236,13 @@ export function createRegistrationKeeper({
         keptPictures.set(name, value);
         store.dispatch({ type: FIELD_TYPE_OF_PICTURE[name], payload: value } as AppAction);
       }
-      current = { ...record, pictures: { ...record.pictures }, reached: [...record.reached] };
+      current = {
+        ...record,
+        pictures: { ...record.pictures },
+        reached: [...record.reached],
+        drafts: { ...record.drafts },
+      };
+      inherited = new Map();
       resumedOrderId = record.fields.orderId ?? null;
       paidCustomer = store.getState().paypalCustomerId;
       lastWritten = '';
@@ -225,6 +252,21 @@ export function createRegistrationKeeper({
     resumedFields(): KeptRegistration['fields'] | null {
       const orderId = store.getState().orderId;
       return current && orderId && orderId === resumedOrderId ? current.fields : null;
+    },
+
+    /** What the resumed registration's step had typed and not confirmed, if anything. */
+    resumedDraft(route: string): FormDraft | null {
+      const orderId = store.getState().orderId;
+      if (!current || !orderId || orderId !== resumedOrderId) return null;
+      return current.drafts?.[route] ?? null;
+    },
+
+    /** Keeps what is typed on a step of the registration under way, as it is typed. */
+    draft(route: string, values: FormDraft): void {
+      const record = current;
+      if (!record || record.fields.orderId !== store.getState().orderId) return;
+      record.drafts = { ...record.drafts, [route]: { ...values } };
+      write(record, store.getState());
     },
 
     /** "Start again", or anything else that ends the kept registration. */

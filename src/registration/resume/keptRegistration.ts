@@ -62,7 +62,25 @@ export interface KeptRegistration {
   reservedAt: number | null;
   /** When the chosen new number was kept for the order. */
   numberKeptAt: number | null;
+  /** What was typed on a step and not yet confirmed, by route: a reload brings it back. */
+  drafts?: Record<string, FormDraft>;
 }
+
+/** A form's typed values, as text. */
+export type FormDraft = Record<string, string>;
+
+/**
+ * The fields a registration takes over from before its order number: its session and plan, and
+ * the count of failed face checks, which lasts for the app's run. Anything else the store holds
+ * then was entered by an earlier registration.
+ */
+export const CARRIED_FIELDS: readonly (keyof KeptFields)[] = [
+  'orderId',
+  'sessionId',
+  'selectedPlan',
+  'offersPlan',
+  'failureCount',
+];
 
 export const MAX_FACE_CHECK_FAILURES = 3;
 
@@ -78,9 +96,13 @@ const TYPE_OF_FIELD = Object.fromEntries(
   Object.entries(FIELD_OF_TYPE).map(([type, field]) => [field, type]),
 ) as Record<keyof AppState, FieldActionType>;
 
-/** The store actions that put a kept record's fields back. */
+/**
+ * The store actions that put a kept record's fields back. A field the record lacks is emptied,
+ * so that nothing an earlier registration of this run left in the store joins this one; only the
+ * count of failed face checks stays, as it lasts for the app's run.
+ */
 export function restoreActions(fields: KeptFields): AppAction[] {
-  return KEPT_FIELDS.filter((name) => fields[name] !== undefined).map(
+  return KEPT_FIELDS.filter((name) => fields[name] !== undefined || name !== 'failureCount').map(
     (name) => ({ type: TYPE_OF_FIELD[name], payload: fields[name] }) as AppAction,
   );
 }
@@ -112,7 +134,21 @@ export function parseKept(text: string | null): KeptRegistration | null {
     pictures: typeof record.pictures === 'object' && record.pictures ? record.pictures : {},
     reservedAt: typeof record.reservedAt === 'number' ? record.reservedAt : null,
     numberKeptAt: typeof record.numberKeptAt === 'number' ? record.numberKeptAt : null,
+    drafts: draftsOf(record.drafts),
   };
+}
+
+function draftsOf(value: unknown): Record<string, FormDraft> | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const drafts: Record<string, FormDraft> = {};
+  for (const [route, draft] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof draft !== 'object' || draft === null) continue;
+    const texts = Object.entries(draft as Record<string, unknown>).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    );
+    drafts[route] = Object.fromEntries(texts);
+  }
+  return drafts;
 }
 
 export type ResumeNotice = 'reservationEnded';

@@ -5,10 +5,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { DialogElements, FormElements } from '@/core/components';
+import { DialogElements, DialogModal, FormElements } from '@/core/components';
 import type { PressState } from '@/core/components/pressable';
 import { goTo } from '@/core/navigation';
 import { useAppStore } from '@/core/store';
@@ -86,13 +86,7 @@ export function useRegistrationStart() {
   });
 
   const dialog = (
-    <Modal
-      visible={kept !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={() => setKept(null)}
-      statusBarTranslucent
-    >
+    <DialogModal visible={kept !== null} onRequestClose={() => setKept(null)}>
       <View style={DialogElements.scrim}>
         <View
           style={DialogElements.card}
@@ -140,7 +134,7 @@ export function useRegistrationStart() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 
   return { start, dialog };

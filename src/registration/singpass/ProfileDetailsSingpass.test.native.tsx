@@ -1,12 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/core/alert';
-import type { AppState } from '@/core/store';
+import {
+  createAppStore,
+  setDataSingpass,
+  setIdDocumentsDetails,
+  setProfileDetails,
+  type AppState,
+} from '@/core/store';
 import { fakeGateway, renderScreens, type Handler } from '@/testing';
+import { keeperFor } from '../resume/registrationKeeper';
 
 import { ProfileDetailsSingpass } from './ProfileDetailsSingpass';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/core/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+);
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -160,5 +172,38 @@ describe('ProfileDetailsSingpass', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Key in my details instead' })),
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(/^Welcome/);
+  });
+
+  it('keeps corrections as they are typed, so a resumed registration shows them', async () => {
+    fakeGateway({});
+    // The registration is kept from its order number on; the retrieval fills it later.
+    const { profileData, dataSingpass, idDocumentData, ...order } = RETRIEVED;
+    const before = createAppStore(order);
+    const keeper = keeperFor(before);
+    keeper.onNavigation({
+      index: 0,
+      routes: [
+        { name: 'ActivationSingpass', state: { routes: [{ name: 'ProfileDetailsSingpass' }] } },
+      ],
+    });
+    before.dispatch(setProfileDetails(profileData!));
+    before.dispatch(setDataSingpass(dataSingpass));
+    before.dispatch(setIdDocumentsDetails(idDocumentData!));
+    const first = renderScreens(
+      { ProfileDetailsSingpass },
+      { initial: 'ProfileDetailsSingpass', store: before },
+    );
+    await act(async () => fireEvent.changeText(field('Email'), 'mei@example.sg'));
+    await act(() => keeper.settled());
+    first.unmount();
+
+    const store = createAppStore();
+    const next = keeperFor(store);
+    await act(async () => next.resume((await next.offer())!));
+    renderScreens({ ProfileDetailsSingpass }, { initial: 'ProfileDetailsSingpass', store });
+    expect(field('Email')).toHaveDisplayValue('mei@example.sg');
+    expect(field('First name')).toHaveDisplayValue('Mei Ling');
+    // Corrections reach the store only through the surcharge check.
+    expect(store.getState().profileData?.email).toBe('meiling.tan@example.sg');
   });
 });

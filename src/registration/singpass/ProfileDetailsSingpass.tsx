@@ -32,6 +32,7 @@ import { BackButton, Heading } from '../parts';
 import { birthDateOf } from './profileDetailsSingpass.rules';
 import type { SingpassRegistrationParamList } from '../routes';
 import { frameOf } from '../steps';
+import { useFormDraft, useResumedDraft } from '../resume/useResumedForm';
 
 export const SURCHARGE_FAILED = 'Surcharge verification failed';
 
@@ -42,15 +43,17 @@ export function ProfileDetailsSingpass() {
   const navigation = useNavigation<NavigationProp<SingpassRegistrationParamList>>();
   const nextStep = useNextStep('ProfileDetailsSingpass');
   const store = useStore<AppState>();
+  // A resumed registration brings back the corrections typed before a reload.
+  const typed = useResumedDraft('ProfileDetailsSingpass');
   // Taken from the store once, when the screen is created.
   const [initial] = useState(() => {
     const state = store.getState();
     const myinfo = state.dataSingpass ?? {};
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     return {
-      firstName: state.profileData?.firstName ?? '',
-      lastName: state.profileData?.lastName ?? '',
-      email: state.profileData?.email ?? '',
+      firstName: typed?.firstName ?? state.profileData?.firstName ?? '',
+      lastName: typed?.lastName ?? state.profileData?.lastName ?? '',
+      email: typed?.email ?? state.profileData?.email ?? '',
       dob: birthDateOf(state.profileData?.dob),
       idNumber: text(myinfo.unfin),
       idType: text(myinfo.passportType),
@@ -59,6 +62,7 @@ export function ProfileDetailsSingpass() {
   const [firstName, setFirstName] = useState(initial.firstName);
   const [lastName, setLastName] = useState(initial.lastName);
   const [email, setEmail] = useState(initial.email);
+  useFormDraft('ProfileDetailsSingpass', { firstName, lastName, email });
   // Myinfo's date, never one picked here: what goes out as Myinfo data comes from Myinfo.
   const [dob] = useState<Date | null>(initial.dob);
   const [emailValid, setEmailValid] = useState(true);

@@ -12,6 +12,7 @@ import { SingpassRegistration } from './SingpassRegistration';
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-web-browser', () => ({
   WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+  WebBrowserResultType: { CANCEL: 'cancel', DISMISS: 'dismiss' },
   openBrowserAsync: jest.fn(() => new Promise(() => {})),
   dismissBrowser: jest.fn(async () => ({ type: 'dismiss' })),
 }));
@@ -56,6 +57,7 @@ function setup(handlers: Record<string, Handler> = {}) {
     {
       initial: 'SingpassRegistration',
       probes: ['ProfileDetailsSingpass'],
+      placeholders: ['Welcome'],
       state: { orderId: 'KZ1001', offersPlan: 'OFFER_A' },
     },
   );
@@ -159,6 +161,39 @@ describe('SingpassRegistration', () => {
     expect(gateway.count(`POST ${ID}/customer/auth/params`)).toBe(2);
     expect(screen.getByText('MyInfo is loading')).toBeTruthy();
   });
+
+  // Android's sign-in runs in the device's browser, whose closing the app is not told of.
+  (Platform.OS === 'android' ? it.skip : it)(
+    'a tab closed without a sign-in stops the waiting and offers both ways on',
+    async () => {
+      let close!: () => void;
+      jest
+        .mocked(WebBrowser.openBrowserAsync)
+        .mockImplementationOnce(
+          () =>
+            new Promise(
+              (resolve) =>
+                (close = () => resolve({ type: WebBrowser.WebBrowserResultType.CANCEL })),
+            ),
+        );
+      const { gateway } = setup();
+      await tick();
+      await act(async () => close());
+      expect(
+        screen.getByText('The Singpass sign-in window was closed before you signed in.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('MyInfo is loading')).toBeNull();
+      const polls = gateway.count(`GET ${ID}/customer/auth/status/s1`);
+      await tick();
+      await tick();
+      expect(gateway.count(`GET ${ID}/customer/auth/status/s1`)).toBe(polls);
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Key in my details instead' })),
+      );
+      expect(screen.getByText('screen Welcome')).toBeTruthy();
+    },
+  );
 
   it('stops polling when the screen is removed', async () => {
     const { gateway, unmount } = setup();

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '@/core/alert';
-import { baseCSS, NextButton, RegistrationScreenLayout } from '@/core/components';
+import { baseCSS, FormElements, NextButton, RegistrationScreenLayout } from '@/core/components';
+import type { PressState } from '@/core/components/pressable';
 import type { AppState } from '@/core/store/state';
 import { palette, spacing } from '@/core/theme';
 
@@ -18,6 +19,7 @@ import { frameOf } from '../steps';
 import { SingpassRetrieval, type RetrievalView } from './singpassRetrieval';
 
 export const LOADING_TEXT = 'MyInfo is loading';
+const KEY_IN_TEXT = 'Key in my details instead';
 
 /** What the screen offers when the retrieval cannot go on by itself. */
 const STUCK: Partial<Record<RetrievalView, { text: string; action: string }>> = {
@@ -25,6 +27,10 @@ const STUCK: Partial<Record<RetrievalView, { text: string; action: string }>> = 
   popupBlocked: {
     text: 'Your browser did not open the Singpass sign-in window.',
     action: 'Open Singpass sign-in',
+  },
+  closed: {
+    text: 'The Singpass sign-in window was closed before you signed in.',
+    action: 'Try again',
   },
   timedOut: {
     text: 'The Singpass sign-in was not completed in time.',
@@ -84,6 +90,21 @@ export function SingpassRegistration() {
               {stuck.text}
             </Text>
             <NextButton buttonText={stuck.action} onPress={act} />
+            {view === 'closed' ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={KEY_IN_TEXT}
+                // Back to the choice of path on the welcome screen, below this stack.
+                onPress={() => navigation.dispatch(StackActions.popTo('Welcome'))}
+                style={(state: PressState) => [
+                  FormElements.btnWhite,
+                  state.pressed && FormElements.btnWhitePressed,
+                  state.focused && FormElements.focusRing,
+                ]}
+              >
+                <Text style={FormElements.btnWhiteText}>{KEY_IN_TEXT}</Text>
+              </Pressable>
+            ) : null}
           </>
         ) : (
           <>

@@ -321,6 +321,60 @@ describe('SingpassRetrieval', () => {
     t.retrieval.dispose();
   });
 
+  it('a window closed without a sign-in stops the waiting at once and says so', async () => {
+    const t = setup();
+    t.retrieval.start();
+    await second();
+    const polls = t.api.status.mock.calls.length;
+    t.closeTab();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.views.at(-1)).toBe('closed');
+    await second();
+    await second();
+    // One last look at the sign-in when the window closed, then nothing more.
+    expect(t.api.status).toHaveBeenCalledTimes(polls + 1);
+    expect(t.api.details).not.toHaveBeenCalled();
+
+    t.retrieval.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.api.requestSignIn).toHaveBeenCalledTimes(2);
+    expect(t.views.at(-1)).toBe('loading');
+    await second();
+    expect(t.api.status.mock.calls.length).toBeGreaterThan(polls + 1);
+    t.retrieval.dispose();
+  });
+
+  it.each([
+    ['its answer', () => Promise.resolve()],
+    ['a failure', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a window closed shows the closed view after %s of the last look', async (_name, last) => {
+    const t = setup();
+    t.retrieval.start();
+    await second();
+    t.api.status.mockImplementationOnce(async (state: string) => {
+      await last();
+      return ok({ state, status: 'PENDING' });
+    });
+    t.closeTab();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.views.at(-1)).toBe('closed');
+    expect(t.alerts).toEqual([]);
+    t.retrieval.dispose();
+  });
+
+  it('a window closed after the sign-in carries on to the details', async () => {
+    const t = setup();
+    t.retrieval.start();
+    await jest.advanceTimersByTimeAsync(0);
+    t.signIn();
+    t.closeTab();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.api.details).toHaveBeenCalledTimes(1);
+    expect(t.log).toContain('retrieved');
+    expect(t.views).not.toContain('closed');
+    t.retrieval.dispose();
+  });
+
   it('polls once a second without a second poller where the browser is the device’s', async () => {
     const t = setup({ inAppTab: false });
     t.retrieval.start();

@@ -36,7 +36,14 @@ export type AlertFn = (
 
 /** What the screen shows besides "MyInfo is loading". */
 export type RetrievalView =
-  'loading' | 'paramsFailed' | 'popupBlocked' | 'timedOut' | 'linking' | 'linkFailed' | 'done';
+  | 'loading'
+  | 'paramsFailed'
+  | 'popupBlocked'
+  | 'closed'
+  | 'timedOut'
+  | 'linking'
+  | 'linkFailed'
+  | 'done';
 
 export interface RetrievalDeps {
   api: IdentityApi;
@@ -91,7 +98,7 @@ export class SingpassRetrieval {
     this.stopBackground();
   }
 
-  /** "Try again" after a failed request for the sign-in address or a sign-in that took too long. */
+  /** "Try again" after a failed request for the sign-in address, a closed window or a sign-in that took too long. */
   retry(): void {
     this.deps.browser.closeSignIn();
     this.stopBackground();
@@ -151,7 +158,9 @@ export class SingpassRetrieval {
     browser
       .openSignIn(url, {
         onClosed: () => {
-          if (this.live(attempt)) this.stopBackground();
+          if (!this.live(attempt)) return;
+          this.stopBackground();
+          this.closedByCustomer(attempt);
         },
         onFailed: (error) => {
           if (!this.live(attempt)) return;
@@ -263,6 +272,30 @@ export class SingpassRetrieval {
         this.deps.alert('Error', identityFailureText(error));
         this.deps.onView('linkFailed');
       },
+    );
+  }
+
+  /**
+   * The sign-in window was closed. A customer who signed in first may close it before the poll has
+   * seen it, so one status request decides: a completed sign-in carries on, anything else stops
+   * the waiting at once and says so.
+   */
+  private closedByCustomer(attempt: number): void {
+    if (this.ended || this.poll.retrieved || this.poll.detailsInFlight || !this.poll.state) return;
+    const polled = this.poll.state;
+    const stop = () => {
+      if (!this.live(attempt) || this.ended || this.poll.retrieved || this.poll.detailsInFlight)
+        return;
+      this.ended = true;
+      this.deps.onView('closed');
+    };
+    this.deps.api.status(polled).then(
+      (reply) => {
+        if (!this.live(attempt)) return;
+        if (shouldFetchDetails(reply, polled, this.poll)) this.fetchDetails(polled);
+        else stop();
+      },
+      () => stop(),
     );
   }
 

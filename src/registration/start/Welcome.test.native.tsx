@@ -70,6 +70,35 @@ describe('Welcome', () => {
     expect(screen.getByRole('button', { name: 'Roam | $45/90 days' })).toBeOnTheScreen();
   });
 
+  it("a plan choice starts from none of an earlier registration's personal data", async () => {
+    const { store } = show(
+      { registrationPlans: () => ({ status: 200, body: PLANS }) },
+      {
+        profileData: { firstName: 'Mei Ling', lastName: 'Tan', dob: '', email: 'm@example.sg' },
+        statusSingpass: true,
+        dataSingpass: { unfin: 'S1234567D' },
+        idDocumentData: { idType: 'NRIC/11B', idNumber: 'S1234567D' },
+        isSurcharge: true,
+        surchargeAmount: 500,
+        userNumber: '81234567',
+        failureCount: 2,
+      },
+    );
+    await press('KELPA Basic | $12.5/30 days');
+    const state = store.getState();
+    for (const name of [
+      'profileData',
+      'statusSingpass',
+      'dataSingpass',
+      'idDocumentData',
+      'isSurcharge',
+      'surchargeAmount',
+      'userNumber',
+    ] as const)
+      expect(state[name]).toBeUndefined();
+    expect(state).toMatchObject({ failureCount: 2, sessionId: 's1', offersPlan: 'BASIC' });
+  });
+
   it('"Next" stores the order number, empties Singpass data and opens the manual stack', async () => {
     const { store } = show(
       {

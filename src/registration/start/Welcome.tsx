@@ -11,6 +11,7 @@ import {
   LoadingOverlay,
   NextButton,
   ParallaxHeader,
+  useViewFocus,
 } from '@/core/components';
 import { HeaderRow } from '@/core/components/HeaderControls';
 import { createSession, useGatewayCall } from '@/core/gateway';
@@ -29,7 +30,7 @@ import { fontSizes, palette, spacing, tints } from '@/core/theme';
 import { generateOrderId, getPlans } from '../api';
 import { BackButton } from '../parts';
 import { STEP_LABELS } from '../steps';
-import { planLabel, type PlanOffer } from './welcome.rules';
+import { forgetEarlierRegistration, planLabel, type PlanOffer } from './welcome.rules';
 
 type Path = 'manual' | 'singpass';
 
@@ -58,6 +59,7 @@ export function Welcome() {
   }, [loadPlans]);
 
   const choose = (offer: PlanOffer) => {
+    for (const action of forgetEarlierRegistration()) dispatch(action);
     dispatch(setSelectedPlan(offer));
     dispatch(setOffersPlan(offer.offerKey));
     setPlanName(String(offer.displayName ?? ''));
@@ -93,6 +95,8 @@ export function Welcome() {
 
   const supportEmail = getSettings().supportEmail;
   const chosen = planName !== null;
+  // Each change of view takes the focus to the new view's first heading, list or control.
+  const viewRef = useViewFocus<View>(!chosen ? 'plans' : !manualSteps ? 'path' : 'steps');
 
   return (
     <View style={baseCSS.container}>
@@ -123,36 +127,38 @@ export function Welcome() {
             )}
           </View>
 
-          {!chosen ? (
-            <>
-              {plans.map((offer, i) => (
-                <PlanButton
-                  key={`${offer.offerKey}-${i}`}
-                  label={planLabel(offer)}
-                  onPress={() => choose(offer)}
+          <View ref={viewRef} style={baseCSS.content}>
+            {!chosen ? (
+              <>
+                {plans.map((offer, i) => (
+                  <PlanButton
+                    key={`${offer.offerKey}-${i}`}
+                    label={planLabel(offer)}
+                    onPress={() => choose(offer)}
+                  />
+                ))}
+                <BackButton onPress={() => navigation.goBack()} />
+              </>
+            ) : !manualSteps ? (
+              <>
+                <NextButton
+                  buttonText="Retrieve Myinfo with Singpass"
+                  onPress={() => void requestOrder('singpass')}
                 />
-              ))}
-              <BackButton onPress={() => navigation.goBack()} />
-            </>
-          ) : !manualSteps ? (
-            <>
-              <NextButton
-                buttonText="Retrieve Myinfo with Singpass"
-                onPress={() => void requestOrder('singpass')}
-              />
-              <NextButton
-                buttonText="I want to key in my details"
-                onPress={() => setManualSteps(true)}
-              />
-              <BackButton onPress={startOver} />
-            </>
-          ) : (
-            <>
-              <Steps />
-              <NextButton buttonText="Next" onPress={() => void requestOrder('manual')} />
-              <BackButton onPress={() => setManualSteps(false)} />
-            </>
-          )}
+                <NextButton
+                  buttonText="I want to key in my details"
+                  onPress={() => setManualSteps(true)}
+                />
+                <BackButton onPress={startOver} />
+              </>
+            ) : (
+              <>
+                <Steps />
+                <NextButton buttonText="Next" onPress={() => void requestOrder('manual')} />
+                <BackButton onPress={() => setManualSteps(false)} />
+              </>
+            )}
+          </View>
         </View>
       </ParallaxHeader>
       {loading || planCall.loading ? <LoadingOverlay /> : null}

@@ -1,3 +1,5 @@
+import { FIELD_OF_TYPE, type AppAction, type AppState, type FieldActionType } from '@/core/store';
+
 /** A plan offer from the plan list; other fields travel along unchanged. */
 export interface PlanOffer {
   offerKey: string;
@@ -25,4 +27,35 @@ export function readPlanList(body: unknown): PlanOffer[] {
   return Array.isArray(body)
     ? body.filter((o): o is PlanOffer => typeof o === 'object' && o !== null)
     : [];
+}
+
+/**
+ * The personal data a registration gathers. An order that was placed leaves some of it in the
+ * store; a plan choice begins a new registration, possibly another person's on a shared phone,
+ * so all of it is emptied then. The count of failed face checks is no personal data and stays.
+ */
+export const PERSONAL_FIELDS = [
+  'profileData',
+  'statusSingpass',
+  'dataSingpass',
+  'stateSingpass',
+  'idDocumentData',
+  'isSurcharge',
+  'surchargeAmount',
+  'userNumber',
+  'userTelco',
+  'frontIDPhoto',
+  'backIDPhoto',
+  'photoId',
+  'firstImage',
+  'secondImage',
+] as const satisfies readonly (keyof AppState)[];
+
+const TYPE_OF_FIELD = Object.fromEntries(
+  Object.entries(FIELD_OF_TYPE).map(([type, field]) => [field, type]),
+) as Record<keyof AppState, FieldActionType>;
+
+/** The store actions that leave none of an earlier registration's personal data. */
+export function forgetEarlierRegistration(): AppAction[] {
+  return PERSONAL_FIELDS.map((name) => ({ type: TYPE_OF_FIELD[name] }) as AppAction);
 }
