@@ -17,7 +17,8 @@ test.describe('launch', () => {
       .toContain('/navo/api/util/app');
     const check = (await sandbox.journal()).find((entry) => entry.path === '/navo/api/util/app')!;
     expect(check.method).toBe('GET');
-    expect(check.headers['session-id']).toMatch(/^[0-9a-z]{1,26}$/);
+    // The journal keeps a session id's first characters only.
+    expect(check.headers['session-id']).toMatch(/^[0-9a-z]{6}…$/);
     expect(check.headers.accept).toBe('application/json');
     expect(check.headers).not.toHaveProperty('authorization');
     await expectAccessible(page, 'Login at 390 by 844');
