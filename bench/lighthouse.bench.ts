@@ -6,44 +6,18 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { chromiumPath, floorDist, kb, median, root, serve } from './support';
+import {
+  floorDist,
+  kb,
+  launchLighthouseChrome,
+  lighthouseAudit as audit,
+  median,
+  root,
+  serve,
+  type LighthouseFigures as Figures,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-
-interface Figures {
-  score: number;
-  lcpMs: number;
-  fcpMs: number;
-  tbtMs: number;
-  unusedJs: number;
-}
-
-interface Audit {
-  numericValue?: number;
-  details?: { overallSavingsBytes?: number; items?: { wastedBytes?: number }[] };
-}
-
-async function audit(url: string, port: number): Promise<Figures> {
-  const { default: lighthouse } = await import('lighthouse');
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  });
-  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-  const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  const audits = lhr.audits as Record<string, Audit>;
-  const unused = audits['unused-javascript']?.details?.items ?? [];
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    lcpMs: audits['largest-contentful-paint'].numericValue ?? NaN,
-    fcpMs: audits['first-contentful-paint'].numericValue ?? NaN,
-    tbtMs: audits['total-blocking-time'].numericValue ?? NaN,
-    unusedJs: unused.reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0),
-  };
-}
 
 async function main() {
   execFileSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs')], {
@@ -52,20 +26,7 @@ async function main() {
   });
   const servers = await Promise.all([path.join(root, 'dist'), floorDist()].map(serve));
   const [appUrl, floorUrl] = servers.map((s) => s.url);
-  const { launch } = await import('chrome-launcher');
-  const asRoot = process.getuid?.() === 0;
-  const chrome = await launch({
-    chromePath: process.env.CHROME_PATH || chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      ...(asRoot ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const chrome = await launchLighthouseChrome();
   const app: Figures[] = [];
   const floor: Figures[] = [];
   try {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 
+import { chromiumPath } from '../e2e/support/chromium';
 import { buildServer } from '../sandbox/server';
 import { distDir } from '../scripts/lib.mjs';
 
@@ -138,4 +139,59 @@ export async function openLoginScreen(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await checked;
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+}
+
+/** Lighthouse's mobile performance figures for one run. */
+export interface LighthouseFigures {
+  score: number;
+  lcpMs: number;
+  fcpMs: number;
+  tbtMs: number;
+  unusedJs: number;
+}
+
+interface Audit {
+  numericValue?: number;
+  details?: { overallSavingsBytes?: number; items?: { wastedBytes?: number }[] };
+}
+
+/** One Lighthouse mobile run (simulated slow 4G, 4x CPU) of `url` in the Chromium at `port`. */
+export async function lighthouseAudit(url: string, port: number): Promise<LighthouseFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const audits = lhr.audits as Record<string, Audit>;
+  const unused = audits['unused-javascript']?.details?.items ?? [];
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcpMs: audits['largest-contentful-paint'].numericValue ?? NaN,
+    fcpMs: audits['first-contentful-paint'].numericValue ?? NaN,
+    tbtMs: audits['total-blocking-time'].numericValue ?? NaN,
+    unusedJs: unused.reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0),
+  };
+}
+
+/** A headless Chromium for Lighthouse (CHROME_PATH, else the one on the PATH). */
+export async function launchLighthouseChrome() {
+  const { launch } = await import('chrome-launcher');
+  const asRoot = process.getuid?.() === 0;
+  return launch({
+    chromePath: process.env.CHROME_PATH || chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      ...(asRoot ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
 }

@@ -25,7 +25,7 @@ test('a new customer registers, scans the delivered SIM card and signs in on the
   const orderId = await startAtNumberStep(page, sandbox.url);
   await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
   await press(button(page, 'Continue'));
-  const tiles = page.getByRole('checkbox');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
   await expect(tiles.first()).toBeVisible();
   await press(tiles.first());
   const number = (await tiles.first().getAttribute('aria-label')) as string;

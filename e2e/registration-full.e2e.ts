@@ -40,8 +40,9 @@ test('a manual registration from the welcome screen to the completed order @phon
   await expect(page.getByText('Choose your number').filter({ visible: true })).toBeVisible();
   await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
   await press(button(page, 'Continue'));
-  await expect(page.getByRole('checkbox')).toHaveCount(6);
-  const chosen = (await page.getByRole('checkbox').first().getAttribute('aria-label')) as string;
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
+  await expect(tiles).toHaveCount(6);
+  const chosen = (await tiles.first().getAttribute('aria-label')) as string;
   await press(button(page, 'Continue'));
   await fillBillingAddress(page, '018956');
   await press(page.getByRole('radio', { name: 'Deliver to my address' }));

@@ -27,7 +27,7 @@ test('a new number delivered to the address, paid by card, ends on the completed
   await press(button(page, 'Continue'));
 
   await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
-  const tiles = page.getByRole('checkbox');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
   await expect(tiles).toHaveCount(6);
   await press(tiles.nth(1));
   const chosen = (await tiles.nth(1).getAttribute('aria-label')) as string;
@@ -118,8 +118,8 @@ test('a lucky number collected at the service centre, paid with Google Pay', asy
   await expect(button(page, 'Search')).toBeDisabled();
   await search.fill('9666');
   await button(page, 'Search').click();
-  await expect(page.getByRole('checkbox', { name: '96661234 $8' })).toBeChecked();
-  await page.getByRole('checkbox', { name: '96669666 $166' }).click();
+  await expect(page.getByRole('radio', { name: '96661234 $8' })).toBeChecked();
+  await page.getByRole('radio', { name: '96669666 $166' }).click();
   await shot(page, '06-lucky');
   await button(page, 'Continue').click();
 
@@ -155,6 +155,14 @@ test('a ported number from another operator', async ({ page, sandbox }) => {
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(button(page, 'Continue')).toBeDisabled();
+  // A number too short to check says, once the field is left, what it lacks.
+  await number.fill('9777000');
+  await number.blur();
+  await expect(
+    page.getByText('A mobile number has 8 digits: 1 digit is missing').filter({ visible: true }),
+  ).toBeVisible();
+  await expect(button(page, 'Continue')).toBeDisabled();
+  await shot(page, '08-port-in-short');
   await number.fill('97770001');
   await expect(button(page, 'Continue')).toBeEnabled();
   // Other lengths are not checked: Continue stays pressable and says what is wrong.
@@ -204,19 +212,25 @@ test('left alone, the number list moves on by itself with the first number', asy
   await pauseClock(page);
   await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
   await button(page, 'Continue').click();
-  const tiles = page.getByRole('checkbox');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
   await runClockUntil(page, async () => (await tiles.count()) === 6);
   const first = (await tiles.first().getAttribute('aria-label')) as string;
   const left = page.getByText(/^\d:\d{2} left to choose$/).filter({ visible: true });
   await expect(left).toBeVisible();
   await page.clock.runFor(239_000);
-  await expect(page.getByText('Time is running out').filter({ visible: true })).toBeHidden();
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeHidden();
   await page.clock.runFor(2_000);
-  await expect(page.getByText('Time is running out').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(left).toHaveText(/^0:5\d left to choose$/);
   await picture(page, '09-countdown');
   await page.clock.runFor(60_000);
-  await expect(page.getByText('Your time has expired').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText('Your time has expired', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(button(page, 'Continue')).toBeHidden();
   await page.clock.runFor(1_000);
   // The countdown is done; the next screen loads on the page's own time.
@@ -370,7 +384,9 @@ test.describe('on a 320-wide phone', () => {
     await shot(page, '320-01-port-in');
     await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
     await button(page, 'Continue').click();
-    await expect(page.getByRole('checkbox')).toHaveCount(6);
+    await expect(
+      page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio'),
+    ).toHaveCount(6);
     await shot(page, '320-02-new-number');
     await button(page, 'Continue').click();
     await fillBillingAddress(page, '018956', '320-03-billing');
@@ -401,7 +417,7 @@ test('a reservation that expired at the gateway is not kept: the customer gets a
   await startAtNumberStep(page, sandbox.url);
   await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
   await button(page, 'Continue').click();
-  const tiles = page.getByRole('checkbox');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
   await expect(tiles).toHaveCount(6);
   const before = await tiles.allTextContents();
   expect((await page.request.post(`${sandbox.url}/sandbox/numbers/expire`)).ok()).toBe(true);
@@ -415,6 +431,122 @@ test('a reservation that expired at the gateway is not kept: the customer gets a
   await expect(tiles).toHaveCount(6);
   await expect.poll(() => tiles.allTextContents()).not.toEqual(before);
   await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
+});
+
+test('an order that could not be created goes back to the terms with their ticks @phone', async ({
+  page,
+  sandbox,
+}) => {
+  await startAtNumberStep(page, sandbox.url);
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
+  await press(button(page, 'Continue'));
+  await fillBillingAddress(page);
+  await press(page.getByRole('radio', { name: 'Self collect from KELPA' }));
+  await press(button(page, 'Continue'));
+  await setFault(page, sandbox.url, 'createOrder', 1, 503);
+  await acceptTerms(page);
+  await expect(
+    page.getByText('Something went wrong, please try again.').filter({ visible: true }),
+  ).toBeVisible();
+  await press(page.getByRole('button', { name: 'OK' }));
+  await expect(
+    page.getByText('Terms and conditions', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  const boxes = page.getByRole('checkbox');
+  await expect(boxes).toHaveCount(3);
+  for (const box of await boxes.all()) await expect(box).toBeChecked();
+  await shot(page, '14-terms-kept');
+  await press(button(page, 'Continue'));
+  await payByCard(page);
+  await expect(page.getByText('Congratulations!').filter({ visible: true })).toBeVisible();
+});
+
+test('a number list that could not be loaded says so, offers it again and comes back with the network @phone', async ({
+  page,
+  sandbox,
+}) => {
+  await startAtNumberStep(page, sandbox.url);
+  await setFault(page, sandbox.url, 'retrieveAvailableNumbers', 1, 503);
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
+  const failedAlert = page
+    .getByText('Unable to retrieve the Numbers. Please try again')
+    .filter({ visible: true });
+  await expect(failedAlert).toBeVisible();
+  await press(page.getByRole('button', { name: 'OK' }));
+  const notLoaded = page
+    .getByText('The numbers could not be loaded. Please check your connection and try again.')
+    .filter({ visible: true });
+  await expect(notLoaded).toBeVisible();
+  await expect(page.getByText('No new number available').filter({ visible: true })).toBeHidden();
+  await expect(page.getByText(/left to choose$/).filter({ visible: true })).toBeHidden();
+  await shot(page, '16-numbers-not-loaded');
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
+  await press(button(page, 'Try again'));
+  await expect(tiles).toHaveCount(6);
+  await expect(notLoaded).toBeHidden();
+  await expect(page.getByText(/left to choose$/).filter({ visible: true })).toBeVisible();
+
+  // Without a network the list fails; it is asked for again once the network is back.
+  await press(button(page, 'Back'));
+  await page.context().setOffline(true);
+  await press(button(page, 'Continue'));
+  await expect(failedAlert).toBeVisible();
+  await press(page.getByRole('button', { name: 'OK' }));
+  await expect(notLoaded).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(tiles).toHaveCount(6);
+  await expect(notLoaded).toBeHidden();
+  await press(tiles.nth(2));
+  await press(button(page, 'Continue'));
+  await expect(
+    page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});
+
+test('a number chosen in the last minute stays chosen, with no countdown, when the customer comes back @phone', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await startAtNumberStep(page, sandbox.url);
+  await pauseClock(page);
+  await press(page.getByRole('radio', { name: 'Choose a new KELPA number' }));
+  await press(button(page, 'Continue'));
+  const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
+  await runClockUntil(page, async () => (await tiles.count()) === 6);
+  const left = page.getByText(/left to choose$/).filter({ visible: true });
+  await page.clock.runFor(250_000);
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await press(tiles.nth(3));
+  const chosen = (await tiles.nth(3).getAttribute('aria-label')) as string;
+  await press(button(page, 'Continue'));
+  await page.clock.resume();
+  await expect(
+    page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await press(button(page, 'Back'));
+  await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
+  await expect(tiles.nth(3)).toBeChecked();
+  await expect(tiles).toHaveCount(6);
+  await expect(left).toBeHidden();
+  await expect(
+    page.getByText('Time is running out', { exact: true }).filter({ visible: true }),
+  ).toBeHidden();
+  await shot(page, '17-number-back-no-countdown');
+  // Nothing moves the customer on by itself any more; Continue keeps the chosen number.
+  await page.clock.runFor(120_000);
+  await expect(page.getByText('Select your KELPA number').filter({ visible: true })).toBeVisible();
+  await expect(left).toBeHidden();
+  await press(button(page, 'Continue'));
+  await expect(
+    page.getByText('Billing Address', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  const releases = (await sandbox.journal()).filter((e) => e.path.includes('/api/releaseNumber'));
+  expect(releases.at(-1)?.path).toMatch(new RegExp(`&selectedNumber=${chosen}$`));
 });
 
 test('a payment whose answer was lost is paid again on the page: charged once, the order completed', async ({

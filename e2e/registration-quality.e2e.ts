@@ -65,6 +65,7 @@ test.describe('a picture the quality check cannot use', () => {
     await expect(page.getByRole('heading', { name: 'Enter your details' })).toBeVisible();
     await expect(page.getByLabel('First name')).toHaveValue('');
     const [order] = callsTo(await sandbox.journal(), '/api/generateOrderId');
-    expect(order.headers['session-id']).toMatch(/^[a-z0-9]{1,26}$/);
+    // The journal keeps a session id's first characters only.
+    expect(order.headers['session-id']).toMatch(/^[a-z0-9]{6}…$/);
   });
 });

@@ -123,7 +123,7 @@ test.describe('a registration kept across a reload', () => {
     await button(page, 'Continue').click();
     await page.getByRole('radio', { name: 'Choose a new KELPA number' }).click();
     await button(page, 'Continue').click();
-    const tiles = page.getByRole('checkbox');
+    const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
     await expect(tiles).toHaveCount(6);
     await expect.poll(() => protectedItemNames(page)).toEqual(KEPT_ITEMS);
 

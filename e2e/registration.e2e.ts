@@ -65,7 +65,8 @@ test.describe('manual registration, first half', () => {
 
     const journal = await sandbox.journal();
     const [order] = callsTo(journal, '/api/generateOrderId');
-    expect(order.headers['session-id']).toMatch(/^[a-z0-9]{1,26}$/);
+    // The journal keeps a session id's first characters only.
+    expect(order.headers['session-id']).toMatch(/^[a-z0-9]{6}…$/);
     const [check] = callsTo(journal, '/api/validateNric/');
     expect(check.path).toBe('/navo/api/validateNric/S7654321F%20?docType=NRIC%2F11B');
     const [surcharge] = callsTo(journal, '/api/verify/details/');

@@ -114,7 +114,7 @@ test.describe('Singpass Myinfo registration', () => {
     await expect(
       page.getByText('Select your KELPA number').filter({ visible: true }),
     ).toBeVisible();
-    const tiles = page.getByRole('checkbox');
+    const tiles = page.getByRole('radiogroup', { name: 'Your new number' }).getByRole('radio');
     await tiles.first().click();
     const chosen = (await tiles.first().getAttribute('aria-label')) as string;
     await button(page, 'Continue').click();

@@ -17,7 +17,8 @@ test.describe('launch', () => {
       .toContain('/navo/api/util/app');
     const check = (await sandbox.journal()).find((entry) => entry.path === '/navo/api/util/app')!;
     expect(check.method).toBe('GET');
-    expect(check.headers['session-id']).toMatch(/^[0-9a-z]{1,26}$/);
+    // The journal keeps a session id's first characters only.
+    expect(check.headers['session-id']).toMatch(/^[0-9a-z]{6}…$/);
     expect(check.headers.accept).toBe('application/json');
     expect(check.headers).not.toHaveProperty('authorization');
     await expectAccessible(page, 'Login at 390 by 844');
@@ -65,6 +66,31 @@ test.describe('launch', () => {
     const [first, second] = await sessions();
     expect(first).not.toBe(second);
   });
+});
+
+test("the login screen fetches the next screens' code while it waits, without running it", async ({
+  page,
+}) => {
+  const chunkLoads = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({
+          name: new URL(entry.name).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]+\.js$/, ''),
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        }))
+        .filter((entry) => ['LoginOTP', 'AccountStack', 'screens'].includes(entry.name)),
+    );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect
+    .poll(async () => (await chunkLoads()).map((entry) => entry.name).sort(), { timeout: 15_000 })
+    .toEqual(['AccountStack', 'LoginOTP', 'screens']);
+  // Fetched by a prefetch link, not by a script element, which would have run them.
+  expect((await chunkLoads()).map((entry) => entry.by)).toEqual(['link', 'link', 'link']);
 });
 
 test.describe("the page's own first frame", () => {
@@ -116,17 +142,19 @@ test.describe("the page's own first frame", () => {
     const boxesBefore = await Promise.all(
       LOGIN_TEXTS.map((text) => page.getByText(text, { exact: true }).boundingBox()),
     );
-    // Nothing in the copy can be reached by the keyboard or read by a screen reader.
+    // Screen readers hear that the app is loading; the keyboard reaches the real number field.
+    await expect(page.getByRole('status').filter({ hasText: /^Loading$/ })).toHaveCount(1);
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-    await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Existing User?' })).toHaveCount(0);
+    await expect(page.getByPlaceholder('Enter your KELPA number')).toBeFocused();
+    await expectAccessible(page, 'Login before its script');
 
     await page.unrouteAll();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(page.locator('[data-prepaint]')).toHaveCount(0);
+    // Its "Loading" status goes with it.
+    await expect(page.locator('[data-prepaint-status]')).toHaveCount(0);
     // The copy's rules go with it: coming after the app's own, they would win over them.
     await expect(page.locator('#prepaint-style')).toHaveCount(0);
     const boxesAfter = await Promise.all(
@@ -135,6 +163,109 @@ test.describe("the page's own first frame", () => {
     expect(boxesAfter).toEqual(boxesBefore);
     const after = await page.screenshot({ path: 'test-results/screens/launch-drawn.png' });
     expect(await differingShare(page, before, after)).toBeLessThan(0.005);
+  });
+
+  /** Holds the start-up bundle back until the answer is released. */
+  async function holdStartScript(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('what is typed on the copy, the focus and the caret carry over to the app', async ({
+    page,
+  }) => {
+    const release = await holdStartScript(page);
+    // The page's load waits for the script held back.
+    await page.goto('/', { waitUntil: 'commit' });
+    const field = page.getByPlaceholder('Enter your KELPA number');
+    await field.click();
+    await page.keyboard.type('9123');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('[data-prepaint]')).toHaveCount(1);
+    release();
+    await expect(page.locator('[data-prepaint]')).toHaveCount(0);
+    await expect(field).toHaveValue('9123');
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+    // The app's field goes on from there.
+    await page.keyboard.type('45');
+    await expect(field).toHaveValue('912453');
+    await expectAccessible(page, 'Login after typing on its copy');
+  });
+
+  test('a press on the copy shows and is carried out once the app is up', async ({
+    page,
+    sandbox,
+  }) => {
+    const release = await holdStartScript(page);
+    // The page's load waits for the script held back.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByPlaceholder('Enter your KELPA number').fill('91234567');
+    const logIn = page.getByRole('button', { name: 'Log In' });
+    await logIn.click();
+    await expect(logIn).toHaveCSS('opacity', '0.6');
+    await expect(page.locator('[data-prepaint]')).toHaveCount(1);
+    release();
+    await expect(page.getByPlaceholder('Enter your OTP')).toBeVisible();
+    const sent = (await sandbox.journal()).filter((entry) => entry.path === '/navo/api/sendOtp');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('"Register for a new KELPA SIM" pressed on the copy opens the registration', async ({
+    page,
+  }) => {
+    const release = await holdStartScript(page);
+    // The page's load waits for the script held back.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
+    release();
+    await expect(page).toHaveURL(/\/register$/);
+  });
+
+  test('no frame between the copy and the app lacks the login screen', async ({ page }) => {
+    // Samples every frame and every change of the page from its first script on.
+    await page.addInitScript(() => {
+      const samples: { at: number; shown: boolean; copy: boolean }[] = [];
+      (window as unknown as { __samples: typeof samples }).__samples = samples;
+      const sample = () => {
+        const root = document.getElementById('root');
+        samples.push({
+          at: performance.now(),
+          shown: !!root && (root.textContent ?? '').includes('Existing User?'),
+          copy: !!document.querySelector('[data-prepaint]'),
+        });
+      };
+      const frame = () => {
+        sample();
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      new MutationObserver(sample).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await expect(page.locator('[data-prepaint]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await page.waitForTimeout(500);
+    const samples = await page.evaluate(
+      () => (window as unknown as { __samples: { shown: boolean; copy: boolean }[] }).__samples,
+    );
+    // From the first paint of the login screen (the parser may not have reached it at first).
+    const first = samples.findIndex((entry) => entry.shown);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(samples.slice(first).filter((entry) => !entry.shown)).toEqual([]);
+    // The app, not only the copy, was seen.
+    expect(samples.some((entry) => entry.shown && !entry.copy)).toBe(true);
   });
 
   for (const path of ['/register', '/gallery']) {

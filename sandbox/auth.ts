@@ -6,7 +6,13 @@ import { DAY, HttpError, MINUTE, bodyRecord, requireMsisdn, requireString, sha25
 const OTP_LIFETIME = 5 * MINUTE;
 const OTP_MAX_WRONG = 5;
 const SEND_WINDOW = 15 * MINUTE;
-const SENDS_PER_WINDOW = 5;
+/** Sends to one number asked from one client address within the window. */
+export const SENDS_PER_WINDOW = 5;
+/**
+ * Sends to one number within the window from all addresses together: above what one address may
+ * ask, so a stranger who knows the number cannot use up its owner's sends.
+ */
+export const SENDS_PER_NUMBER = 20;
 const TOKEN_LIFETIME = 7 * DAY;
 const SESSION_ID = /^[a-z0-9]{1,26}$/;
 
@@ -94,18 +100,22 @@ function sameCode(hash: string, code: string): boolean {
 }
 
 const AUTH_SCHEMA = `
--- Only the latest password of a number is kept; a new send replaces it.
+-- Every password sent stays valid until it is used or expires: a later send does not end it.
 CREATE TABLE otps (
-  msisdn TEXT PRIMARY KEY REFERENCES subscribers(msisdn),
+  id INTEGER PRIMARY KEY,
+  msisdn TEXT NOT NULL REFERENCES subscribers(msisdn),
   code_hash TEXT NOT NULL,
   issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX otps_by_number ON otps (msisdn, expires_at);
+-- Sends are counted per number and per client address asking for them.
 CREATE TABLE otp_sends (
   id INTEGER PRIMARY KEY,
   msisdn TEXT NOT NULL,
+  client TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
 CREATE TABLE sms_outbox (
@@ -142,29 +152,44 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     return payload;
   });
 
-  const sendOtp = db.transaction((msisdn: string) => {
+  const tooMany = (oldest: number, now: number) => {
+    const wait = Math.max(1, Math.ceil((oldest + SEND_WINDOW - now) / 1000));
+    return new HttpError(
+      429,
+      `Too many one-time passwords requested. Please try again in ${Math.ceil(wait / 60)} minute(s).`,
+      { 'retry-after': String(wait) },
+    );
+  };
+
+  const sendOtp = db.transaction((msisdn: string, client: string) => {
     const now = ctx.now().getTime();
     const known = db.prepare('SELECT 1 FROM subscribers WHERE msisdn = ?').get(msisdn);
     if (!known) throw new HttpError(404, 'Number is not a KELPA subscriber');
     db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - SEND_WINDOW);
-    const recent = db
+    db.prepare('DELETE FROM otps WHERE expires_at <= ?').run(now);
+    const fromClient = db
+      .prepare(
+        'SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM otp_sends WHERE msisdn = ? AND client = ?',
+      )
+      .get(msisdn, client) as { count: number; oldest: number | null };
+    if (fromClient.count >= SENDS_PER_WINDOW && fromClient.oldest !== null) {
+      throw tooMany(fromClient.oldest, now);
+    }
+    const toNumber = db
       .prepare('SELECT COUNT(*) AS count, MIN(sent_at) AS oldest FROM otp_sends WHERE msisdn = ?')
       .get(msisdn) as { count: number; oldest: number | null };
-    if (recent.count >= SENDS_PER_WINDOW && recent.oldest !== null) {
-      const wait = Math.max(1, Math.ceil((recent.oldest + SEND_WINDOW - now) / 1000));
-      throw new HttpError(
-        429,
-        `Too many one-time passwords requested. Please try again in ${Math.ceil(wait / 60)} minute(s).`,
-        { 'retry-after': String(wait) },
-      );
+    if (toNumber.count >= SENDS_PER_NUMBER && toNumber.oldest !== null) {
+      throw tooMany(toNumber.oldest, now);
     }
     const code = String(ctx.random.int(1_000_000)).padStart(6, '0');
     db.prepare(
-      `INSERT INTO otps (msisdn, code_hash, issued_at, expires_at, failed_attempts, used) VALUES (?, ?, ?, ?, 0, 0)
-       ON CONFLICT (msisdn) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at,
-         expires_at = excluded.expires_at, failed_attempts = 0, used = 0`,
+      'INSERT INTO otps (msisdn, code_hash, issued_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(msisdn, sha256(code), now, now + OTP_LIFETIME);
-    db.prepare('INSERT INTO otp_sends (msisdn, sent_at) VALUES (?, ?)').run(msisdn, now);
+    db.prepare('INSERT INTO otp_sends (msisdn, client, sent_at) VALUES (?, ?, ?)').run(
+      msisdn,
+      client,
+      now,
+    );
     db.prepare('INSERT INTO sms_outbox (to_msisdn, text, code, sent_at) VALUES (?, ?, ?, ?)').run(
       msisdn,
       `Your KELPA one-time password is ${code}. It expires in 5 minutes.`,
@@ -175,31 +200,37 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
 
   app.post(`${GATEWAY}/sendOtp`, { preHandler: requireSession }, async (request) => {
     const body = bodyRecord(request.body);
-    sendOtp(requireMsisdn(requireString(body, 'phoneNumber'), 'phoneNumber'));
+    sendOtp(requireMsisdn(requireString(body, 'phoneNumber'), 'phoneNumber'), request.ip);
     return { message: 'OTP sent' };
   });
 
   const authenticate = db.transaction((msisdn: string, password: string): string | null => {
     const now = ctx.now().getTime();
-    const otp = db
-      .prepare('SELECT code_hash, expires_at, failed_attempts, used FROM otps WHERE msisdn = ?')
-      .get(msisdn) as
-      { code_hash: string; expires_at: number; failed_attempts: number; used: number } | undefined;
-    if (!otp || otp.used || otp.expires_at <= now) {
+    const live = db
+      .prepare(
+        'SELECT id, code_hash, failed_attempts FROM otps WHERE msisdn = ? AND used = 0 AND expires_at > ?',
+      )
+      .all(msisdn, now) as { id: number; code_hash: string; failed_attempts: number }[];
+    if (live.length === 0) {
       throw new HttpError(
         401,
         'The one-time password is invalid or has expired. Please request a new one.',
       );
     }
-    if (otp.failed_attempts >= OTP_MAX_WRONG) {
+    const open = live.filter((otp) => otp.failed_attempts < OTP_MAX_WRONG);
+    if (open.length === 0) {
       throw new HttpError(401, 'Too many wrong attempts. Please request a new one-time password.');
     }
-    if (!sameCode(otp.code_hash, password)) {
-      db.prepare('UPDATE otps SET failed_attempts = failed_attempts + 1 WHERE msisdn = ?').run(
-        msisdn,
-      );
+    // Every open code is compared, so the time taken does not tell which one matched.
+    const matched = open.filter((otp) => sameCode(otp.code_hash, password));
+    if (matched.length === 0) {
+      // A wrong try counts against every code in flight: several codes give no extra guesses.
+      db.prepare(
+        'UPDATE otps SET failed_attempts = failed_attempts + 1 WHERE msisdn = ? AND used = 0 AND expires_at > ?',
+      ).run(msisdn, now);
       return '';
     }
+    // Signed in: the number's other codes have done their work too.
     db.prepare('UPDATE otps SET used = 1 WHERE msisdn = ?').run(msisdn);
     return issueToken(ctx, msisdn, 'login');
   });

@@ -9,7 +9,7 @@ export interface Tables {
 }
 
 // Bump when a schema changes: an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 9;
+const SCHEMA_VERSION = 10;
 
 const tablesOf = (schema: string) =>
   [...schema.matchAll(/CREATE TABLE (\w+)/g)].map((match) => match[1]);

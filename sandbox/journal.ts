@@ -40,17 +40,58 @@ export const TOKEN_PREFIX = 6;
 export function maskAuthorization(value: string): string {
   const scheme = /^([A-Za-z][A-Za-z0-9!#$%&'*+.^_`|~-]*)\s+\S/.exec(value);
   if (scheme) return `${scheme[1]} …`;
+  return shortenIdentifier(value);
+}
+
+/** An identifier cut to its first characters, as a login token is. */
+export function shortenIdentifier(value: string): string {
   return value.length <= TOKEN_PREFIX ? '…' : `${value.slice(0, TOKEN_PREFIX)}…`;
 }
 
-/** The request headers with every name, and the credentials masked. */
+/**
+ * The request headers with every name, and the credentials masked. A session id is shortened
+ * too: with it anyone could carry on a stranger's registration.
+ */
 export function journalHeaders(
   headers: FastifyRequest['headers'],
 ): Record<string, string | string[] | undefined> {
   const kept: Record<string, string | string[] | undefined> = { ...headers };
   const authorization = kept.authorization;
   if (typeof authorization === 'string') kept.authorization = maskAuthorization(authorization);
+  const session = kept['session-id'];
+  if (typeof session === 'string') kept['session-id'] = shortenIdentifier(session);
   return kept;
+}
+
+/** The request path with the value of a `token` query member (a number reservation) shortened. */
+export function journalPath(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  return (
+    url.slice(0, query) +
+    url
+      .slice(query)
+      .replace(/([?&]token=)([^&#]*)/g, (_all, name: string, value: string) =>
+        value === '' ? name : `${name}${shortenIdentifier(value)}`,
+      )
+  );
+}
+
+/** Body members whose value the journal never keeps. */
+const SECRET_MEMBERS = new Set(['password']);
+
+/** A copy of the body with the value of every secret member, at any depth, masked. */
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, v]) => [
+        key,
+        SECRET_MEMBERS.has(key.toLowerCase()) ? '…' : maskSecrets(v),
+      ]),
+    );
+  }
+  return value;
 }
 
 // Room for the fixed fields and the JSON punctuation of one entry.
@@ -77,14 +118,33 @@ function shortenTexts(value: unknown): unknown {
   return value;
 }
 
-/** The body as the journal keeps it, and the length of its JSON text when it was cut. */
-function keptBody(body: unknown): { body: unknown; length: number; cut: boolean } {
-  const text = JSON.stringify(body) ?? '';
-  if (text.length <= BODY_LIMIT) return { body, length: text.length, cut: false };
+/** The length of each request's JSON text as it came, noted by the body parser. */
+const receivedLengths = new WeakMap<FastifyRequest, number>();
+
+export function noteBodyText(request: FastifyRequest, length: number): void {
+  receivedLengths.set(request, length);
+}
+
+/**
+ * The body as the journal keeps it, and the length of its JSON text when it was cut. A body
+ * that came as a long text is cut without being written out whole again first.
+ */
+function keptBody(
+  received: unknown,
+  receivedLength: number | undefined,
+): { body: unknown; length: number; cut: boolean } {
+  const body = maskSecrets(received);
+  let text: string | undefined;
+  if (receivedLength === undefined || receivedLength <= BODY_LIMIT) {
+    text = JSON.stringify(body) ?? '';
+    if (text.length <= BODY_LIMIT) return { body, length: text.length, cut: false };
+  }
+  const length = receivedLength ?? text!.length;
   const shortened = shortenTexts(body);
   const shortText = JSON.stringify(shortened) ?? '';
-  if (shortText.length <= BODY_LIMIT) return { body: shortened, length: text.length, cut: true };
-  return { body: text.slice(0, BODY_LIMIT), length: text.length, cut: true };
+  if (shortText.length <= BODY_LIMIT) return { body: shortened, length, cut: true };
+  text ??= JSON.stringify(body) ?? '';
+  return { body: text.slice(0, BODY_LIMIT), length, cut: true };
 }
 
 interface Slot {
@@ -150,7 +210,7 @@ export class Journal {
       if (!JOURNALLED_PREFIXES.some((prefix) => request.url.startsWith(prefix))) return;
       const entry: JournalEntry = {
         method: request.method,
-        path: request.url,
+        path: journalPath(request.url),
         headers: journalHeaders(request.headers),
         body: null,
         status: null,
@@ -164,7 +224,7 @@ export class Journal {
     app.addHook('preHandler', async (request) => {
       const slot = this.open.get(request);
       if (!slot || request.body === undefined || request.body === null) return;
-      const kept = keptBody(request.body);
+      const kept = keptBody(request.body, receivedLengths.get(request));
       slot.entry.body = kept.body;
       if (kept.cut) slot.entry.bodyLength = kept.length;
       this.grow(slot, Math.min(kept.length, BODY_LIMIT));

@@ -6,6 +6,16 @@ import { buildServer } from './server';
 const HOST = '127.0.0.1';
 const repoRoot = resolve(__dirname, '..');
 
+/** A whole number of at least 1 from a setting, or undefined (the default) when unset. */
+function countSetting(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
+  }
+  return count;
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -20,6 +30,16 @@ async function main(): Promise<void> {
   // Another place the web app is served from, such as Expo's development server.
   const appOrigins = parseOrigins(process.env.APP_ORIGINS ?? '');
 
+  const addressLimits = {
+    reservationsPerAddress: countSetting(
+      'SANDBOX_RESERVATIONS_PER_ADDRESS',
+      process.env.SANDBOX_RESERVATIONS_PER_ADDRESS,
+    ),
+    orderNumbersPerAddress: countSetting(
+      'SANDBOX_ORDER_NUMBERS_PER_ADDRESS',
+      process.env.SANDBOX_ORDER_NUMBERS_PER_ADDRESS,
+    ),
+  };
   // The origin phones reach the sandbox at, when it is not its own address.
   const [publicOrigin] = parseOrigins(process.env.SANDBOX_ORIGIN ?? '');
 
@@ -27,6 +47,7 @@ async function main(): Promise<void> {
     dbPath,
     webRoot,
     appOrigins,
+    addressLimits,
     publicOrigin,
     logger: { level: 'warn' },
   });

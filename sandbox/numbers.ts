@@ -1,16 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from './auth';
-import { type Area, GATEWAY, type Sandbox } from './context';
+import { type AddressLimits, type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { faultFor } from './faults';
-import { HttpError, MINUTE, MSISDN_PATTERN, bodyRecord } from './util';
+import { HOUR, HttpError, MINUTE, MSISDN_PATTERN, bodyRecord } from './util';
 
 /** How long a listed or searched set of numbers stays reserved: well past the app's 301.5 s. */
 export const RESERVATION_HOLD = 10 * MINUTE;
 /** How long the one number kept by a release stays held for the coming order. */
 export const KEPT_HOLD = 60 * MINUTE;
-/** How long a created but unpaid order keeps its number. */
+/** How long a created but unpaid order with its ID pictures uploaded keeps its number. */
 export const ORDER_HOLD = 24 * 60 * MINUTE;
+/**
+ * How long a created but unpaid order without ID pictures keeps its number: long enough to pay,
+ * short enough that throw-away orders do not empty the pool.
+ */
+export const BARE_ORDER_HOLD = 30 * MINUTE;
 export const NUMBERS_PER_LIST = 6;
 export const LUCKY_RESULTS = 10;
 
@@ -29,17 +34,74 @@ CREATE TABLE number_pool (
 CREATE TABLE number_reservations (
   token TEXT PRIMARY KEY,
   session_id TEXT NOT NULL,
+  client TEXT NOT NULL,
   issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   released INTEGER NOT NULL DEFAULT 0,
   kept_msisdn TEXT
 );
 CREATE INDEX number_reservations_by_session ON number_reservations (session_id, issued_at);
+CREATE INDEX number_reservations_by_client ON number_reservations (client, issued_at);
+-- Order numbers handed out, counted per client address.
+CREATE TABLE order_number_grants (
+  id INTEGER PRIMARY KEY,
+  client TEXT NOT NULL,
+  granted_at INTEGER NOT NULL
+);
+CREATE INDEX order_number_grants_by_client ON order_number_grants (client, granted_at);
 `;
 
 /** Lists and searches one session may ask for within the window: far above what a person does. */
 export const RESERVATIONS_PER_WINDOW = 40;
 export const RESERVATION_WINDOW = 10 * MINUTE;
+
+/**
+ * Limits per client address, since a client picks its own Session-ID: reservations it holds at
+ * once (live lists and searches, and kept numbers no order has taken yet), and order numbers it
+ * is given within an hour. Far above what a household registering together needs.
+ */
+export const DEFAULT_ADDRESS_LIMITS: AddressLimits = {
+  reservationsPerAddress: 10,
+  orderNumbersPerAddress: 30,
+};
+export const ORDER_NUMBER_WINDOW = HOUR;
+const TOO_MANY_NUMBERS = 'Too many number requests. Please wait a few minutes and try again.';
+
+/** Reservations this address holds now: live lists and searches, and unordered kept numbers. */
+function heldByClient(db: Db, client: string, now: number): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM number_reservations r
+       WHERE r.client = @client AND (
+         (r.released = 0 AND r.expires_at > @now) OR
+         (r.kept_msisdn IS NOT NULL AND EXISTS (
+           SELECT 1 FROM number_pool p WHERE p.msisdn = r.kept_msisdn AND p.held_by = r.token
+             AND p.order_id IS NULL AND p.held_until > @now)))`,
+    )
+    .get({ client, now }) as { n: number };
+  return row.n;
+}
+
+/** Counts an order number for the address, or answers 429 when it has had its share. */
+export function grantOrderNumber(ctx: Sandbox, client: string): void {
+  const now = ctx.now().getTime();
+  const { db } = ctx;
+  db.prepare('DELETE FROM order_number_grants WHERE granted_at <= ?').run(
+    now - ORDER_NUMBER_WINDOW,
+  );
+  const recent = db
+    .prepare(
+      'SELECT COUNT(*) AS n, MIN(granted_at) AS oldest FROM order_number_grants WHERE client = ?',
+    )
+    .get(client) as { n: number; oldest: number | null };
+  if (recent.n >= ctx.limits.orderNumbersPerAddress && recent.oldest !== null) {
+    const wait = Math.max(1, Math.ceil((recent.oldest + ORDER_NUMBER_WINDOW - now) / 1000));
+    throw new HttpError(429, 'Too many new orders. Please wait a while and try again.', {
+      'retry-after': String(wait),
+    });
+  }
+  db.prepare('INSERT INTO order_number_grants (client, granted_at) VALUES (?, ?)').run(client, now);
+}
 
 /** Lucky numbers on offer: number, vanity class, price in cents. */
 export const LUCKY_NUMBERS: readonly [string, string | null, number][] = [
@@ -148,9 +210,13 @@ export function claimNumber(
     `UPDATE number_pool SET order_id = NULL, held_by = NULL, held_until = NULL
      WHERE order_id = ? AND msisdn <> ? AND assigned = 0`,
   ).run(orderId, msisdn);
+  const uploaded =
+    db
+      .prepare('SELECT 1 FROM orders WHERE order_id = ? AND uploaded_at IS NOT NULL')
+      .get(orderId) !== undefined;
   db.prepare('UPDATE number_pool SET order_id = ?, held_until = ? WHERE msisdn = ?').run(
     orderId,
-    now + ORDER_HOLD,
+    now + (uploaded ? ORDER_HOLD : BARE_ORDER_HOLD),
     msisdn,
   );
   return {
@@ -164,6 +230,17 @@ export function claimNumber(
 // A paid order keeps its number past the hold: it is waiting for its completion.
 function orderPaid(db: Db, orderId: string): boolean {
   return db.prepare('SELECT 1 FROM order_payments WHERE order_id = ?').get(orderId) !== undefined;
+}
+
+/**
+ * When the number hold of this order ends (ms), or null when it holds no pool number. Past it, an
+ * unpaid order's number is free for others; a paid order keeps it all the same.
+ */
+export function orderHoldEnd(db: Db, orderId: string): number | null {
+  const row = db
+    .prepare('SELECT held_until FROM number_pool WHERE order_id = ? AND assigned = 0')
+    .get(orderId) as { held_until: number | null } | undefined;
+  return row?.held_until ?? null;
 }
 
 /** Whether the pool number is still this order's, checked again when the order completes. */
@@ -216,12 +293,18 @@ function reservation(db: Db, token: unknown): Reservation | undefined {
  * One live reservation per session: a new list or search first lets the session's earlier live
  * ones go, and a session asking too often is refused.
  */
-function startReservation(db: Db, sessionId: string, now: number): void {
+function startReservation(
+  db: Db,
+  sessionId: string,
+  client: string,
+  limits: AddressLimits,
+  now: number,
+): void {
   const recent = db
     .prepare('SELECT COUNT(*) AS n FROM number_reservations WHERE session_id = ? AND issued_at > ?')
     .get(sessionId, now - RESERVATION_WINDOW) as { n: number };
   if (recent.n >= RESERVATIONS_PER_WINDOW) {
-    throw new HttpError(429, 'Too many number requests. Please wait a few minutes and try again.', {
+    throw new HttpError(429, TOO_MANY_NUMBERS, {
       'retry-after': String(RESERVATION_WINDOW / 1000),
     });
   }
@@ -231,20 +314,27 @@ function startReservation(db: Db, sessionId: string, now: number): void {
     )
     .all(sessionId, now) as { token: string }[];
   for (const { token } of earlier) releaseAll(db, token);
+  // Counted after the session's own earlier list is let go: a new list replaces it.
+  if (heldByClient(db, client, now) >= limits.reservationsPerAddress) {
+    throw new HttpError(429, TOO_MANY_NUMBERS, {
+      'retry-after': String(RESERVATION_HOLD / 1000),
+    });
+  }
   db.prepare('DELETE FROM number_reservations WHERE issued_at <= ? AND expires_at <= ?').run(
     now - RESERVATION_WINDOW,
     now - KEPT_HOLD,
   );
 }
 
-function reserve(ctx: Sandbox, sessionId: string, msisdns: string[]): string {
+function reserve(ctx: Sandbox, sessionId: string, client: string, msisdns: string[]): string {
   const now = ctx.now().getTime();
   const token = newToken(ctx);
   ctx.db
     .prepare(
-      'INSERT INTO number_reservations (token, session_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO number_reservations (token, session_id, client, issued_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
     )
-    .run(token, sessionId, now, now + RESERVATION_HOLD);
+    .run(token, sessionId, client, now, now + RESERVATION_HOLD);
   const hold = ctx.db.prepare(
     'UPDATE number_pool SET held_by = ?, held_until = ?, order_id = NULL WHERE msisdn = ?',
   );
@@ -284,9 +374,9 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
     },
   );
 
-  const list = db.transaction((sessionId: string) => {
+  const list = db.transaction((sessionId: string, client: string) => {
     const now = ctx.now().getTime();
-    startReservation(db, sessionId, now);
+    startReservation(db, sessionId, client, ctx.limits, now);
     const free = db
       .prepare(`SELECT msisdn FROM number_pool WHERE lucky = 0 AND ${FREE} ORDER BY msisdn`)
       .all({ now }) as { msisdn: string }[];
@@ -295,13 +385,13 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
       free.map((r) => r.msisdn),
       NUMBERS_PER_LIST,
     ).sort();
-    return { numberReserveToken: reserve(ctx, sessionId, numbers), numbers };
+    return { numberReserveToken: reserve(ctx, sessionId, client, numbers), numbers };
   });
 
   app.get(
     `${GATEWAY}/retrieveAvailableNumbers`,
     { preHandler: [requireSession, faultFor(db, 'retrieveAvailableNumbers')] },
-    async (request) => list(request.headers['session-id'] as string),
+    async (request) => list(request.headers['session-id'] as string, request.ip),
   );
 
   const release = db.transaction((token: unknown, selected: unknown, sessionId: string) => {
@@ -361,41 +451,44 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
     },
   );
 
-  const search = db.transaction((digits: string, token: unknown, sessionId: string) => {
-    const now = ctx.now().getTime();
-    // A new search replaces the reservation of the one before, which must be this session's.
-    const earlier = reservation(db, token);
-    if (earlier && earlier.session_id !== sessionId) throw new HttpError(404, NO_RESERVATION);
-    if (earlier && !earlier.released) releaseAll(db, earlier.token);
-    startReservation(db, sessionId, now);
-    const rows = db
-      .prepare(
-        `SELECT msisdn, price_cents, vanity FROM number_pool
+  const search = db.transaction(
+    (digits: string, token: unknown, sessionId: string, client: string) => {
+      const now = ctx.now().getTime();
+      // A new search replaces the reservation of the one before, which must be this session's.
+      const earlier = reservation(db, token);
+      if (earlier && earlier.session_id !== sessionId) throw new HttpError(404, NO_RESERVATION);
+      if (earlier && !earlier.released) releaseAll(db, earlier.token);
+      startReservation(db, sessionId, client, ctx.limits, now);
+      const rows = db
+        .prepare(
+          `SELECT msisdn, price_cents, vanity FROM number_pool
          WHERE lucky = 1 AND instr(msisdn, @digits) > 0 AND ${FREE}
          ORDER BY price_cents, msisdn LIMIT @limit`,
-      )
-      .all({ digits, now, limit: LUCKY_RESULTS }) as {
-      msisdn: string;
-      price_cents: number;
-      vanity: string | null;
-    }[];
-    const newTokenValue = reserve(
-      ctx,
-      sessionId,
-      rows.map((r) => r.msisdn),
-    );
-    return {
-      token: newTokenValue,
-      numbers:
-        rows.length === 0
-          ? null
-          : rows.map((r) => ({
-              managedNumber: r.msisdn,
-              price: r.price_cents / 100,
-              ...(r.vanity === null ? {} : { vanity: r.vanity }),
-            })),
-    };
-  });
+        )
+        .all({ digits, now, limit: LUCKY_RESULTS }) as {
+        msisdn: string;
+        price_cents: number;
+        vanity: string | null;
+      }[];
+      const newTokenValue = reserve(
+        ctx,
+        sessionId,
+        client,
+        rows.map((r) => r.msisdn),
+      );
+      return {
+        token: newTokenValue,
+        numbers:
+          rows.length === 0
+            ? null
+            : rows.map((r) => ({
+                managedNumber: r.msisdn,
+                price: r.price_cents / 100,
+                ...(r.vanity === null ? {} : { vanity: r.vanity }),
+              })),
+      };
+    },
+  );
 
   app.get(
     `${GATEWAY}/goldeNumbers/:digits`,
@@ -409,6 +502,7 @@ export function registerNumbers(app: FastifyInstance, ctx: Sandbox): void {
         digits,
         (request.query as Record<string, unknown>).token,
         request.headers['session-id'] as string,
+        request.ip,
       );
     },
   );

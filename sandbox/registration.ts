@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { decode as decodeJpeg } from 'jpeg-js';
 import { requireSession, sessionOf } from './auth';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { type FaultyOperation, faultFor } from './faults';
-import { HttpError, bodyRecord, requireString, sha256 as sha256Text } from './util';
+import { MAX_IMAGE_PIXELS, checkJpegOffThread } from './jpegPool';
+import { grantOrderNumber } from './numbers';
+import { HttpError, nextTurn, bodyRecord, requireString, sha256 as sha256Text } from './util';
 
 /**
  * The first steps of a registration: plans on offer, order numbers, document checks, the
@@ -187,11 +188,10 @@ function documentProblem(number: string, docType: string): string | null {
 
 // ---- pictures
 
-const DATA_URI = /^data:image\/(jpg|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/;
+const DATA_URI_PREFIXES = ['data:image/jpg;base64,', 'data:image/jpeg;base64,'];
 const MAX_IMAGE_BYTES = 4 * 1024 * 1024;
 const MIN_IMAGE_BYTES = 100;
-/** The app's pictures are well under a megapixel; more would only cost decoding time. */
-export const MAX_IMAGE_PIXELS = 2_000_000;
+export { MAX_IMAGE_PIXELS };
 export const UNIFORM_BYTES_PER_PIXEL = 0.05;
 
 export interface Jpeg {
@@ -226,10 +226,19 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
 }
 
 /** A JPEG image data URI as the app sends it, or a 400 naming the field. */
-export function readJpeg(value: unknown, field: string): Jpeg {
-  const match = typeof value === 'string' ? DATA_URI.exec(value) : null;
-  if (!match) throw new HttpError(400, `${field} must be a JPEG image data URI.`);
-  const bytes = Buffer.from(match[2], 'base64');
+export async function readJpeg(value: unknown, field: string): Promise<Jpeg> {
+  // Reading the Base64 of a picture takes a moment: calls that came meanwhile go first.
+  await nextTurn();
+  const prefix =
+    typeof value === 'string' ? DATA_URI_PREFIXES.find((p) => value.startsWith(p)) : undefined;
+  const text = prefix === undefined ? '' : (value as string).slice(prefix.length);
+  const bytes = Buffer.from(text, 'base64');
+  // The decoder skips what is no Base64, so a text holding anything else decodes short. Checked
+  // so, a picture's text is neither scanned by a pattern nor copied, which an upload would feel.
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (text === '' || bytes.length !== Math.floor(((text.length - padding) * 3) / 4)) {
+    throw new HttpError(400, `${field} must be a JPEG image data URI.`);
+  }
   if (bytes.length < MIN_IMAGE_BYTES || bytes.length > MAX_IMAGE_BYTES) {
     throw new HttpError(400, `${field} must be a picture of at most 4 MB.`);
   }
@@ -238,18 +247,11 @@ export function readJpeg(value: unknown, field: string): Jpeg {
   if (size.width * size.height > MAX_IMAGE_PIXELS) {
     throw new HttpError(400, `${field} must be a picture of at most 2 megapixels.`);
   }
-  // Decoded whole: a header alone does not make a picture (a cut-off upload has one).
-  try {
-    decodeJpeg(bytes, {
-      useTArray: true,
-      formatAsRGBA: false,
-      tolerantDecoding: false,
-      maxResolutionInMP: MAX_IMAGE_PIXELS / 1_000_000,
-      maxMemoryUsageInMB: 64,
-    });
-  } catch {
-    throw new HttpError(400, `${field} is not a readable JPEG picture.`);
+  const verdict = await checkJpegOffThread(bytes);
+  if (verdict === 'trailing') {
+    throw new HttpError(400, `${field} must hold a JPEG picture and nothing after it.`);
   }
+  if (verdict !== 'whole') throw new HttpError(400, `${field} is not a readable JPEG picture.`);
   return { bytes, ...size };
 }
 
@@ -350,6 +352,7 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
   });
 
   app.post(`${GATEWAY}/generateOrderId`, route('generateOrderId'), async (request) => {
+    grantOrderNumber(ctx, request.ip);
     const insert = db.prepare(
       'INSERT OR IGNORE INTO orders (order_id, created_at, session_hash) VALUES (?, ?, ?)',
     );
@@ -408,8 +411,8 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
       if (hasHiddenCharacters(idNumber)) throw new HttpError(400, HIDDEN_ID_TEXT);
       // Before the pictures are decoded, so a foreign order costs nothing.
       requireOwnOrder(db, orderId, sessionOf(request));
-      const front = readJpeg(body.idImage1, 'idImage1');
-      const back = body.idImage2 === null ? null : readJpeg(body.idImage2, 'idImage2');
+      const front = await readJpeg(body.idImage1, 'idImage1');
+      const back = body.idImage2 === null ? null : await readJpeg(body.idImage2, 'idImage2');
       const stored = db
         .prepare(
           `UPDATE orders SET id_type = ?, id_number = ?, front_image = ?, back_image = ?, uploaded_at = ?
@@ -425,7 +428,7 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
     `${GATEWAY}/qualityCheck`,
     { ...route('qualityCheck'), bodyLimit: 6 * 1024 * 1024 },
     async (request) => {
-      const picture = readJpeg(bodyRecord(request.body).idImage, 'idImage');
+      const picture = await readJpeg(bodyRecord(request.body).idImage, 'idImage');
       if (isNearlyUniform(picture)) {
         return { Errors: [{ Message: 'No face was found on the document picture.' }] };
       }
@@ -447,8 +450,8 @@ export function registerRegistration(app: FastifyInstance, ctx: Sandbox): void {
       const sample = requireString(body, 'idphoto');
       const orderId = requireString(body, 'orderId');
       requireOwnOrder(db, orderId, sessionOf(request));
-      const first = readJpeg(body.liveimage1, 'liveimage1');
-      const second = readJpeg(body.liveimage2, 'liveimage2');
+      const first = await readJpeg(body.liveimage1, 'liveimage1');
+      const second = await readJpeg(body.liveimage2, 'liveimage2');
       const known = db.prepare('SELECT 1 FROM face_samples WHERE sample = ?').get(sample);
       let message = 'Face matched.';
       if (!known) message = 'The ID face sample is not recognised.';

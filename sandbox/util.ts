@@ -13,6 +13,12 @@ export class HttpError extends Error {
 
 export type Clock = () => Date;
 
+/**
+ * Resolves on a later turn of the event loop, so that calls waiting meanwhile are served between
+ * the steps of a long piece of work (an upload) rather than after all of it.
+ */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
 export interface RandomSource {
   /** Uniform integer in [0, max). */
   int(max: number): number;

@@ -64,22 +64,32 @@ const catchFirstFrame = `
   })();
 `;
 
+// Until the app draws, assistive technology hears that it is loading; the copy itself is the
+// login screen as drawn, so it is read as such.
+const LOADING_STATUS =
+  '<div role="status" data-prepaint-status style="position:absolute;width:1px;height:1px;' +
+  'margin:-1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">Loading</div>';
+
 /**
- * The copy must never be used: hidden from screen readers, out of the focus order, ids dropped
- * (the app's own elements carry them once it draws).
+ * The copy is live: its field is a real one (what is typed, the focus and the caret go over to
+ * the app's field, `src/core/platform/copyHandover.web.ts`) and its buttons take presses, which
+ * the app carries out once it is up. Only the ids go (the app's own elements carry them).
  */
-export function quietCopy(html) {
+export function liveCopy(html) {
   return html
     .replace(/\s(id|for|aria-labelledby|aria-describedby)="[^"]*"/g, '')
-    .replace(/\stabindex="[^"]*"/g, '')
-    .replace(/<(input|textarea|button|a)\b/g, '<$1 tabindex="-1"')
-    .replace(/^<div\b/, '<div aria-hidden="true" inert data-prepaint');
+    .replace(/^<div\b([^>]*)>/, `<div data-prepaint$1>${LOADING_STATUS}`);
 }
 
-// Drops the copy and its rules where the address asks for another screen than the login screen
-// (a deep link, the gallery); elsewhere the rules go once the app has replaced the copy, as they
-// come after the app's own style sheet and would win over its rules wherever both style a box.
-const DROP_COPY = `(() => {
+// Runs as the page is parsed, before any of the app's script:
+// - drops the copy and its rules where the address asks for another screen than the login
+//   screen (a deep link, the gallery);
+// - notes what the customer does on it: the button last pressed (shown pressed until the app
+//   draws, when the app carries it out; Enter in the field is "Log In", as in the app) and that
+//   the customer acted at all, so a new build's worker does not reload the page under them;
+// - drops the copy's rules once the app has replaced it: they come after the app's own style
+//   sheet and would win over its rules wherever both style a box.
+const COPY_SCRIPT = `(() => {
   const copy = document.querySelector('[data-prepaint]');
   const style = document.getElementById('prepaint-style');
   if (!copy || location.pathname.replace(/\\/+$/, '') !== '') {
@@ -87,6 +97,31 @@ const DROP_COPY = `(() => {
     style?.remove();
     return;
   }
+  const acted = () => document.documentElement.setAttribute('data-copy-acted', '');
+  const press = (control) => {
+    for (const shown of copy.querySelectorAll('[data-pressed-control]')) {
+      shown.removeAttribute('data-pressed-control');
+    }
+    control.setAttribute('data-pressed-control', '');
+    copy.setAttribute('data-pressed', control.getAttribute('aria-label') || control.textContent.trim());
+    acted();
+  };
+  const controlOf = (target) => target.closest && target.closest('button, [role="button"], [role="link"]');
+  copy.addEventListener('click', (event) => {
+    const control = controlOf(event.target);
+    if (control && copy.contains(control)) press(control);
+  });
+  copy.addEventListener('keydown', (event) => {
+    acted();
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (event.target.matches('input')) {
+      if (event.key === 'Enter') press(copy.querySelector('[aria-label="Log In"]'));
+    } else if (event.target.matches('[role="link"]')) {
+      event.preventDefault();
+      press(event.target);
+    }
+  });
+  copy.addEventListener('input', acted);
   new MutationObserver((records, observer) => {
     if (copy.isConnected) return;
     style?.remove();
@@ -94,10 +129,13 @@ const DROP_COPY = `(() => {
   }).observe(copy.parentNode, { childList: true });
 })();`;
 
+// A pressed button of the copy stays dimmed until the app has drawn and carried the press out.
+const PRESSED_RULE = '[data-prepaint] [data-pressed-control] { opacity: 0.6; }';
+
 /** The page with the frame in its root, and the line that drops it again. */
 export function pageWithFrame(page, { html, css }) {
-  const style = `<style id="prepaint-style">${css}</style>`;
-  const frame = `<div id="root">${quietCopy(html)}</div><script>${DROP_COPY}</script>`;
+  const style = `<style id="prepaint-style">${css}\n${PRESSED_RULE}</style>`;
+  const frame = `<div id="root">${liveCopy(html)}</div><script>${COPY_SCRIPT}</script>`;
   if (!page.includes('<div id="root"></div>')) throw new Error('The page has no empty root');
   return page.replace('</head>', `${style}</head>`).replace('<div id="root"></div>', frame);
 }

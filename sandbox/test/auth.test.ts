@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { type TestServer, call, latestCode, signIn, startServer } from './helpers';
+import { type TestServer, call, callFrom, latestCode, signIn, startServer } from './helpers';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -57,17 +57,48 @@ describe('one-time passwords', () => {
     assert.equal((await authenticate(TAN, '000042')).status, 200);
   });
 
-  it('accepts only the latest code after a resend', async () => {
-    await sendOtp(TAN);
-    const old = await latestCode(srv, TAN);
-    let fresh = old;
-    // The draw is random; resend until the codes differ (a repeat is a one-in-a-million chance).
-    while (fresh === old) {
+  describe('after a resend', () => {
+    /** Two codes sent to the number, drawn until they differ (a repeat is one in a million). */
+    async function twoCodes(): Promise<[string, string]> {
       await sendOtp(TAN);
-      fresh = await latestCode(srv, TAN);
+      const first = await latestCode(srv, TAN);
+      let second = first;
+      while (second === first) {
+        await sendOtp(TAN);
+        second = await latestCode(srv, TAN);
+      }
+      return [first, second];
     }
-    assert.equal((await authenticate(TAN, old)).status, 401);
-    assert.equal((await authenticate(TAN, fresh)).status, 200);
+
+    for (const [label, pick] of [
+      ['the earlier code signs in: a send does not end the code in flight', 0],
+      ['the latest code signs in', 1],
+    ] as const) {
+      it(label, async () => {
+        const codes = await twoCodes();
+        assert.equal((await authenticate(TAN, codes[pick])).status, 200);
+        // Signed in, the other code is spent too.
+        assert.equal((await authenticate(TAN, codes[1 - pick])).status, 401);
+      });
+    }
+
+    it('an earlier code still expires five minutes after it was sent', async () => {
+      await sendOtp(TAN);
+      const first = await latestCode(srv, TAN);
+      srv.clock.advance(4 * MINUTE);
+      await sendOtp(TAN);
+      srv.clock.advance(MINUTE);
+      assert.equal((await authenticate(TAN, first)).status, 401);
+    });
+
+    it('wrong tries count against every code in flight', async () => {
+      const [first, second] = await twoCodes();
+      const wrong = ['111111', '222222', '333333'].find((c) => c !== first && c !== second)!;
+      for (let i = 0; i < 5; i++) assert.equal((await authenticate(TAN, wrong)).status, 401);
+      const right = await authenticate(TAN, first);
+      assert.equal(right.status, 401);
+      assert.match(right.body.message, /Too many wrong attempts/);
+    });
   });
 
   it('kills the code after five wrong tries, even for the right code', async () => {
@@ -118,6 +149,53 @@ describe('one-time passwords', () => {
 
     srv.clock.advance(10 * MINUTE);
     assert.equal((await sendOtp(TAN)).status, 200);
+  });
+
+  describe('sends counted per number and client address', () => {
+    const sendFrom = (address: string) =>
+      callFrom(srv, address, '/navo/api/sendOtp', { body: { phoneNumber: TAN } });
+    /** `count` sends from `address`, each answered `status`. */
+    type Step = [address: string, count: number, status: number];
+    const cases: [string, Step[]][] = [
+      [
+        "a stranger's five sends leave the owner's address its own five",
+        [
+          ['127.0.0.9', 5, 200],
+          ['127.0.0.9', 1, 429],
+          ['127.0.0.1', 5, 200],
+          ['127.0.0.1', 1, 429],
+        ],
+      ],
+      [
+        'twenty sends to one number from all addresses together, then none from any',
+        [
+          ['127.0.0.2', 5, 200],
+          ['127.0.0.3', 5, 200],
+          ['127.0.0.4', 5, 200],
+          ['127.0.0.5', 5, 200],
+          ['127.0.0.6', 1, 429],
+        ],
+      ],
+    ];
+    for (const [label, steps] of cases) {
+      it(label, async () => {
+        for (const [address, count, status] of steps) {
+          for (let i = 0; i < count; i++) {
+            const answer = await sendFrom(address);
+            assert.equal(answer.status, status, `send ${i + 1} from ${address}`);
+            if (status === 429) assert.ok(Number(answer.headers['retry-after']) > 0);
+          }
+        }
+      });
+    }
+
+    it("keeps the owner's code valid while a stranger asks for more", async () => {
+      await sendOtp(TAN);
+      const owners = await latestCode(srv, TAN);
+      for (let i = 0; i < 5; i++) await sendFrom('127.0.0.9');
+      assert.equal((await sendFrom('127.0.0.9')).status, 429);
+      assert.equal((await authenticate(TAN, owners)).status, 200);
+    });
   });
 
   for (const [label, phoneNumber, status] of [

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { parseOrigins } from '../cors';
-import { SESSION_ID, type TestServer, call, signIn, startServer } from './helpers';
+import { SESSION_ID, type TestServer, call, latestCode, signIn, startServer } from './helpers';
 
 const TAN = '91234567';
 const SEED_UPDATE = {
@@ -205,7 +205,7 @@ describe('journal', () => {
     assert.deepEqual(send.body, { phoneNumber: TAN });
     assert.equal(send.status, 200);
     assert.equal(send.at, '2026-03-02T02:00:00.000Z');
-    assert.equal(send.headers['session-id'], SESSION_ID);
+    assert.equal(send.headers['session-id'], `${SESSION_ID.slice(0, 6)}…`);
     assert.equal(send.headers['content-type'], 'application/json');
     assert.equal(send.headers['x-extra'], 'Yes');
     assert.ok(Object.keys(send.headers).every((name) => name === name.toLowerCase()));
@@ -237,11 +237,69 @@ describe('journal', () => {
         const listing = await (await fetch(`${srv.base}/sandbox/journal`)).text();
         const [entry] = JSON.parse(listing).entries;
         assert.equal(entry.headers.authorization, kept(token));
-        assert.equal(entry.headers['session-id'], SESSION_ID);
+        assert.equal(entry.headers['session-id'], `${SESSION_ID.slice(0, 6)}…`);
         assert.equal(entry.headers['x-extra'], 'Yes');
         assert.equal(entry.path, '/navo/api/getPlan');
         if (value.length > 6)
           assert.ok(!listing.includes(value.slice(-12)), 'secret in the journal');
+      });
+    }
+  });
+
+  describe('secrets of the registration and sign-in', () => {
+    // The reservation token of a list, taken from its answer.
+    const reservationToken = async () =>
+      (await call(srv, '/navo/api/retrieveAvailableNumbers')).body.numberReserveToken as string;
+    const cases: [string, () => Promise<string>, (entry: any) => any, string][] = [
+      [
+        'the one-time password of a sign-in is masked',
+        async () => {
+          await call(srv, '/navo/api/sendOtp', { body: { phoneNumber: TAN } });
+          const code = await latestCode(srv, TAN);
+          await call(srv, '/navo/api/authenticate', { body: { username: TAN, password: code } });
+          return code;
+        },
+        (entry) => entry.body,
+        JSON.stringify({ username: TAN, password: '…' }),
+      ],
+      [
+        'the session id keeps its first characters',
+        async () => {
+          await call(srv, '/navo/api/util/app');
+          return SESSION_ID;
+        },
+        (entry) => entry.headers['session-id'],
+        JSON.stringify(`${SESSION_ID.slice(0, 6)}…`),
+      ],
+      [
+        'the reservation token of a release keeps its first characters',
+        async () => {
+          const token = await reservationToken();
+          await call(srv, `/navo/api/releaseNumber?token=${token}`, { body: {} });
+          return token;
+        },
+        (entry) => entry.path,
+        '',
+      ],
+      [
+        'the reservation token of a lucky search keeps its first characters',
+        async () => {
+          const token = await reservationToken();
+          await call(srv, `/navo/api/goldeNumbers/888?token=${token}`);
+          return token;
+        },
+        (entry) => entry.path,
+        '',
+      ],
+    ];
+    for (const [label, act, member, expected] of cases) {
+      it(label, async () => {
+        const secret = await act();
+        const listing = await (await fetch(`${srv.base}/sandbox/journal`)).text();
+        const entry = JSON.parse(listing).entries.at(-1);
+        if (expected !== '') assert.equal(JSON.stringify(member(entry)), expected);
+        else assert.match(member(entry), new RegExp(`[?&]token=${secret.slice(0, 6)}…(&|$)`));
+        assert.ok(!listing.includes(secret.slice(secret.length > 6 ? 6 : 0)), 'secret kept');
       });
     }
   });
@@ -317,6 +375,60 @@ describe('journal', () => {
     assert.equal((await json('/sandbox/journal')).body.entries.length, 1);
     assert.deepEqual((await json('/sandbox/journal', { method: 'DELETE' })).body, { ok: true });
     assert.deepEqual((await json('/sandbox/journal')).body, { entries: [] });
+  });
+});
+
+describe('malformed requests', () => {
+  beforeEach(async () => {
+    srv = await startServer();
+  });
+  afterEach(() => srv.close());
+
+  const deep = (open: string, inner: string, close: string, depth: number) =>
+    open.repeat(depth) + inner + close.repeat(depth);
+  for (const [label, body, status] of [
+    ['arrays nested 100,000 deep', deep('[', '', ']', 100_000), 400],
+    ['objects nested 100,000 deep', deep('{"a":', '1', '}', 100_000), 400],
+    // A sign-in code request carrying one member nested past the depth, and one within it.
+    ['a member nested 32 deep', `{"phoneNumber":"${TAN}","x":${deep('[', '', ']', 32)}}`, 400],
+    ['a member nested 31 deep', `{"phoneNumber":"${TAN}","x":${deep('[', '', ']', 31)}}`, 200],
+  ] as const) {
+    it(`answers ${label} ${status} with a message, and stays up`, async () => {
+      const answer = await call(srv, '/navo/api/sendOtp', { body });
+      assert.equal(answer.status, status);
+      assert.equal(typeof answer.body.message, 'string');
+      assert.doesNotMatch(answer.body.message, /could not handle/);
+      assert.equal((await call(srv, '/navo/api/util/app')).status, 200);
+    });
+  }
+
+  for (const body of ['{"__proto__":{"admin":true}}', '{"constructor":{"prototype":{"x":1}}}']) {
+    it(`refuses a body that could change a prototype: ${body}`, async () => {
+      const answer = await call(srv, '/navo/api/sendOtp', { body });
+      assert.equal(answer.status, 400);
+      assert.equal(typeof answer.body.message, 'string');
+    });
+  }
+
+  for (const query of [
+    'page[]=1&pageSize=10',
+    'page=0&pageSize[]=10',
+    'page[a]=1&pageSize=10',
+    'page=0&page=1&pageSize=10',
+    'page=0&pageSize=10&pageSize=10',
+  ]) {
+    it(`answers the query ${query} 400, naming the member`, async () => {
+      const token = await signIn(srv, TAN);
+      const answer = await call(srv, `/navo/api/getInvoiceHistory?${query}`, { token });
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.message, /page/);
+    });
+  }
+
+  it('still answers plain queries', async () => {
+    const token = await signIn(srv, TAN);
+    const answer = await call(srv, '/navo/api/getInvoiceHistory?page=0&pageSize=10', { token });
+    assert.equal(answer.status, 200);
   });
 });
 

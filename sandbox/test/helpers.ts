@@ -1,3 +1,4 @@
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { type ServerOptions, buildServer } from '../server';
 
@@ -62,6 +63,51 @@ export async function call(srv: TestServer, path: string, options: CallOptions =
   // Answers are loose JSON that each test checks field by field.
   const body: any = type.includes('json') ? await response.json() : null;
   return { status: response.status, headers: response.headers, body, response };
+}
+
+/**
+ * A gateway call from another client address on the loopback network (127.0.0.2 and so on),
+ * which the sandbox tells apart from 127.0.0.1 as it would two households.
+ */
+export function callFrom(
+  srv: TestServer,
+  address: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: any }> {
+  const headers: Record<string, string> = {
+    accept: 'application/json',
+    'content-type': 'application/json',
+  };
+  if (options.session !== false) headers['session-id'] = SESSION_ID;
+  Object.assign(headers, options.headers);
+  const text =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${srv.base}${path}`, {
+      method: options.method ?? (text === undefined ? 'GET' : 'POST'),
+      headers,
+      localAddress: address,
+    });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      let data = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (data += chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: (response.headers['content-type'] ?? '').includes('json') ? JSON.parse(data) : null,
+        }),
+      );
+    });
+    request.end(text);
+  });
 }
 
 export async function latestCode(srv: TestServer, msisdn: string): Promise<string> {

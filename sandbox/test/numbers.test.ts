@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import {
+  DEFAULT_ADDRESS_LIMITS,
   KEPT_HOLD,
   LUCKY_NUMBERS,
   RESERVATIONS_PER_WINDOW,
   RESERVATION_HOLD,
   RESERVATION_WINDOW,
 } from '../numbers';
-import { SESSION_ID, type TestServer, call, startServer } from './helpers';
+import { SESSION_ID, type TestServer, call, callFrom, startServer } from './helpers';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -206,5 +207,139 @@ describe('no hoarding', () => {
     assert.equal((await list('someoneelse4')).status, 200);
     srv.clock.advance(RESERVATION_WINDOW);
     assert.equal((await list()).status, 200);
+  });
+});
+
+describe('limits per client address', () => {
+  const { reservationsPerAddress, orderNumbersPerAddress } = DEFAULT_ADDRESS_LIMITS;
+  let fresh = 0;
+  /** A Session-ID never used before, as a client making up its own would send. */
+  const newSession = () => `fresh${++fresh}`;
+  const listFrom = (address: string, session = newSession()) =>
+    callFrom(srv, address, '/navo/api/retrieveAvailableNumbers', {
+      headers: { 'session-id': session },
+    });
+  const searchFrom = (address: string) =>
+    callFrom(srv, address, '/navo/api/goldeNumbers/888?token=', {
+      headers: { 'session-id': newSession() },
+    });
+  const orderNumberFrom = (address: string) =>
+    callFrom(srv, address, '/navo/api/generateOrderId', {
+      method: 'POST',
+      headers: { 'session-id': newSession() },
+    });
+  const reset = () => fetch(`${srv.base}/sandbox/reset`, { method: 'POST' });
+
+  type Step =
+    | [
+        ask: (address: string) => Promise<{ status: number }>,
+        address: string,
+        count: number,
+        status: number,
+      ]
+    | [wait: () => Promise<unknown>];
+  const HOME = '127.0.0.1';
+  const NEIGHBOUR = '127.0.0.7';
+  const cases: [string, Step[]][] = [
+    [
+      'fresh session ids hold only so many reservations from one address',
+      [
+        [listFrom, HOME, reservationsPerAddress, 200],
+        [listFrom, HOME, 1, 429],
+        [searchFrom, HOME, 1, 429],
+        [listFrom, NEIGHBOUR, 1, 200],
+      ],
+    ],
+    [
+      'searches count as reservations too',
+      [
+        [searchFrom, HOME, reservationsPerAddress, 200],
+        [listFrom, HOME, 1, 429],
+      ],
+    ],
+    [
+      'ended reservations no longer count',
+      [
+        [listFrom, HOME, reservationsPerAddress, 200],
+        [async () => srv.clock.advance(RESERVATION_HOLD)],
+        [listFrom, HOME, reservationsPerAddress, 200],
+      ],
+    ],
+    [
+      'a reset clears the reservation counts',
+      [[listFrom, HOME, reservationsPerAddress, 200], [reset], [listFrom, HOME, 1, 200]],
+    ],
+    [
+      'order numbers are limited per address and hour',
+      [
+        [orderNumberFrom, HOME, orderNumbersPerAddress, 200],
+        [orderNumberFrom, HOME, 1, 429],
+        [orderNumberFrom, NEIGHBOUR, 1, 200],
+        [async () => srv.clock.advance(60 * 60_000)],
+        [orderNumberFrom, HOME, 1, 200],
+      ],
+    ],
+    [
+      'a reset clears the order number counts',
+      [
+        [orderNumberFrom, HOME, orderNumbersPerAddress, 200],
+        [orderNumberFrom, HOME, 1, 429],
+        [reset],
+        [orderNumberFrom, HOME, 1, 200],
+      ],
+    ],
+  ];
+  for (const [label, steps] of cases) {
+    it(label, async () => {
+      for (const [n, step] of steps.entries()) {
+        if (step.length === 1) {
+          await step[0]();
+          continue;
+        }
+        const [ask, address, count, status] = step;
+        for (let i = 0; i < count; i++) {
+          const answer = await ask(address);
+          assert.equal(answer.status, status, `step ${n + 1}, call ${i + 1}`);
+        }
+      }
+    });
+  }
+
+  it("a session's own new list replaces its reservation rather than adding one", async () => {
+    for (let i = 0; i < reservationsPerAddress + 5; i++) {
+      assert.equal((await listFrom(HOME, SESSION_ID)).status, 200);
+    }
+  });
+
+  it('kept numbers count until an order takes them', async () => {
+    for (let i = 0; i < reservationsPerAddress; i++) {
+      const session = newSession();
+      const { body } = await listFrom(HOME, session);
+      const kept = await callFrom(
+        srv,
+        HOME,
+        `/navo/api/releaseNumber?token=${body.numberReserveToken}&selectedNumber=${body.numbers[0]}`,
+        { body: {}, headers: { 'session-id': session } },
+      );
+      assert.equal(kept.status, 200);
+    }
+    assert.equal((await listFrom(HOME)).status, 429);
+    srv.clock.advance(KEPT_HOLD);
+    assert.equal((await listFrom(HOME)).status, 200);
+  });
+
+  it('takes its limits from the settings', async () => {
+    await srv.close();
+    srv = await startServer({
+      addressLimits: { reservationsPerAddress: 2, orderNumbersPerAddress: 1 },
+    });
+    assert.deepEqual(
+      [await listFrom(HOME), await listFrom(HOME), await listFrom(HOME)].map((a) => a.status),
+      [200, 200, 429],
+    );
+    assert.deepEqual(
+      [await orderNumberFrom(HOME), await orderNumberFrom(HOME)].map((a) => a.status),
+      [200, 429],
+    );
   });
 });

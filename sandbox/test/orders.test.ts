@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { rawQueryValue } from '../paymentSite';
-import { checkIdentity } from './checks';
+import { checkIdentity, retrieveMyinfo } from './checks';
 import { type TestServer, appFramers, call, frameAncestors, signIn, startServer } from './helpers';
+
+const MINUTE = 60_000;
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -545,4 +547,53 @@ describe('the SIM purchase', () => {
     assert.equal(pdf.status, 200);
     assert.match(pdf.headers.get('content-type') ?? '', /pdf/);
   });
+});
+
+describe('the number hold of an unpaid order', () => {
+  const LUCKY = '96661234';
+  const stranger = { 'session-id': 'strangersession9' };
+  /** Whether another session's search offers the lucky number, free again. */
+  const offeredToOthers = async () =>
+    (
+      await call(srv, '/navo/api/goldeNumbers/9666?token=', { headers: stranger })
+    ).body.numbers?.some((n: { managedNumber: string }) => n.managedNumber === LUCKY) ?? false;
+
+  /** An order for the lucky number: checked by hand (ID pictures uploaded) or by Myinfo (none). */
+  async function luckyOrder(pictures: boolean) {
+    const myinfo = {
+      myInfoRetrieval: 'true',
+      idDocument: { idType: 'NRIC/11B', idNumber: 'S8512345I', country: 'Singapore' },
+    };
+    const { payload, orderId } = await preparedOrder(pictures ? {} : myinfo, {
+      checked: pictures,
+    });
+    if (!pictures) await retrieveMyinfo(srv, orderId);
+    const found = (await call(srv, '/navo/api/goldeNumbers/9666?token=')).body;
+    await call(srv, `/navo/api/releaseNumber?token=${found.token}&selectedNumber=${LUCKY}`, {
+      body: {},
+    });
+    const order = {
+      ...payload,
+      phoneNumber: LUCKY,
+      goldenNumberParams: 'OF.VARIR.Golden_Number.Number_Selection_Fee.8',
+      // The plan and the lucky number's fee; the ID checked by hand carries a surcharge.
+      amountInCent: (pictures ? 6250 : 1250) + 800,
+    };
+    const created = await create(order);
+    assert.equal(created.status, 201, created.body?.message);
+  }
+
+  for (const [label, pictures, wait, free] of [
+    ['without ID pictures, 29 minutes on', false, 29 * MINUTE, false],
+    ['without ID pictures, 30 minutes on', false, 30 * MINUTE, true],
+    ['with ID pictures, 30 minutes on', true, 30 * MINUTE, false],
+    ['with ID pictures, a day on', true, 24 * 60 * MINUTE, true],
+  ] as const) {
+    it(`${free ? 'lets the number go' : 'keeps the number'} ${label}`, async () => {
+      await luckyOrder(pictures);
+      assert.equal(await offeredToOthers(), false);
+      srv.clock.advance(wait);
+      assert.equal(await offeredToOthers(), free);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 export {
   accountPaths,
+  prefetchAccountArea,
   preloadAccountArea,
   registerAccountScreens,
   type AccountParamList,

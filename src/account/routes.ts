@@ -86,7 +86,12 @@ export function registerAccountScreens(Stack: StackLike) {
   return screensOf<AccountParamList>(Stack, { AccountStack: signedInOnly(AccountStack) });
 }
 
-/** Fetches the signed-in area's code ahead, so the dashboard shows at once after sign-in. */
+/** Fetches the signed-in area's code without running it: it is in the cache at sign-in. */
+export function prefetchAccountArea(): void {
+  AccountStack.prefetch();
+}
+
+/** Fetches and runs the signed-in area's code ahead, so the dashboard shows at once after sign-in. */
 export function preloadAccountArea(): void {
   AccountStack.preload().catch(() => {
     // Fetched again when the area opens.

@@ -2,12 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
-import { preloadAccountArea, registerAccountScreens } from '@/account';
+import { prefetchAccountArea, preloadAccountArea, registerAccountScreens } from '@/account';
 import { registerActivationScreens } from '@/activation';
-import { registerRegistrationScreens, useRegistrationKeeping } from '@/registration';
+import {
+  prefetchRegistrationChunk,
+  registerRegistrationScreens,
+  useRegistrationKeeping,
+} from '@/registration';
 import { focusedRouteKey, whenIdle } from '@/core/navigation';
 import { focusScreenTitle } from '@/core/platform/screenFocus';
-import { preloadSigninScreens, registerSigninScreens } from '@/signin';
+import { prefetchSigninScreens, registerSigninScreens } from '@/signin';
 
 import { linking } from './linking';
 import type { RootStackParamList } from './types';
@@ -18,12 +22,23 @@ const IDLE_AFTER_MS = 1500;
 
 function onFirstScreen(onReady?: () => void) {
   onReady?.();
-  // Most starts go on to the password and the dashboard: their code arrives while the login
-  // screen waits for input.
+  // Most starts go on to the password and the dashboard, or to the registration: their code is
+  // fetched while the login screen waits for input, and not run, since compiling a chunk is one
+  // long task that would fall while the customer types.
   whenIdle(() => {
-    preloadSigninScreens();
-    preloadAccountArea();
+    prefetchSigninScreens();
+    prefetchAccountArea();
+    prefetchRegistrationChunk();
   }, IDLE_AFTER_MS);
+}
+
+let accountAreaAhead = false;
+
+/** While the password screen waits for the code, the signed-in area's code is run ahead. */
+function onRootRoute(name: string | undefined) {
+  if (name !== 'LoginOTP' || accountAreaAhead) return;
+  accountAreaAhead = true;
+  whenIdle(preloadAccountArea);
 }
 
 /** The root stack. Every screen draws its own header. */
@@ -41,6 +56,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void }) {
         shown.current = key;
         // Each step forward in a registration stack follows that step's Continue.
         keepRegistration(state);
+        if (state) onRootRoute(state.routes[state.index]?.name);
       }}
       documentTitle={{ enabled: false }}
     >

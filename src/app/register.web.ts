@@ -8,6 +8,7 @@ import { appConfig } from '@/core/appConfig';
 import { installKeyboardPresses } from '@/core/platform/keyboardPresses';
 import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { App } from './App';
+import { readBeforeFirstFrame } from './beforeFirstFrame';
 
 // The component gallery is a separate web entry at /gallery, loaded as its own chunk.
 const Gallery = lazy(() => import('@/core/gallery/Gallery'));
@@ -20,6 +21,12 @@ export function registerApp(): void {
   AppRegistry.registerComponent('gallery', () => GalleryEntry);
   const entry =
     window.location.pathname.replace(/\/+$/, '') === '/gallery' ? 'gallery' : appConfig.name;
-  AppRegistry.runApplication(entry, { rootTag: document.getElementById('root') });
-  if (entry === appConfig.name) registerServiceWorker();
+  const run = () => {
+    AppRegistry.runApplication(entry, { rootTag: document.getElementById('root') });
+    if (entry === appConfig.name) registerServiceWorker();
+  };
+  // The page shows its own copy of the login screen until the app draws, so waiting here puts
+  // no empty screen up, where a gate waiting inside the app would.
+  if (entry === appConfig.name) void readBeforeFirstFrame().then(run);
+  else run();
 }

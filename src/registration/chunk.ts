@@ -12,5 +12,8 @@ const chunk = onDemandModule(importRegistrationChunk);
 /** Fetches the chunk once (again after a failed fetch). */
 export const loadRegistrationChunk = chunk.load;
 
+/** Fetches the chunk's code into the browser's cache without running it. */
+export const prefetchRegistrationChunk = chunk.prefetch;
+
 /** The chunk, once it has arrived. */
 export const registrationChunk = chunk.loaded;

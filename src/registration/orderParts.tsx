@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormElements } from '@/core/components';
+import { radioKeys } from '@/core/platform/radioKeys';
 import { fontSizes, palette, radii, spacing, tints } from '@/core/theme';
 
 type PressState = { pressed: boolean; focused?: boolean };
@@ -33,21 +34,31 @@ export function BackButton({ onPress, text = 'Back' }: { onPress: () => void; te
   );
 }
 
-/** A number tile with its check box, in a two-column grid. */
+/** The option `step` places from `index`, round the ends. */
+export const neighbour = <T,>(options: readonly T[], index: number, step: 1 | -1): T =>
+  options[(index + step + options.length) % options.length];
+
+/**
+ * A number tile with its check box, in a two-column grid. One number is chosen of the list, so
+ * each tile is a radio button (the arrows move the choice, as in any radio group).
+ */
 export function NumberTile({
   number,
   detail,
   checked,
   onPress,
+  onMove,
 }: {
   number: string;
   detail?: string;
   checked: boolean;
   onPress: () => void;
+  onMove: (step: 1 | -1) => void;
 }) {
   return (
     <Pressable
-      role="checkbox"
+      {...radioKeys({ choose: onPress, move: onMove })}
+      role="radio"
       accessibilityLabel={detail ? `${number} ${detail}` : number}
       aria-checked={checked}
       accessibilityState={{ checked }}
@@ -70,8 +81,12 @@ export function NumberTile({
   );
 }
 
-export function TileGrid({ children }: { children: ReactNode }) {
-  return <View style={styles.grid}>{children}</View>;
+export function TileGrid({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.grid} role="radiogroup" aria-label={label} accessibilityLabel={label}>
+      {children}
+    </View>
+  );
 }
 
 /** A toggle row with its check box; links inside stop at themselves. */

@@ -19,8 +19,10 @@ import {
   OfflineError,
   useGateway,
 } from '@/core/gateway';
+import { afterNextPaint } from '@/core/navigation/afterPaint';
 import { goTo, resetToLogin } from '@/core/navigation/goTo';
 import type { RootScreenProps } from '@/core/navigation';
+import { useCopyHandover } from '@/core/platform/copyHandover';
 import { getInstalledVersion } from '@/core/platform/deviceInfo';
 import { getSettings } from '@/core/settings';
 import {
@@ -71,7 +73,9 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const logoutStatus = useAppSelector((state) => state.logoutStatus);
 
-  const [phone, setPhone] = useState('');
+  // What the customer typed or pressed on the page's early copy of this screen carries over.
+  const { text: copiedText, press: copiedPress, attachField } = useCopyHandover();
+  const [phone, setPhone] = useState(copiedText);
   const [isLoading, setIsLoading] = useState(false);
   const [isVisible, setIsVisible] = useState(false);
   const [update, setUpdate] = useState<UpdateRecord | null>(null);
@@ -259,6 +263,17 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     else setIsVisible(true);
   };
 
+  // A press on the early copy is carried out once this screen has been painted in its place.
+  useEffect(() => {
+    if (!copiedPress) return;
+    return afterNextPaint(() => {
+      if (copiedPress === 'Log In') void logIn();
+      else if (copiedPress === 'Register for a new KELPA SIM') register();
+      else void activateSim();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const { activationPageUrl, activationPageLinkText } = getSettings();
 
   return (
@@ -281,6 +296,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
             Existing User?
           </Text>
           <TextInput
+            ref={attachField}
             style={styles.input}
             value={phone}
             onChangeText={setPhone}

@@ -1,4 +1,5 @@
 export {
+  prefetchSigninScreens,
   preloadSigninScreens,
   registerSigninScreens,
   signinPaths,

@@ -4,8 +4,8 @@ import { lazyScreen, screensOf, type ScreenTable, type StackLike } from '@/core/
 
 import { Login } from './Login';
 
-// The login screen is the first to show; the password screen's code comes after it, while the
-// login screen waits for input (`preloadSigninScreens`).
+// The login screen is the first to show; the password screen's code is fetched (not run) while
+// the login screen waits for input (`prefetchSigninScreens`).
 const LoginOTP = lazyScreen(() => import('./LoginOTP'), 'LoginOTP');
 
 /** Root-stack routes of the sign-in. */
@@ -24,7 +24,12 @@ const signinScreens: ScreenTable<SigninParamList> = {
   LoginOTP,
 };
 
-/** Fetches the code of the screens after the login screen. */
+/** Fetches the code of the screens after the login screen, without running it. */
+export function prefetchSigninScreens(): void {
+  LoginOTP.prefetch();
+}
+
+/** Fetches and runs the code of the screens after the login screen. */
 export function preloadSigninScreens(): void {
   void LoginOTP.preload().catch(() => undefined);
 }

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { GatewayProvider } from '@/core/gateway';
 import { createAppStore, type AppState } from '@/core/store';
 
-import { SIGNED_IN } from './render';
+import { SIGNED_IN } from './signedIn';
 
 const Stack = createNativeStackNavigator();
 

@@ -9,6 +9,8 @@ import { GatewayProvider } from '@/core/gateway';
 import type { RootParamList } from '@/core/navigation';
 import { createAppStore, type AppState, type AppStore } from '@/core/store';
 
+import { SIGNED_IN } from './signedIn';
+
 /** Stands in for a route a screen navigates to: shows its name and parameters. */
 function Probe() {
   const route = useRoute();
@@ -26,8 +28,7 @@ function Placeholder({ route }: { route: { name: string } }) {
 
 const Stack = createNativeStackNavigator();
 
-/** The signed-in store most screen tests start from. */
-export const SIGNED_IN: AppState = { token: 't0', sessionId: 's0', userName: '91234567' };
+export { SIGNED_IN };
 
 export interface RenderScreensOptions {
   /** The first route; its screen gets `params`. */

@@ -1,4 +1,11 @@
-import { callOperation, defineOperation, isRefusedToken, type GatewayClient } from '@/core/gateway';
+import {
+  callOperation,
+  defineOperation,
+  describeFailure,
+  GatewayError,
+  isRefusedToken,
+  type GatewayClient,
+} from '@/core/gateway';
 
 import type { UsageRecord } from './talkText.rules';
 import type { DailyUsageEntry, Period, UsageMode } from './usage.rules';
@@ -79,9 +86,11 @@ export async function getTalkAndText(
   throw failures.find(isRefusedToken) ?? failures[0];
 }
 
-/** The HTTP client's own description of a failure, as usage shows it. */
+/**
+ * The HTTP client's own description of a failure, as usage shows it: of the answer when one came,
+ * else of the missing answer. A fault of the app itself gets the generic text (and is logged).
+ */
 export function usageFailureText(error: unknown): string {
-  return error instanceof Error && error.message
-    ? error.message
-    : 'Unexpected Error. Please restart this app and try again.';
+  if (error instanceof GatewayError && error.answer) return error.message;
+  return describeFailure(error);
 }

@@ -72,7 +72,7 @@ export const FormTextField = memo(function FormTextField({
         }}
         onFocus={(event) => {
           setFocused(true);
-          // Brought here to hear its error, the customer has not come to change it yet.
+          // Moved here to show its error: the error stays.
           if (!focusMovedToError()) onFocus?.(event);
         }}
         onBlur={(event) => {

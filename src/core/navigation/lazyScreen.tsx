@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { prefetchCode } from '../platform/prefetchCode';
 import { palette } from '../theme';
 
 /** Shown while an on-demand screen's code is fetched. */
@@ -12,8 +13,12 @@ function ScreenLoading() {
   );
 }
 
-/** An on-demand screen; `preload` fetches its code ahead, so it shows at once when opened. */
-export type OnDemandScreen = ComponentType<any> & { preload(): Promise<void> };
+/**
+ * An on-demand screen; `preload` fetches and runs its code ahead, so it shows at once when
+ * opened; `prefetch` only fetches it (on the web), so nothing of it runs while a screen waits for
+ * input, and opening it later takes the code from the browser's cache.
+ */
+export type OnDemandScreen = ComponentType<any> & { preload(): Promise<void>; prefetch(): void };
 
 type Loader = () => Promise<unknown>;
 
@@ -62,6 +67,10 @@ export function onDemandModule<Module>(load: () => Promise<Module>) {
     load: () => fetchModule(load, entry) as Promise<Module>,
     /** The module, once it has arrived. */
     loaded: () => entry.module as Module | undefined,
+    /** Fetches its code without running it (see `OnDemandScreen`). */
+    prefetch: () => {
+      if (entry.module === undefined && !entry.loading) prefetchCode(load);
+    },
   };
 }
 
@@ -112,6 +121,9 @@ export function lazyScreen<Module, Name extends keyof Module>(
   }
   OnDemandScreen.displayName = `lazyScreen(${String(name)})`;
   OnDemandScreen.preload = preload;
+  OnDemandScreen.prefetch = () => {
+    if (entry.module === undefined && !entry.loading) prefetchCode(load);
+  };
   return OnDemandScreen;
 }
 

@@ -8,7 +8,7 @@ export function focusFirstError(): boolean {
   return false;
 }
 
-/** Phones never move the focus to an error themselves. */
+/** Whether the focus arriving now was moved there by `focusFirstError`. */
 export function focusMovedToError(): boolean {
   return false;
 }

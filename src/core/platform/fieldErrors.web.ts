@@ -4,7 +4,6 @@
 const PRESS_WINDOW_MS = 1000;
 let lastPressAt = -Infinity;
 let scheduled = false;
-let moving = false;
 
 if (typeof document !== 'undefined') {
   document.addEventListener('click', () => (lastPressAt = performance.now()), true);
@@ -40,9 +39,11 @@ export function focusFirstError(): boolean {
   return document.activeElement === first;
 }
 
+let moving = false;
+
 /**
- * Whether the focus now arriving was moved by the app to show an error: a screen that clears a
- * field's error as the customer enters it would clear it before it is ever heard.
+ * Whether the focus arriving now was moved there by `focusFirstError`: a field's own "focus
+ * clears my error" must not wipe the error it was moved to for.
  */
 export function focusMovedToError(): boolean {
   return moving;

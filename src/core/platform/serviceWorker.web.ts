@@ -1,3 +1,5 @@
+import { customerActedOnCopy } from './copyHandover.web';
+
 /**
  * Registers the build's service worker (dist/sw.js), which keeps the app's files so an installed
  * app starts without a network. A newer build found as the app opens (by the browser's own check
@@ -10,7 +12,8 @@ export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
 
-  let acted = false;
+  // Typing or a press on the page's early copy counts: the customer is on this build already.
+  let acted = customerActedOnCopy();
   const onAct = () => {
     acted = true;
   };

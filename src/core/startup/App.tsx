@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../alert';
 import { GatewayProvider } from '../gateway';
 import { GestureRoot } from '../platform/GestureRoot';
+import { safeAreaAtStart } from '../platform/safeAreaStart';
 import { createAppStore } from '../store';
 import { ErrorGuard } from './ErrorGuard';
 import { ErrorScreen } from './ErrorScreen';
@@ -25,13 +26,16 @@ export function App({ navigator }: { navigator: React.ReactElement }) {
     return createAppStore();
   });
 
+  // Known before the first frame, so that frame holds the first screen, not an empty provider.
+  const [safeArea] = useState(safeAreaAtStart);
+
   useEffect(() => {
     hideLaunchScreen();
   }, []);
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={store}>
           <GatewayProvider>
             <View style={styles.fill}>

@@ -24,6 +24,15 @@ export const LOOKUP_FAILED_TEXT = {
   collect: 'Something Went Wrong! Please Try Again.',
 } as const;
 
+/** Under the postcode while it is empty, and what "Retrieve" says of itself then. */
+export const RETRIEVE_NEEDS_POSTCODE_TEXT = 'Enter a postcode to retrieve its address.';
+
+/** What a screen reader hears when a lookup filled the address fields. */
+export function foundAddressText(hit: Pick<AddressForm, 'blockNumber' | 'street' | 'building'>) {
+  const address = [hit.blockNumber, hit.street, hit.building].filter(Boolean).join(' ');
+  return address ? `Address found: ${address}` : 'Address found';
+}
+
 /** The map service's search address for a postal code, query members in their order. */
 export function addressSearchUrl(searchBase: string, postcode: string): string {
   return `${searchBase}${encodeURIComponent(postcode)}&returnGeom=Y&getAddrDetails=Y&pageNum=1`;

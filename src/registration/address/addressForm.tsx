@@ -1,17 +1,21 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { FormElements, FormTextField } from '@/core/components';
-import { spacing } from '@/core/theme';
+import { describedBy, descriptionId } from '@/core/components/describedBy';
+import { announce } from '@/core/platform/announce';
+import { fontSizes, spacing, tints } from '@/core/theme';
 
 import {
   addressErrors,
   addressRecord,
+  foundAddressText,
   firstHit,
   hasErrors,
   INVALID_POSTCODE_TEXT,
   LOOKUP_FAILED_TEXT,
+  RETRIEVE_NEEDS_POSTCODE_TEXT,
   type AddressErrors,
   type AddressForm,
 } from './address.rules';
@@ -59,6 +63,8 @@ export function useAddressForm(
       setForm((current) => ({ ...current, ...hit }));
       setDataFetched(true);
       setErrors({});
+      // The fields appear below the postcode; a screen reader hears what was found.
+      announce(foundAddressText(hit));
     } else {
       setForm((current) => ({ ...current, blockNumber: '', street: '', building: '' }));
       setDataFetched(false);
@@ -91,6 +97,8 @@ export function AddressFields({
 }) {
   const { form, change, clearError, errors, dataFetched, retrieve } = state;
   const canRetrieve = form.postcode !== '';
+  const hintId = `retrieve-hint-${useId()}`;
+  const hint = withRetrieve && !canRetrieve ? RETRIEVE_NEEDS_POSTCODE_TEXT : undefined;
   return (
     <View style={styles.fields}>
       <View style={styles.postcodeRow}>
@@ -118,6 +126,9 @@ export function AddressFields({
             accessibilityLabel="Retrieve"
             accessibilityState={{ disabled: !canRetrieve }}
             aria-disabled={!canRetrieve}
+            disabled={!canRetrieve}
+            // Greyed and inert without a postcode, and it says why.
+            {...describedBy(hintId, hint)}
             onPress={() => void retrieve()}
             style={(s: { pressed: boolean; focused?: boolean }) => [
               FormElements.btn,
@@ -131,6 +142,12 @@ export function AddressFields({
           </Pressable>
         ) : null}
       </View>
+      {hint ? (
+        // Read as the button's description; not a second time on its own.
+        <Text style={styles.hint} aria-hidden {...descriptionId(hintId)}>
+          {hint}
+        </Text>
+      ) : null}
       {dataFetched ? (
         <>
           <FormTextField
@@ -177,4 +194,5 @@ const styles = StyleSheet.create({
   postcode: { flex: 1 },
   retrieve: { alignSelf: 'auto', marginTop: 8, minWidth: 110, justifyContent: 'center' },
   placeholder: { minHeight: 24 },
+  hint: { marginTop: -spacing.sm, fontSize: fontSizes.small, color: tints.mutedText },
 });

@@ -119,6 +119,50 @@ describe('SIM collection', () => {
   });
 });
 
+describe('SIM delivery', () => {
+  it('sends nothing for an empty postcode, and keeps what was typed and found through self-collection', async () => {
+    const fetchMock = mapService(() => answer(200, NGEE_ANN));
+    const { store } = renderScreens(
+      { CollectSIM },
+      { initial: 'CollectSIM', probes: ['TermsConditions'] },
+    );
+    await act(async () => fireEvent.press(screen.getByText('Deliver to my address')));
+    expect(screen.getByRole('button', { name: 'Retrieve' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
+    await press('Retrieve');
+    await act(async () => fireEvent(field('Postcode'), 'submitEditing'));
+    expect(fetchMock).not.toHaveBeenCalled();
+    await type('Postcode', '238872');
+    await press('Retrieve');
+    await type('Unit Number', '#03-01');
+    await type('Building Name', 'TOWER B');
+
+    await act(async () => fireEvent.press(screen.getByText('Self collect from KELPA')));
+    expect(screen.queryByLabelText('Postcode')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Deliver to my address')));
+    expect(field('Postcode').props.value).toBe('238872');
+    expect(field('Block Number').props.value).toBe('391');
+    expect(field('Building Name').props.value).toBe('TOWER B');
+    expect(field('Unit Number').props.value).toBe('#03-01');
+    await press('Continue');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      'TermsConditions {"selectedOption":"MAIL_MY_SIM"}',
+    );
+    expect(store.getState()).toMatchObject({
+      collect: 'MAIL_MY_SIM',
+      userAddress: {
+        postcode: '238872',
+        blockNumber: '391',
+        streetName: 'ORCHARD ROAD',
+        buildingName: 'TOWER B',
+        unitNumber: '#03-01',
+      },
+    });
+  });
+});
+
 describe('registered address', () => {
   it('lets the customer fill a block and street the identity record lacks', async () => {
     const { store } = renderScreens(

@@ -27,7 +27,14 @@ import {
   plainPrice,
   type LuckyNumber,
 } from './chooseGoldenNumber.rules';
-import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from '../orderParts';
+import {
+  BackButton,
+  neighbour,
+  NumberTile,
+  orderStyles,
+  StepHeading,
+  TileGrid,
+} from '../orderParts';
 import { useNextStep } from '../nextStep';
 import type { OrderStepProps } from '../orderSteps';
 import { frameOf } from '../steps';
@@ -152,14 +159,15 @@ export function ChooseGoldenNumber({ navigation }: OrderStepProps<'ChooseGoldenN
             <Text style={FormElements.btnText}>Search</Text>
           </Pressable>
           {options.length > 0 ? (
-            <TileGrid>
-              {options.map((record) => (
+            <TileGrid label="Your lucky number">
+              {options.map((record, index) => (
                 <NumberTile
                   key={record.managedNumber}
                   number={record.managedNumber}
                   detail={`$${plainPrice(record.price)}`}
                   checked={record.managedNumber === chosen?.managedNumber}
                   onPress={() => setChosen(record)}
+                  onMove={(step) => setChosen(neighbour(options, index, step))}
                 />
               ))}
             </TileGrid>

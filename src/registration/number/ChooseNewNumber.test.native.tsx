@@ -1,14 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { showAlert } from '@/core/alert';
 import { fakeGateway, renderScreens, type Handler } from '@/testing';
 
-import { ChooseGoldenNumber } from './ChooseGoldenNumber';
+import { ChooseGoldenNumber, LUCKY_FAILED_TEXT } from './ChooseGoldenNumber';
 import { ChooseNewNumber } from './ChooseNewNumber';
-import { NUMBERS_FAILED_TEXT, SESSION_TIMED_OUT_TEXT } from './chooseNewNumber.rules';
+import {
+  NUMBERS_FAILED_TEXT,
+  NUMBERS_NOT_LOADED_TEXT,
+  SESSION_TIMED_OUT_TEXT,
+} from './chooseNewNumber.rules';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+// The network coming back, as the device reports it.
+const connectivity: { listener?: (offline: boolean) => void } = {};
+jest.mock('@/core/platform/connectivity', () => ({
+  isOffline: () => false,
+  subscribeConnectivity: (listener: (offline: boolean) => void) => {
+    connectivity.listener = listener;
+    return () => (connectivity.listener = undefined);
+  },
+}));
 
 async function pressAlert(text = 'OK') {
   const buttons = alerts.mock.calls.at(-1)?.[2] ?? [];
@@ -35,6 +50,17 @@ function setup(handlers: Record<string, Handler>, state = {}) {
 
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const tiles = () =>
+  screen.getAllByRole('radio').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState]);
+
+/** The address step, with a way back to the list. */
+function BillingAddress({ navigation }: { navigation: { goBack(): void } }) {
+  return (
+    <Pressable role="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+      <Text>screen BillingAddress</Text>
+    </Pressable>
+  );
+}
 
 beforeEach(() => {
   lists = 0;
@@ -149,14 +175,98 @@ describe('new number list', () => {
   it.each([
     ['a failure', () => ({ status: 500 })],
     ['another success status', () => ({ status: 204 })],
-  ])('%s of the list says so and ends the waiting', async (_, reply) => {
-    setup({ retrieveAvailableNumbers: reply });
+  ])(
+    '%s of the list says the numbers could not be loaded and offers them again',
+    async (_, reply) => {
+      let failing = true;
+      const { calls } = setup({
+        retrieveAvailableNumbers: (call) => (failing ? reply() : list(call)),
+        releaseNumber: () => ({ status: 200 }),
+      });
+      await act(async () => {});
+      expect(alerts).toHaveBeenCalledWith('', NUMBERS_FAILED_TEXT, expect.any(Array));
+      await pressAlert();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText(NUMBERS_NOT_LOADED_TEXT)).toBeTruthy();
+      expect(screen.queryByText('No new number available')).toBeNull();
+      expect(screen.queryByText(/left to choose$/)).toBeNull();
+      await press('Try again');
+      expect(screen.queryByText(NUMBERS_NOT_LOADED_TEXT)).toBeNull();
+      expect(alerts).toHaveBeenCalledTimes(2);
+      await pressAlert();
+      failing = false;
+      await press('Try again');
+      expect(screen.getByText('81000001')).toBeTruthy();
+      expect(screen.queryByText(NUMBERS_NOT_LOADED_TEXT)).toBeNull();
+      expect(screen.getByText('5:00 left to choose')).toBeTruthy();
+      expect(calls.count('retrieveAvailableNumbers')).toBe(3);
+    },
+  );
+
+  it('asks for a failed list again by itself when the network comes back', async () => {
+    let failing = true;
+    setup({
+      retrieveAvailableNumbers: (call) => (failing ? 'no answer' : list(call)),
+      releaseNumber: () => ({ status: 200 }),
+    });
     await act(async () => {});
-    expect(alerts).toHaveBeenCalledWith('', NUMBERS_FAILED_TEXT, expect.any(Array));
     await pressAlert();
-    expect(screen.getByText('No new number available')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(NUMBERS_NOT_LOADED_TEXT)).toBeTruthy();
+    failing = false;
+    await act(async () => connectivity.listener?.(true));
+    expect(screen.getByText(NUMBERS_NOT_LOADED_TEXT)).toBeTruthy();
+    await act(async () => connectivity.listener?.(false));
+    expect(screen.getByText('81000001')).toBeTruthy();
+    expect(screen.queryByText(NUMBERS_NOT_LOADED_TEXT)).toBeNull();
   });
+
+  it('an empty list says no number is available, offers nothing again and counts nothing down', async () => {
+    setup({
+      retrieveAvailableNumbers: () => ({
+        status: 200,
+        body: { numberReserveToken: 'T1', numbers: [] },
+      }),
+    });
+    await act(async () => {});
+    expect(screen.getByText('No new number available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(300_000));
+    expect(screen.queryByText(/left to choose$/)).toBeNull();
+    expect(screen.queryByText('Time is running out')).toBeNull();
+  });
+
+  it.each([
+    ['Continue in the first four minutes', 30_000],
+    ['Continue in the last minute', 250_000],
+    ['the list moving on by itself', 301_500],
+  ])(
+    'after %s, back from the next screen shows the same tiles and choice and no countdown',
+    async (_, after) => {
+      fakeGateway({ retrieveAvailableNumbers: list, releaseNumber: () => ({ status: 200 }) });
+      renderScreens({ ChooseNewNumber, BillingAddress }, { initial: 'ChooseNewNumber' });
+      await act(async () => {});
+      await act(async () => fireEvent.press(screen.getByText('82000001')));
+      await act(async () => jest.advanceTimersByTimeAsync(after));
+      if (!screen.queryByText('screen BillingAddress')) await press('Continue');
+      expect(screen.getByText('screen BillingAddress')).toBeTruthy();
+      await press('Back');
+      expect(tiles()).toEqual([
+        ['81000001', { checked: false }],
+        ['82000001', { checked: true }],
+      ]);
+      const stopped = () => {
+        expect(screen.queryByText(/left to choose$/)).toBeNull();
+        expect(screen.queryByText('Time is running out')).toBeNull();
+        expect(screen.queryByText('Your time has expired')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+      };
+      stopped();
+      await act(async () => jest.advanceTimersByTimeAsync(400_000));
+      stopped();
+      expect(screen.queryByText('screen BillingAddress')).toBeNull();
+    },
+  );
 });
 
 describe('lucky numbers', () => {
@@ -220,6 +330,31 @@ describe('lucky numbers', () => {
     await search('0000');
     expect(alerts).not.toHaveBeenCalled();
     expect(screen.getByText('96661234')).toBeTruthy();
+    expect(store.getState()).toMatchObject({ tokenNumber: 'L1', goldenNumberPrice: 8 });
+  });
+
+  it.each([
+    ['an error status', { status: 503 } as const],
+    ['no answer', 'no answer' as const],
+  ])('a failed search (%s) says so and keeps the tiles shown before', async (_, failure) => {
+    let fail = false;
+    const { store } = await openLucky({
+      goldeNumbers: () =>
+        fail
+          ? failure
+          : {
+              status: 200,
+              body: { token: 'L1', numbers: [{ managedNumber: '96661234', price: 8 }] },
+            },
+    });
+    await search('966');
+    fail = true;
+    await search('0000');
+    expect(alerts).toHaveBeenCalledWith('', LUCKY_FAILED_TEXT, [{ text: 'OK' }]);
+    expect(LUCKY_FAILED_TEXT).toBe(
+      'Unable to retrieve Lucky Numbers. Please select Back and try again',
+    );
+    expect(tiles()).toEqual([['96661234 $8', { checked: true }]]);
     expect(store.getState()).toMatchObject({ tokenNumber: 'L1', goldenNumberPrice: 8 });
   });
 });

@@ -5,6 +5,8 @@ import { showAlert } from '@/core/alert';
 import { LoadingOverlay, NextButton, RegistrationScreenLayout } from '@/core/components';
 import { callOperation, useGateway } from '@/core/gateway';
 import { goTo } from '@/core/navigation';
+import { announce } from '@/core/platform/announce';
+import { subscribeConnectivity } from '@/core/platform/connectivity';
 import {
   setGoldenNumbParams,
   setTokenNumber,
@@ -19,12 +21,21 @@ import { releaseNumber, retrieveAvailableNumbers } from '../api';
 import {
   INITIAL_COUNTDOWN,
   NUMBERS_FAILED_TEXT,
+  NUMBERS_NOT_LOADED_TEXT,
+  RUNNING_OUT_TEXT,
   SESSION_TIMED_OUT_TEXT,
   startCountdown,
   timeLeftText,
   type CountdownView,
 } from './chooseNewNumber.rules';
-import { BackButton, NumberTile, orderStyles, StepHeading, TileGrid } from '../orderParts';
+import {
+  BackButton,
+  NumberTile,
+  orderStyles,
+  StepHeading,
+  neighbour,
+  TileGrid,
+} from '../orderParts';
 import { useNextStep } from '../nextStep';
 import type { OrderStepProps } from '../orderSteps';
 import { frameOf } from '../steps';
@@ -39,6 +50,9 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   const [chosen, setChosenState] = useState<string>();
   const chosenRef = useRef<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
+  // The list request failed: say so and offer it again, rather than blame the stock.
+  const [failed, setFailedState] = useState(false);
+  const failedRef = useRef(false);
   const [countdown, setCountdown] = useState<CountdownView>(INITIAL_COUNTDOWN);
   const stopRef = useRef<(() => void) | null>(null);
   const reload = useRef<() => void>(() => undefined);
@@ -46,6 +60,11 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   const mounted = useRef(true);
   // Set while the customer is on the lucky screen: the reservation shown here went back then.
   const released = useRef(false);
+
+  const setFailed = (value: boolean) => {
+    failedRef.current = value;
+    setFailedState(value);
+  };
 
   const setChosen = (number: string | undefined) => {
     chosenRef.current = number;
@@ -62,6 +81,8 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
       if (!number || leaving.current) return;
       leaving.current = true;
       stopCountdown();
+      // A stopped countdown says nothing; the expiry's cover stays until the next screen shows.
+      setCountdown((current) => (current.autoRedirect ? current : INITIAL_COUNTDOWN));
       dispatch(setGoldenNumbParams(null));
       setLoading(true);
       const token = store.getState().tokenNumber;
@@ -79,6 +100,8 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
       dispatch(userNumber(number));
       dispatch(userTelco(null));
       nextStep();
+      // Stopped for good: back here, the same tiles and choice show without a countdown.
+      setCountdown(INITIAL_COUNTDOWN);
     },
     [dispatch, gateway, nextStep, stopCountdown, store],
   );
@@ -88,6 +111,7 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
       const { value } = await callOperation(gateway, retrieveAvailableNumbers, undefined);
       if (!mounted.current) return;
       dispatch(setTokenNumber(value.numberReserveToken));
+      setFailed(false);
       setOptions(value.numbers);
       setChosen(value.numbers[0]);
       setLoading(false);
@@ -101,12 +125,14 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
       if (!mounted.current) return;
       setOptions([]);
       setChosen(undefined);
+      setFailed(true);
       showAlert('', NUMBERS_FAILED_TEXT, [{ text: 'OK', onPress: () => setLoading(false) }]);
     }
   }, [continueWith, dispatch, gateway]);
 
   useEffect(() => {
     reload.current = () => {
+      setFailed(false);
       setLoading(true);
       stopCountdown();
       setCountdown(INITIAL_COUNTDOWN);
@@ -133,6 +159,15 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   }, []);
 
   // Back from the lucky screen the list shown here is no longer held: reserve a fresh one at once.
+  // A list that failed for want of a network is asked for again once the network is back.
+  useEffect(
+    () =>
+      subscribeConnectivity((offline) => {
+        if (!offline && failedRef.current && mounted.current) reload.current();
+      }),
+    [],
+  );
+
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -155,6 +190,12 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
   };
 
   const { startTimer, autoRedirect, timeLeft, timeProgress, secondsLeft } = countdown;
+
+  // The last minute and the expiry are heard when they come, not only seen.
+  useEffect(() => {
+    if (autoRedirect) announce('Your time has expired. Proceeding to the next step...');
+    else if (startTimer) announce(`Time is running out: ${RUNNING_OUT_TEXT}`);
+  }, [startTimer, autoRedirect]);
   const leftText = secondsLeft !== null && !autoRedirect ? timeLeftText(secondsLeft) : null;
 
   return (
@@ -182,29 +223,34 @@ export function ChooseNewNumber({ navigation }: OrderStepProps<'ChooseNewNumber'
         </View>
         {startTimer && !autoRedirect ? (
           <Text style={orderStyles.text}>
-            <Text style={orderStyles.bold}>Time is running out</Text> choose your mobile number from
-            the selection below. After the time has expired, we will assign one of the numbers below
-            to your account.
+            <Text style={orderStyles.bold}>Time is running out</Text> {RUNNING_OUT_TEXT}
           </Text>
         ) : null}
         <View style={styles.listArea}>
-          {!isLoading && options.length === 0 ? (
+          {!isLoading && failed ? (
+            <View style={styles.failed}>
+              <Text style={orderStyles.empty}>{NUMBERS_NOT_LOADED_TEXT}</Text>
+              <BackButton text="Try again" onPress={() => reload.current()} />
+            </View>
+          ) : null}
+          {!isLoading && !failed && options.length === 0 ? (
             <Text style={orderStyles.empty}>No new number available</Text>
           ) : null}
           {!isLoading && options.length > 0 ? (
-            <TileGrid>
-              {options.map((number) => (
+            <TileGrid label="Your new number">
+              {options.map((number, index) => (
                 <NumberTile
                   key={number}
                   number={number}
                   checked={number === chosen}
                   onPress={() => setChosen(number)}
+                  onMove={(step) => setChosen(neighbour(options, index, step))}
                 />
               ))}
             </TileGrid>
           ) : null}
           {autoRedirect ? (
-            <View style={styles.cover} aria-live="assertive">
+            <View style={styles.cover}>
               <Text style={styles.coverTitle}>Your time has expired</Text>
               <Text style={styles.coverText}>Proceeding to the next step...</Text>
             </View>
@@ -253,6 +299,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
+  failed: { alignItems: 'center', gap: spacing.md },
   coverTitle: { fontSize: fontSizes.large, fontWeight: '700', color: palette.deepPurple },
   coverText: { fontSize: fontSizes.body, color: palette.text },
 });

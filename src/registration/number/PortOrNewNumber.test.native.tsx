@@ -27,7 +27,34 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText('Phone Number to Port in'), text));
 
+describe('number choice', () => {
+  it('a new number leads to the number list, also after a look at the port-in', async () => {
+    const { store, calls } = setup({});
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText(/^Port in my existing/)));
+    await act(async () => fireEvent.press(screen.getByText('Choose a new KELPA number')));
+    expect(continueButton().props.accessibilityState.disabled).toBe(false);
+    await act(async () => fireEvent.press(continueButton()));
+    expect(screen.getByTestId('probe')).toHaveTextContent('ChooseNewNumber null');
+    expect(store.getState().numberOption).toBe('new');
+    expect(calls.sent).toHaveLength(0);
+  });
+});
+
 describe('port-in number', () => {
+  it('says what the number lacks once the field is left, and forgets it on focus', async () => {
+    setup({});
+    await act(async () => fireEvent.press(screen.getByText(/^Port in my existing/)));
+    await type('9777000');
+    const field = screen.getByLabelText('Phone Number to Port in');
+    expect(screen.queryByText(/digit is missing$/)).toBeNull();
+    await act(async () => fireEvent(field, 'blur'));
+    expect(screen.getByText('A mobile number has 8 digits: 1 digit is missing')).toBeTruthy();
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    await act(async () => fireEvent(field, 'focus'));
+    expect(screen.queryByText(/digit is missing$/)).toBeNull();
+  });
+
   it('sends Session-ID alone, and only an accepted current text enables Continue', async () => {
     let late: (value: boolean) => void = () => {};
     const { calls } = setup({

@@ -34,6 +34,7 @@ import {
   portCheckAfterEdit,
   PORT_CHOSEN,
   portInErrors,
+  portNumberHint,
   TELCOS,
   type NumberOption,
   type PortCheck,
@@ -122,7 +123,13 @@ export function PortOrNewNumber({ navigation }: OrderStepProps<'PortOrNewNumber'
               value={mobile}
               error={numberError !== undefined}
               errorMessage={numberError}
-              inputProps={{ keyboardType: 'number-pad', maxLength: 10, inputMode: 'numeric' }}
+              inputProps={{
+                keyboardType: 'number-pad',
+                maxLength: 10,
+                inputMode: 'numeric',
+                // Leaving the field says what the number still lacks.
+                onBlur: () => setNumberError(portNumberHint(mobile)),
+              }}
               onFocus={() => setNumberError(undefined)}
               onChangeText={onNumber}
             />

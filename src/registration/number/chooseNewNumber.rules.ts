@@ -1,4 +1,10 @@
 export const NUMBERS_FAILED_TEXT = 'Unable to retrieve the Numbers. Please try again';
+/** Beneath the list when the list request failed ("No new number available" is for an empty list). */
+export const NUMBERS_NOT_LOADED_TEXT =
+  'The numbers could not be loaded. Please check your connection and try again.';
+/** The last minute's warning, after "Time is running out" in bold. */
+export const RUNNING_OUT_TEXT =
+  'choose your mobile number from the selection below. After the time has expired, we will assign one of the numbers below to your account.';
 export const SESSION_TIMED_OUT_TEXT =
   'Your session has timed out. Please select Back and choose another number.';
 

@@ -4,6 +4,7 @@ import {
   portCheckAfterAnswer,
   portCheckAfterEdit,
   portInErrors,
+  portNumberHint,
   PORT_CHOSEN,
   TELCOS,
 } from './portOrNewNumber.rules';
@@ -77,5 +78,20 @@ describe('port-in check belongs to the current text', () => {
     const checking = portCheckAfterEdit({ state: 'none', open: before }, '81234567');
     const answered = portCheckAfterAnswer(checking, '81234567', answer);
     expect(canContinue('port', portCheckAfterEdit(answered, ''))).toBe(after);
+  });
+});
+
+describe('what the number to port in lacks, once the field is left', () => {
+  it.each([
+    ['', 'Please enter the mobile number you want to port in'],
+    ['9777000', 'A mobile number has 8 digits: 1 digit is missing'],
+    ['977', 'A mobile number has 8 digits: 5 digits are missing'],
+    ['977700012', 'A mobile number has 8 digits: 1 too many'],
+    ['9777-001', 'Please enter digits only'],
+    ['61234567', 'A mobile number starts with 8 or 9'],
+    ['97770001', undefined],
+    ['87770001', undefined],
+  ])('%j: %s', (text, hint) => {
+    expect(portNumberHint(text)).toBe(hint);
   });
 });

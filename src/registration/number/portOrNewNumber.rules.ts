@@ -47,6 +47,25 @@ export function portInErrors(mobile: string | undefined, telco: string | undefin
   return errors;
 }
 
+const MOBILE_DIGITS = 8;
+
+/**
+ * What is missing from the number to port in, said under the field once the customer leaves it
+ * (Continue stays greyed until the number is complete, and should not leave them guessing why).
+ * Nothing for a number that may be ported as it stands.
+ */
+export function portNumberHint(text: string): string | undefined {
+  if (text === '') return 'Please enter the mobile number you want to port in';
+  if (!/^\d+$/.test(text)) return 'Please enter digits only';
+  const missing = MOBILE_DIGITS - text.length;
+  if (missing > 0) {
+    return `A mobile number has 8 digits: ${missing} ${missing === 1 ? 'digit is' : 'digits are'} missing`;
+  }
+  if (missing < 0) return `A mobile number has 8 digits: ${-missing} too many`;
+  if (!isValidMobile(text)) return 'A mobile number starts with 8 or 9';
+  return undefined;
+}
+
 /**
  * Port-in acceptance belongs to one text: the gateway's answer counts only while the field still
  * holds the text it was asked about. `open` is whether Continue may be pressed for a text that is

@@ -8,7 +8,7 @@ import { createAppStore } from '@/core/store';
 
 import { loadRegistrationChunk } from '../chunk';
 import type { PendingCompletion } from './pendingCompletions';
-import { pendingCompletions } from './pendingOrders';
+import { pendingCompletions, readPendingAtStart } from './pendingOrders';
 import { PendingOrderGate } from './PendingOrderGate';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
@@ -48,6 +48,23 @@ describe('paid orders finished at start', () => {
     renderGate();
     expect(await screen.findByText('the app')).toBeTruthy();
     expect(loadRegistrationChunk).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no order waits, the app itself', [], 'the app'],
+    ['an order waits, its finishing', [PAID], 'Finishing your KELPA order…'],
+  ])('draws, in its first frame when the start read ahead: %s', async (_, waiting, first) => {
+    for (const entry of waiting) await pendingCompletions.save(entry);
+    jest.mocked(loadRegistrationChunk).mockRejectedValue(new Error('offline'));
+    await readPendingAtStart();
+    renderGate();
+    // No bare frame first: the first render holds it.
+    expect(screen.getByText(first)).toBeTruthy();
+    if (waiting.length > 0) {
+      await waitFor(() => expect(showAlert).toHaveBeenCalled());
+      act(() => jest.mocked(showAlert).mock.calls[0][2]?.[0].onPress?.());
+    }
+    expect(await screen.findByText('the app')).toBeTruthy();
   });
 
   it('keeps a paid order for the next start when its code cannot be fetched', async () => {

@@ -7,9 +7,11 @@ import { setSessionId, useAppDispatch, useAppStore } from '@/core/store';
 import { palette, spacing } from '@/core/theme';
 
 import { loadRegistrationChunk } from '../chunk';
-import { notFinishedYetText, pendingCompletions } from './pendingOrders';
+import { notFinishedYetText, pendingCompletions, takePendingReadAtStart } from './pendingOrders';
 
 type Phase = 'checking' | 'finishing' | 'done';
+
+const phaseOf = (pending: unknown[]): Phase => (pending.length === 0 ? 'done' : 'finishing');
 
 /**
  * Finishes, at start and before anything else asks for the customer's attention, the paid orders
@@ -19,12 +21,15 @@ export function PendingOrderGate({ children }: { children: ReactNode }) {
   const gateway = useGateway();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [phase, setPhase] = useState<Phase>('checking');
+  // Read before the first frame when the start could wait for it (see `readPendingAtStart`): the
+  // first thing drawn is then the screen itself, never a bare one.
+  const [readBefore] = useState(takePendingReadAtStart);
+  const [phase, setPhase] = useState<Phase>(readBefore ? phaseOf(readBefore) : 'checking');
 
   useEffect(() => {
     let active = true;
     void (async () => {
-      const pending = await pendingCompletions.list();
+      const pending = readBefore ?? (await pendingCompletions.list());
       if (!active) return;
       if (pending.length === 0) {
         setPhase('done');
@@ -46,10 +51,10 @@ export function PendingOrderGate({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [dispatch, gateway, store]);
+  }, [dispatch, gateway, store, readBefore]);
 
   if (phase === 'done') return <>{children}</>;
-  // The few milliseconds of the check show the login screen's colour rather than a white flash.
+  // Only where the start did not wait for the read: the login screen's colour, not a white flash.
   if (phase === 'checking') return <View style={[styles.fill, styles.launch]} />;
   return (
     <View style={[styles.fill, styles.centred]} aria-live="polite">

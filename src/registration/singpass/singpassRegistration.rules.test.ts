@@ -1,4 +1,9 @@
-import { GENERIC_ERROR_TEXT, GatewayError, type GatewayAnswer } from '@/core/gateway';
+import {
+  GENERIC_ERROR_TEXT,
+  GatewayError,
+  NO_CONNECTION_TEXT,
+  type GatewayAnswer,
+} from '@/core/gateway';
 
 import {
   identityFailureText,
@@ -167,9 +172,18 @@ describe('identityFailureText', () => {
     ['an answer without a message', answered(500, null), GENERIC_ERROR_TEXT],
     ['an HTML answer', answered(502, '<html>Bad gateway</html>'), GENERIC_ERROR_TEXT],
     ['a blank message', answered(400, { message: '  ' }), GENERIC_ERROR_TEXT],
-    ['no answer', new TypeError('Network request failed'), 'Network request failed'],
-    ['something else', 'odd', GENERIC_ERROR_TEXT],
+    ['no answer', new GatewayError(NO_CONNECTION_TEXT, undefined, false), NO_CONNECTION_TEXT],
   ])('%s', (_name, error, expected) => {
     expect(identityFailureText(error)).toBe(expected);
+  });
+
+  it.each([
+    ['a fault in reading an answer', new TypeError("Cannot read properties of null (reading 'x')")],
+    ['a thrown text', 'odd'],
+  ])('%s gives the generic text and is logged, never shown', (_name, error) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(identityFailureText(error)).toBe(GENERIC_ERROR_TEXT);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), error);
+    warn.mockRestore();
   });
 });

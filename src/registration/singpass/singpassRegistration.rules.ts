@@ -1,4 +1,4 @@
-import { GENERIC_ERROR_TEXT, GatewayError } from '@/core/gateway';
+import { describeFailure, GENERIC_ERROR_TEXT, GatewayError } from '@/core/gateway';
 import {
   billingAddress,
   setDataSingpass,
@@ -141,6 +141,5 @@ export function identityFailureText(error: unknown): string {
     }
     return GENERIC_ERROR_TEXT;
   }
-  if (error instanceof Error && error.message) return error.message;
-  return GENERIC_ERROR_TEXT;
+  return describeFailure(error);
 }

@@ -1,4 +1,9 @@
-import { GatewayError, type GatewayAnswer } from '@/core/gateway';
+import {
+  GENERIC_ERROR_TEXT,
+  GatewayError,
+  NO_CONNECTION_TEXT,
+  type GatewayAnswer,
+} from '@/core/gateway';
 
 import type { IdentityApi } from '../api/identity';
 import type { SignInTabEvents } from './platform/signInBrowser';
@@ -21,7 +26,7 @@ const ok = <T>(body: T, status = 200): GatewayAnswer<T> => ({
 });
 const failed = (status?: number, body: unknown = { message: 'Service down.' }) =>
   status === undefined
-    ? new TypeError('Network request failed')
+    ? new GatewayError(NO_CONNECTION_TEXT, undefined, false)
     : new GatewayError('failed', { status, ok: false, body, header: () => null }, false);
 
 interface Options {
@@ -250,7 +255,7 @@ describe('SingpassRetrieval', () => {
     await second();
     expect(t.alerts).toEqual([
       ['Error', 'Service down.'],
-      ['Error', 'Network request failed'],
+      ['Error', NO_CONNECTION_TEXT],
     ]);
     expect(t.api.status).toHaveBeenCalledTimes(8);
     t.retrieval.dispose();
@@ -346,7 +351,7 @@ describe('SingpassRetrieval', () => {
 
   it.each([
     ['its answer', () => Promise.resolve()],
-    ['a failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a failure', () => Promise.reject(new GatewayError(NO_CONNECTION_TEXT, undefined, false))],
   ])('a window closed shows the closed view after %s of the last look', async (_name, last) => {
     const t = setup();
     t.retrieval.start();
@@ -400,11 +405,15 @@ describe('SingpassRetrieval', () => {
   });
 
   it('treats a reply without a sign-in address as a failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setup();
     t.api.requestSignIn.mockResolvedValueOnce(ok({ state: 'x' }) as never);
     t.retrieval.start();
     await second();
-    expect(t.alerts[0][0]).toBe('Error');
+    // The app's own reading of the answer: the customer gets the generic text, the log the rest.
+    expect(t.alerts[0]).toEqual(['Error', GENERIC_ERROR_TEXT]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
     expect(t.views.at(-1)).toBe('paramsFailed');
     t.retrieval.dispose();
   });

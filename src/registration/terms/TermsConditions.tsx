@@ -12,7 +12,7 @@ import { frameOf } from '../steps';
 import {
   allTermsAccepted,
   hasLuckyNumber,
-  NO_TERMS_ACCEPTED,
+  termsAtCreation,
   termsPlanName,
   type TermsFlags,
 } from './termsConditions.rules';
@@ -39,7 +39,9 @@ export function TermsConditions({ navigation, route }: OrderStepProps<'TermsCond
     displayName?: string;
   } | null;
   const luckyShown = hasLuckyNumber(useAppSelector((state) => state.goldenNumberParams));
-  const [flags, setFlags] = useState<TermsFlags>(NO_TERMS_ACCEPTED);
+  const [flags, setFlags] = useState<TermsFlags>(() =>
+    termsAtCreation(navigation.getState(), route.key),
+  );
   const toggle = (flag: keyof TermsFlags) => () =>
     setFlags((current) => ({ ...current, [flag]: !current[flag] }));
 

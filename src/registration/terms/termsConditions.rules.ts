@@ -21,6 +21,28 @@ export const NO_TERMS_ACCEPTED: TermsFlags = {
   termsAccepted4: false,
 };
 
+export const ALL_TERMS_ACCEPTED: TermsFlags = {
+  termsAccepted2: true,
+  termsAccepted: true,
+  termsAccepted3: true,
+  termsAccepted4: true,
+};
+
+/**
+ * The toggles a terms screen starts with. One built beneath the payment (a registration resumed at
+ * its payment) was accepted on the way there: going back to it after a failed order creation shows
+ * the ticks as the customer left them.
+ */
+export function termsAtCreation(
+  stack: { routes: readonly { key: string; name: string }[] } | undefined,
+  ownKey: string,
+): TermsFlags {
+  const routes = stack?.routes ?? [];
+  const own = routes.findIndex((r) => r.key === ownKey);
+  const beneathPayment = own >= 0 && routes.slice(own + 1).some((r) => r.name === 'Payment');
+  return beneathPayment ? ALL_TERMS_ACCEPTED : NO_TERMS_ACCEPTED;
+}
+
 /** Every toggle shown is on; the lucky-number one counts only while it is shown. */
 export function allTermsAccepted(flags: TermsFlags, luckyShown: boolean): boolean {
   return (
