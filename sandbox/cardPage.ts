@@ -199,3 +199,35 @@ export function cardPagePolicy(frameAncestors?: readonly string[]): string {
     ...(frameAncestors ? [framedByAppOnly(frameAncestors)] : []),
   ].join('; ');
 }
+
+/**
+ * The order that an account payment page's token names (a renewal, an IDD pack), when the token
+ * is that order's own: its reference, a sale, and the order's amount. Null for anything else.
+ */
+export function orderOfToken<T extends { qr_code: string }>(
+  token: unknown,
+  orderOf: (orderId: unknown) => T | undefined,
+  amountCents: (order: T) => number,
+): T | null {
+  let content: Record<string, unknown> | null = null;
+  if (typeof token === 'string' && token.length < 2000) {
+    try {
+      const parsed: unknown = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
+      if (parsed && typeof parsed === 'object') content = parsed as Record<string, unknown>;
+    } catch {
+      content = null;
+    }
+  }
+  const order = content ? orderOf(content.orderId) : undefined;
+  if (
+    !content ||
+    !order ||
+    content.paymentRef !== `KZP${order.qr_code}` ||
+    content.type !== 'SALE' ||
+    typeof content.amount !== 'number' ||
+    Math.round(content.amount * 100) !== amountCents(order)
+  ) {
+    return null;
+  }
+  return order;
+}

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './cardPage';
+import { cardPagePolicy, cardSite, checkCard, escapeHtml, orderOfToken, payForm } from './cardPage';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import type { Db } from './db';
 import { recordPayment } from './accounts';
@@ -121,29 +121,7 @@ export function registerIddPack(app: FastifyInstance, ctx: Sandbox): void {
 
   SITE.registerAssets(app);
 
-  const decodeToken = (token: unknown): OrderRow | null => {
-    let content: Record<string, unknown> | null = null;
-    if (typeof token === 'string' && token.length < 2000) {
-      try {
-        const parsed: unknown = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
-        if (parsed && typeof parsed === 'object') content = parsed as Record<string, unknown>;
-      } catch {
-        content = null;
-      }
-    }
-    const order = content ? orderOf(content.orderId) : undefined;
-    if (
-      !content ||
-      !order ||
-      content.paymentRef !== `KZP${order.qr_code}` ||
-      content.type !== 'SALE' ||
-      typeof content.amount !== 'number' ||
-      Math.round(content.amount * 100) !== IDD_PACK.priceCents
-    ) {
-      return null;
-    }
-    return order;
-  };
+  const decodeToken = (token: unknown) => orderOfToken(token, orderOf, () => IDD_PACK.priceCents);
 
   app.get('/pay/idd', async (request, reply) => {
     const token = (request.query as Record<string, unknown>).orderToken;

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireSession, subscriberOf, tokenGuard } from './auth';
-import { cardPagePolicy, cardSite, checkCard, escapeHtml, payForm } from './cardPage';
+import { cardPagePolicy, cardSite, checkCard, escapeHtml, orderOfToken, payForm } from './cardPage';
 import { type Area, GATEWAY, type Sandbox } from './context';
 import { recordPayment } from './accounts';
 import { planOf } from './plan';
@@ -146,29 +146,8 @@ export function registerRenewal(app: FastifyInstance, ctx: Sandbox): void {
   // The hosted payment page: it reads the order from its token and takes one payment per order.
   SITE.registerAssets(app);
 
-  const decodeToken = (token: unknown) => {
-    let content: Record<string, unknown> | null = null;
-    if (typeof token === 'string' && token.length < 2000) {
-      try {
-        const parsed: unknown = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
-        if (parsed && typeof parsed === 'object') content = parsed as Record<string, unknown>;
-      } catch {
-        content = null;
-      }
-    }
-    const order = content ? orderOf(content.orderId) : undefined;
-    if (
-      !content ||
-      !order ||
-      content.paymentRef !== `KZP${order.qr_code}` ||
-      content.type !== 'SALE' ||
-      typeof content.amount !== 'number' ||
-      Math.round(content.amount * 100) !== order.amount_cents
-    ) {
-      return null;
-    }
-    return order;
-  };
+  const decodeToken = (token: unknown) =>
+    orderOfToken(token, orderOf, (order) => order.amount_cents);
 
   app.get('/pay/navo', async (request, reply) => {
     const order = decodeToken((request.query as Record<string, unknown>).orderToken);

@@ -1,29 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import {
-  AccountScreenLayout,
-  BackArrow,
-  FormElements,
-  List,
-  LoadingOverlay,
-} from '@/core/components';
-import type { PressState } from '@/core/components/pressable';
 import { useGateway } from '@/core/gateway';
-import {
-  createOrderToken,
-  hostedPaymentAddress,
-  hostedPaymentSites,
-  type PaymentPayload,
-} from '@/core/payment';
-import { PaymentWebView } from '@/core/platform/PaymentWebView';
+import { createOrderToken, hostedPaymentAddress, type PaymentPayload } from '@/core/payment';
 import { setOrderToken, setPaypalCustomerId, useAppDispatch, useAppSelector } from '@/core/store';
-import { fontSizes, palette, spacing, tints } from '@/core/theme';
 
 import type { BillingScreensParamList } from '../routes';
+import { HostedPaymentPage } from '../shell/HostedPaymentPage';
 import { renewalApi } from './api';
 import { createRenewalFlow } from './renewalFlow';
 
@@ -42,12 +27,9 @@ export function RenewPlan() {
   const gateway = useGateway();
   const dispatch = useAppDispatch();
   const amount = useAppSelector((state) => state.renewalAmount) as number | null | undefined;
-  const window = useWindowDimensions();
   const [payformURL, setPayformURL] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const webViewHeight = 680;
   const payment = useRef<{ paypalTransactionId?: unknown; paypalCustomerId?: unknown }>({});
-  const trustedSites = useMemo(() => hostedPaymentSites(), []);
 
   const flow = useMemo(
     () =>
@@ -95,77 +77,18 @@ export function RenewPlan() {
   const price = priceText(amount);
 
   return (
-    <View style={styles.fill}>
-      <AccountScreenLayout title="Renew Plan" navigation={navigation}>
-        <View style={List.titleBlock}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            hitSlop={6}
-            style={(state: PressState) => [
-              styles.back,
-              (state.pressed || state.hovered) && styles.backActive,
-              state.focused && FormElements.focusRing,
-            ]}
-          >
-            <BackArrow size={20} color={palette.deepPurple} />
-          </Pressable>
-          <Text style={[List.title, styles.title]} role="heading">
-            Renew plan
-          </Text>
-        </View>
-        {price ? (
-          <Text style={styles.sentence}>
-            You are about to renew your mobile plan. A charge of ${price} will be made if you wish
-            to proceed.
-          </Text>
-        ) : null}
-        {payformURL === null ? (
-          <View style={[styles.pending, { height: webViewHeight }]}>
-            <Text style={styles.pendingText}>Payment is loading</Text>
-            <LoadingOverlay />
-          </View>
-        ) : (
-          <PaymentWebView
-            address={payformURL}
-            variant="payment"
-            trustedSites={trustedSites}
-            onPaymentMessage={onPayment}
-            accessibilityLabel="KELPA payment"
-            style={[styles.page, { width: window.width - 40, height: webViewHeight }]}
-          />
-        )}
-      </AccountScreenLayout>
-      {isLoading ? <LoadingOverlay /> : null}
-    </View>
+    <HostedPaymentPage
+      navigation={navigation}
+      screenTitle="Renew Plan"
+      heading="Renew plan"
+      sentence={
+        price
+          ? `You are about to renew your mobile plan. A charge of $${price} will be made if you wish to proceed.`
+          : null
+      }
+      address={payformURL}
+      onPaymentMessage={onPayment}
+      busy={isLoading}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: -spacing.sm,
-  },
-  backActive: { backgroundColor: '#f3e6f6' },
-  title: { flex: 1 },
-  sentence: {
-    fontSize: fontSizes.body,
-    lineHeight: 20,
-    color: palette.text,
-    marginBottom: spacing.md,
-  },
-  pending: { alignItems: 'center', paddingTop: spacing.xl },
-  pendingText: { fontSize: fontSizes.body, color: tints.mutedText },
-  page: {
-    alignSelf: 'center',
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e4e4e4',
-  },
-});
