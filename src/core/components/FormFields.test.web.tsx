@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { FormPicker } from './FormPicker';
 import { FormTextField } from './FormTextField';
+import { NextButton } from './NextButton';
 import { RadioGroup } from './RadioGroup';
 
 describe('form fields on the web', () => {
@@ -208,6 +209,35 @@ describe('field errors on the web', () => {
         description: 'Please enter your last name',
       }),
     ).toBeTruthy();
+  });
+
+  it('takes the focus back to the first field in error when Continue is pressed again on the same errors', () => {
+    jest.useFakeTimers();
+    function Again() {
+      const [shown, setShown] = useState(false);
+      return (
+        <View>
+          <FormTextField
+            label="First name"
+            required
+            error={shown}
+            errorMessage="Please enter your first name"
+            onChangeText={jest.fn()}
+          />
+          <NextButton buttonText="Continue" onPress={() => setShown(true)} />
+        </View>
+      );
+    }
+    render(<Again />);
+    const continueButton = screen.getByRole('button', { name: 'Continue' });
+    const first = screen.getByRole('textbox', { name: 'First name' });
+    for (const press of [1, 2]) {
+      act(() => continueButton.focus());
+      fireEvent.click(continueButton);
+      act(() => jest.runOnlyPendingTimers());
+      expect([press, document.activeElement]).toEqual([press, first]);
+    }
+    jest.useRealTimers();
   });
 
   it('keeps an error that its screen clears as the customer enters the field', () => {
