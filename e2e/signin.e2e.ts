@@ -154,7 +154,11 @@ test.describe('sign-in', () => {
       page.getByText('Incorrect One-Time Password entered. Please resend OTP.'),
     ).toBeVisible();
     expect(callsTo(await sandbox.journal(), '/api/authenticate')).toHaveLength(0);
-    await page.getByPlaceholder('Enter your OTP').focus();
+    // The focus goes to the field in error, which keeps its error; entering it again clears it.
+    const field = page.getByPlaceholder('Enter your OTP');
+    await expect(field).toBeFocused();
+    await field.blur();
+    await field.focus();
     await expect(
       page.getByText('Incorrect One-Time Password entered. Please resend OTP.'),
     ).toHaveCount(0);

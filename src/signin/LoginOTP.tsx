@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { showAlert } from '@/core/alert';
 import { announce } from '@/core/platform/announce';
+import { focusMovedToError } from '@/core/platform/fieldErrors';
 import { BackNavBar, baseCSS, LoadingOverlay, NextButton, ParallaxHeader } from '@/core/components';
 import { UnexpectedAnswer, useGatewayCall } from '@/core/gateway';
 import type { RootScreenProps } from '@/core/navigation';
@@ -201,7 +202,10 @@ export function LoginOTP({ navigation, route }: RootScreenProps<'LoginOTP'>) {
               style={[styles.input, error && styles.inputError]}
               value={otp}
               onChangeText={changeOtp}
-              onFocus={() => setError(false)}
+              // Entering the field clears its error; the focus moved there to show it does not.
+              onFocus={() => {
+                if (!focusMovedToError()) setError(false);
+              }}
               placeholder="Enter your OTP"
               placeholderTextColor={tints.mutedText}
               keyboardType="phone-pad"
