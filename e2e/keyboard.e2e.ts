@@ -152,5 +152,12 @@ test.describe('keyboard', () => {
     expect(names).not.toContain('Home, tab, 1 of 4');
     await page.keyboard.press('Escape');
     await expect.poll(() => focused(page)).toMatchObject({ name: 'Menu' });
+
+    // A tab of the tab bar answers Space as well as Enter.
+    await page.getByRole('tab', { name: /Billing/ }).focus();
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => focused(page))
+      .toMatchObject({ role: 'heading', name: 'Billing Center' });
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { FormPicker } from './FormPicker';
 import { FormTextField } from './FormTextField';
+import { NextButton } from './NextButton';
 import { RadioGroup } from './RadioGroup';
 
 describe('form fields on the web', () => {
@@ -208,6 +209,67 @@ describe('field errors on the web', () => {
         description: 'Please enter your last name',
       }),
     ).toBeTruthy();
+  });
+
+  it('takes the focus back to the first field in error when Continue is pressed again on the same errors', () => {
+    jest.useFakeTimers();
+    function Again() {
+      const [shown, setShown] = useState(false);
+      return (
+        <View>
+          <FormTextField
+            label="First name"
+            required
+            error={shown}
+            errorMessage="Please enter your first name"
+            onChangeText={jest.fn()}
+          />
+          <NextButton buttonText="Continue" onPress={() => setShown(true)} />
+        </View>
+      );
+    }
+    render(<Again />);
+    const continueButton = screen.getByRole('button', { name: 'Continue' });
+    const first = screen.getByRole('textbox', { name: 'First name' });
+    for (const press of [1, 2]) {
+      act(() => continueButton.focus());
+      fireEvent.click(continueButton);
+      act(() => jest.runOnlyPendingTimers());
+      expect([press, document.activeElement]).toEqual([press, first]);
+    }
+    jest.useRealTimers();
+  });
+
+  it('keeps an error that its screen clears as the customer enters the field', () => {
+    // As the port-in number: entering the field to change it clears its error.
+    function PortIn() {
+      const [error, setError] = useState<string | undefined>();
+      return (
+        <View>
+          <FormTextField
+            label="Phone Number to Port in"
+            error={error !== undefined}
+            errorMessage={error}
+            onFocus={() => setError(undefined)}
+            onChangeText={jest.fn()}
+          />
+          <Pressable role="button" onPress={() => setError('Please enter a valid mobile number')}>
+            <Text>Continue</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    jest.useFakeTimers();
+    render(<PortIn />);
+    const continueButton = screen.getByRole('button', { name: 'Continue' });
+    act(() => continueButton.focus());
+    fireEvent.click(continueButton);
+    act(() => jest.advanceTimersByTime(100));
+    jest.useRealTimers();
+    const field = screen.getByRole('textbox', { name: 'Phone Number to Port in' });
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Please enter a valid mobile number')).toBeTruthy();
   });
 
   it('leaves the focus where it is for an error that appears as the customer types on', () => {

@@ -191,6 +191,7 @@ export const FormPicker = memo(function FormPicker({
                     styles.option,
                     index > 0 && styles.optionDivider,
                     (state.pressed || state.hovered || state.focused) && styles.optionActive,
+                    state.focused && styles.optionFocused,
                   ]}
                 >
                   <Text
@@ -244,6 +245,13 @@ const styles = StyleSheet.create({
   optionActive: {
     backgroundColor: '#f7eefa',
   },
+  // Inside the row: the list clips what is drawn outside it.
+  optionFocused: {
+    outlineColor: tints.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -2,
+  } as object,
   optionText: {
     fontSize: fontSizes.body,
     color: palette.text,

@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { formPressed } from '@/core/platform/fieldErrors';
 import { palette } from '../theme';
 import { AppIcon } from './AppIcon';
 import type { PressState } from './pressable';
@@ -21,7 +22,10 @@ export function NextButton({ buttonText, onPress, disabled = false }: NextButton
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={() => {
+        onPress?.();
+        formPressed();
+      }}
       style={(state: PressState) => [
         FormElements.btn,
         state.pressed && FormElements.btnPressed,

@@ -12,3 +12,6 @@ export function focusFirstError(): boolean {
 export function focusMovedToError(): boolean {
   return false;
 }
+
+/** Told by a form's primary button after its press; phones leave the focus to the customer. */
+export function formPressed(): void {}

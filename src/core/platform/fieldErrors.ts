@@ -4,7 +4,12 @@ import type { Implements } from '@/core/platform/surface';
 
 import type * as nativeVariant from './fieldErrors.native';
 import type * as webVariant from './fieldErrors.web';
-export { fieldErrorShown, focusFirstError, focusMovedToError } from './fieldErrors.native';
+export {
+  fieldErrorShown,
+  focusFirstError,
+  focusMovedToError,
+  formPressed,
+} from './fieldErrors.native';
 
 /** The web variant is held to the native variant's type. */
 export type WebVariant = Implements<typeof nativeVariant, typeof webVariant>;

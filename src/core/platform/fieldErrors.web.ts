@@ -64,3 +64,17 @@ export function fieldErrorShown(): boolean {
   }, 0);
   return true;
 }
+
+/**
+ * Told by a form's primary button (Continue) after its press: when the press left the errors
+ * already showing as they were, no field tells of a new one, so the focus moves to them here.
+ */
+export function formPressed(): void {
+  const pressed = document.activeElement;
+  setTimeout(() => {
+    // A new screen, a dialog or the errors' own move has taken the focus elsewhere.
+    if (scheduled || document.activeElement !== pressed) return;
+    if (document.activeElement?.closest('[aria-modal="true"]')) return;
+    focusFirstError();
+  }, 0);
+}

@@ -75,6 +75,29 @@ describe('keys on pressables on the web', () => {
     expect(fireEvent.keyDown(box, { key: ' ' })).toBe(false);
   });
 
+  it('presses a tab drawn as a link with Space, as the tab bar draws its tabs', () => {
+    function TabLink({ onClick }: { onClick: () => void }) {
+      useEffect(installKeyboardPresses, []);
+      return (
+        <a
+          href="/account/billing"
+          role="tab"
+          aria-label="Billing"
+          onClick={(event) => {
+            event.preventDefault();
+            onClick();
+          }}
+        >
+          Billing
+        </a>
+      );
+    }
+    const onClick = jest.fn();
+    render(<TabLink onClick={onClick} />);
+    press('Billing', ' ');
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a control that answers Space itself to do so, once', () => {
     const onPress = jest.fn();
     render(<Controls onPress={onPress} />);

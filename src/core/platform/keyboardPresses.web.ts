@@ -12,8 +12,10 @@ const SPACE_ROLES = new Set([
   'menuitemcheckbox',
   'menuitemradio',
 ]);
-// Elements the browser presses itself.
-const NATIVE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY']);
+// Elements the browser presses itself, by key: a link takes Enter only (a tab drawn as a link, as
+// the tab bar's, still needs Space).
+const FORM_CONTROLS = ['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'];
+const NATIVE = { Enter: new Set(['A', ...FORM_CONTROLS]), ' ': new Set(FORM_CONTROLS) };
 
 type Pending = { target: HTMLElement; key: 'Enter' | ' '; down: KeyboardEvent; mine: boolean };
 
@@ -24,7 +26,7 @@ function pressKey(event: KeyboardEvent): 'Enter' | ' ' | null {
 }
 
 function wants(target: EventTarget | null, key: 'Enter' | ' '): target is HTMLElement {
-  if (!(target instanceof HTMLElement) || NATIVE.has(target.tagName)) return false;
+  if (!(target instanceof HTMLElement) || NATIVE[key].has(target.tagName)) return false;
   if (target.getAttribute('aria-disabled') === 'true') return false;
   const role = target.getAttribute('role') ?? '';
   return key === 'Enter' ? ENTER_ROLES.has(role) : SPACE_ROLES.has(role);
