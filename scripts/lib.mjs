@@ -55,6 +55,7 @@ const BUILD_INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package-lock.json',
   'tsconfig.json',
   // The service worker's rules.

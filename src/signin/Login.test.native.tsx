@@ -5,6 +5,7 @@ import { Linking, Modal, Platform, Pressable, StyleSheet, Text } from 'react-nat
 import { showAlert } from '@/core/alert';
 import { GENERIC_ERROR_TEXT, NO_CONNECTION_TEXT } from '@/core/gateway';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/core/platform/secureStore';
+import { onDemandModule } from '@/core/navigation';
 import { getSettings } from '@/core/settings';
 import {
   logout,
@@ -39,6 +40,26 @@ jest.mock('@/registration', () => ({
   useRegistrationStart: () => ({ start: mockRegistrationStart, dialog: null }),
   // Jest runs no dynamic import: the reader fetched on demand is called as it is.
   readKeptSummary: () => jest.requireActual('@/registration/resume/keptSummary').readKeptSummary(),
+}));
+
+// Jest runs no dynamic import: the update sheet's code arrives as it is, unless a test makes
+// its next fetches fail. Each test starts with the code not yet fetched.
+let mockSheetFetchFailures = 0;
+let mockSheet: ReturnType<typeof onDemandModule>;
+const newSheetModule = () =>
+  onDemandModule(async () => {
+    if (mockSheetFetchFailures > 0) {
+      mockSheetFetchFailures--;
+      throw new Error('chunk not fetched');
+    }
+    return jest.requireActual('./UpdateSheet');
+  });
+jest.mock('./updateSheetChunk', () => ({
+  updateSheet: {
+    load: () => mockSheet.load(),
+    loaded: () => mockSheet.loaded(),
+    prefetch: () => mockSheet.prefetch(),
+  },
 }));
 
 // The network comes and goes as a test says.
@@ -100,6 +121,8 @@ async function storeLogin(expiry: Date, token = 'stored-token') {
 const settle = () => act(async () => jest.advanceTimersByTime(300));
 
 beforeEach(async () => {
+  mockSheetFetchFailures = 0;
+  mockSheet = newSheetModule();
   forgetEntries();
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
@@ -527,6 +550,31 @@ describe('update check', () => {
     expect(offset()).toBeLessThan(300);
     await act(async () => jest.advanceTimersByTime(130));
     expect(offset()).toBe(0);
+  });
+
+  it.each([
+    ['a forced one keeps the screen covered and asks again', true],
+    ['an optional one leaves the screen usable', false],
+  ])('a sheet whose code cannot be fetched: %s', async (_, forceUpdate) => {
+    mockSheetFetchFailures = 1;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakeGateway({
+      'GET /api/util/app': () => ({
+        status: 200,
+        body: { appVersion: '9.0.0', forceUpdate, promptMessage: 'Update now' },
+      }),
+    });
+    renderRoot({ Login });
+    await settle();
+    expect(alerts).toHaveBeenLastCalledWith('', GENERIC_ERROR_TEXT, expect.any(Array));
+    expect(findSheet()).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => alerts.mock.calls.at(-1)?.[2]?.[0]?.onPress?.());
+    await settle();
+    expect(findSheet() !== null).toBe(forceUpdate);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Logged as a fault of the app, as any failure that is not the gateway's.
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('reports a failed check with the generic text', async () => {

@@ -53,7 +53,8 @@ import {
 import { checkAppVersion, refreshStoredToken, sendOtp } from './api';
 import { readRestorableLogin, storeRefreshedToken } from './loginRecord';
 import { mayRestore, noteRestore } from './sessionRecovery';
-import { UpdateSheet, type UpdateRecord } from './UpdateSheet';
+import type { UpdateRecord } from './UpdateSheet';
+import { updateSheet } from './updateSheetChunk';
 import { isNewerVersion } from './version';
 
 const START_DELAY_MS = 300;
@@ -133,14 +134,28 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     setIsLoading(true);
     try {
       const { answer, value: record } = await callOperation(gateway, checkAppVersion, undefined);
-      setIsLoading(false);
       if (
         answer.status === 200 &&
         record &&
         isNewerVersion(record.appVersion, store.getState().appVersion)
       ) {
-        setUpdate(record);
+        // The overlay stays until the sheet's code is here, so a forced update never leaves the
+        // screen usable meanwhile; one that cannot be fetched is asked for again.
+        const showSheet = async () => {
+          try {
+            await updateSheet.load();
+          } catch (error) {
+            const again = () => (record.forceUpdate ? void showSheet() : setIsLoading(false));
+            showAlert('', describeFailure(error), [{ text: 'OK', onPress: again }]);
+            return;
+          }
+          setUpdate(record);
+          setIsLoading(false);
+        };
+        await showSheet();
+        return;
       }
+      setIsLoading(false);
     } catch (error) {
       // Offline the notice at the top says so already; the check waits for the next start.
       if (error instanceof OfflineError) {
@@ -244,6 +259,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const closeUpdate = useCallback(() => setUpdate(null), []);
+  const UpdateSheet = updateSheet.loaded()?.UpdateSheet;
 
   const registration = useRegistrationStart();
   const register = () => {
@@ -361,7 +377,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         }}
       />
       {registration.dialog}
-      <UpdateSheet record={update} onClose={closeUpdate} />
+      {UpdateSheet ? <UpdateSheet record={update} onClose={closeUpdate} /> : null}
     </LinearGradient>
   );
 }
