@@ -4,11 +4,10 @@
 import { fork, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { encode as encodeJpeg } from 'jpeg-js';
 
-import { progress, root } from './support';
+import { freePort, progress, root } from './support';
 
 const UPLOADS = 600;
 /** Distinct orders the uploads go to (each upload replaces its order's pictures). */
@@ -26,17 +25,6 @@ const percentile = (values: number[], p: number) => {
 const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0).padStart(5)} MB`;
 const sleep = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The resident memory of a process, from Linux's /proc. */
 function rss(pid: number): number {
