@@ -1,14 +1,12 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { GatewayProvider } from '@/core/gateway';
 import type { RootParamList } from '@/core/navigation';
 import { createAppStore, type AppState, type AppStore } from '@/core/store';
 
+import { Placeholder, screensTree } from './screensTree';
 import { SIGNED_IN } from './signedIn';
 
 /** Stands in for a route a screen navigates to: shows its name and parameters. */
@@ -20,13 +18,6 @@ function Probe() {
     </Text>
   );
 }
-
-/** Stands in for a root route: shows "screen <name>". */
-function Placeholder({ route }: { route: { name: string } }) {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
-
-const Stack = createNativeStackNavigator();
 
 export { SIGNED_IN };
 
@@ -59,35 +50,11 @@ export function renderScreens(
   }: RenderScreensOptions,
 ) {
   const store = given ?? createAppStore({ ...SIGNED_IN, ...state });
-  const utils = render(
-    <Provider store={store}>
-      <GatewayProvider>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName={initial}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                initialParams={name === initial ? params : undefined}
-              />
-            ))}
-            {probes.map((name) => (
-              <Stack.Screen key={name} name={name} component={Probe} />
-            ))}
-            {placeholders
-              .filter((name) => !(name in screens))
-              .map((name) => (
-                <Stack.Screen key={name} name={name} component={Placeholder} />
-              ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GatewayProvider>
-    </Provider>,
-  );
+  const standIns = {
+    ...Object.fromEntries(probes.map((name) => [name, Probe])),
+    ...Object.fromEntries(placeholders.map((name) => [name, Placeholder])),
+  };
+  const utils = render(screensTree(store, screens, { initial, params, standIns }));
   return { store, ...utils };
 }
 
