@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
 import { prefetchAccountArea, preloadAccountArea, registerAccountScreens } from '@/account';
@@ -9,14 +8,14 @@ import {
   registerRegistrationScreens,
   useRegistrationKeeping,
 } from '@/registration';
-import { focusedRouteKey, whenIdle } from '@/core/navigation';
+import { createStackNavigator, focusedRouteKey, whenIdle } from '@/core/navigation';
 import { focusScreenTitle } from '@/core/platform/screenFocus';
 import { prefetchSigninScreens, registerSigninScreens } from '@/signin';
 
 import { linking } from './linking';
 import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const IDLE_AFTER_MS = 1500;
 

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import {
+  createStackNavigator,
   lazyScreen,
   screensOf,
   stackOf,
@@ -149,8 +149,8 @@ export const registrationPaths: PathConfigMap<RegistrationParamList> = {
   },
 };
 
-const Manual = createNativeStackNavigator<ManualRegistrationParamList>();
-const Singpass = createNativeStackNavigator<SingpassRegistrationParamList>();
+const Manual = createStackNavigator<ManualRegistrationParamList>();
+const Singpass = createStackNavigator<SingpassRegistrationParamList>();
 
 const registrationScreens: ScreenTable<RegistrationParamList> = {
   Welcome: welcomeScreen,

@@ -1,15 +1,15 @@
 import { virtual } from '@guidepup/virtual-screen-reader';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
 import { GatewayProvider } from '@/core/gateway';
+import { createStackNavigator } from '@/core/navigation';
 import { createAppStore, setOtpRunning } from '@/core/store';
 
 import { LoginOTP } from './LoginOTP';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function renderOtp() {
   const store = createAppStore();

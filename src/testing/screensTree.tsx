@@ -1,15 +1,15 @@
 // The tree both screen renderers draw (the native Testing Library's and the DOM's): screens in
 // one stack inside the app's providers. No renderer here, so either can use it alone.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { GatewayProvider } from '@/core/gateway';
+import { createStackNavigator } from '@/core/navigation';
 import type { AppStore } from '@/core/store';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 /** Stands in for a route a screen goes to: shows "screen <name>". */
 export function Placeholder({ route }: { route: { name: string } }) {

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@/core/navigation';
 
 import {
   registerBillingCentreScreen,
@@ -17,10 +17,10 @@ import type {
 // Every screen draws its own header.
 const screenOptions = { headerShown: false } as const;
 
-const Home = createNativeStackNavigator<HomeStackParamList>();
-const BillingNav = createNativeStackNavigator<BillingStackParamList>();
-const SettingsNav = createNativeStackNavigator<SettingsStackParamList>();
-const InboxNav = createNativeStackNavigator<InboxStackParamList>();
+const Home = createStackNavigator<HomeStackParamList>();
+const BillingNav = createStackNavigator<BillingStackParamList>();
+const SettingsNav = createStackNavigator<SettingsStackParamList>();
+const InboxNav = createStackNavigator<InboxStackParamList>();
 
 /** The billing centre and what it leads to. */
 export function BillingStack() {

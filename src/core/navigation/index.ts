@@ -1,4 +1,5 @@
 export { afterNextPaint } from './afterPaint';
+export { createStackNavigator } from './createStack';
 export { focusedRouteKey } from './focusedRoute';
 export { goTo, resetToLogin } from './goTo';
 export { lazyScreen, onDemandModule, type OnDemandScreen } from './lazyScreen';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { screensOf, type StackLike } from './screens';
 
-/** Any stack navigator made by `createNativeStackNavigator`. */
+/** Any stack navigator made by `createStackNavigator`. */
 export interface StackNavigatorLike extends StackLike {
   Navigator: ComponentType<any>;
 }
