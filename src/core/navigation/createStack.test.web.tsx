@@ -7,7 +7,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text, TextInput } from 'react-native';
 
@@ -191,6 +192,34 @@ describe('the web stack', () => {
 
     act(() => ref.navigate('Second'));
     expect(exposed(heading('Second'))).toBe(true);
+  });
+
+  it('goes back to its first screen when its tab, already shown, is pressed', async () => {
+    const Tabs = createBottomTabNavigator();
+    const Inner = createStackNavigator();
+    function InTab() {
+      return (
+        <Inner.Navigator screenOptions={{ headerShown: false }}>
+          <Inner.Screen name="InnerFirst" component={Field} />
+          <Inner.Screen name="InnerSecond" component={Field} />
+        </Inner.Navigator>
+      );
+    }
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={InTab} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => ref.navigate('Home', { screen: 'InnerSecond' }));
+    expect(ref.getCurrentRoute()?.name).toBe('InnerSecond');
+
+    fireEvent.click(screen.getByRole('tab', { name: /Home/ }));
+
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('InnerFirst'));
+    expect(screen.getAllByRole('heading')).toEqual([heading('InnerFirst')]);
   });
 
   it('holds a stack in a screen of another, going back through the inner one first', () => {
