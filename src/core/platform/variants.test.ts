@@ -8,7 +8,8 @@ describe('web variants', () => {
   it('are not shadowed by a sibling of an earlier extension', () => {
     const src = path.join(__dirname, '..', '..');
     const shadowed = (readdirSync(src, { recursive: true }) as string[])
-      .filter((file) => file.endsWith('.web.tsx'))
+      // Tests are found by Jest's own pattern, never imported.
+      .filter((file) => file.endsWith('.web.tsx') && !file.endsWith('.test.web.tsx'))
       .filter((file) => existsSync(path.join(src, file.replace(/\.web\.tsx$/, '.ts'))));
     expect(shadowed).toEqual([]);
   });
