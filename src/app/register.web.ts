@@ -1,6 +1,6 @@
 import '@expo/metro-runtime';
-// Sets up Metro's loading of split-off chunks (the gallery is one).
-import 'expo';
+// Sets up Metro's loading of split-off chunks (the gallery is one), without the rest of `expo`.
+import './chunkLoading';
 import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 

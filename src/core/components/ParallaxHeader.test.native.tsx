@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ParallaxHeader } from './ParallaxHeader';
+import { frameAt, frameRamps, type HeaderFrame } from './parallaxFrame';
 
 function renderHeader(props: Partial<React.ComponentProps<typeof ParallaxHeader>> = {}) {
   render(
@@ -42,7 +43,79 @@ function titleOpacity(): number {
   return StyleSheet.flatten(node!.props.style).opacity as number;
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The host elements under a node, skipping the components between. */
+function hostChildren(node: Node): Node[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+const flat = (node: Node) => StyleSheet.flatten(node.props.style);
+const transformOf = (node: Node, key: string) =>
+  (flat(node).transform as Record<string, number>[]).find((step) => key in step)![key];
+
+/** What the drawn header shows, read from its elements' styles. */
+function drawnFrame(): HeaderFrame {
+  const [background] = hostChildren(screen.getByTestId('parallax-background'));
+  const [image] = hostChildren(background);
+  const [bar, title, nav] = hostChildren(screen.getByTestId('parallax-header'));
+  return {
+    height: flat(screen.getByTestId('parallax-header')).height as number,
+    backdropHeight: flat(screen.getByTestId('parallax-background')).height as number,
+    backgroundOpacity: flat(background).opacity as number,
+    backgroundShift: transformOf(background, 'translateY'),
+    imageScale: transformOf(image, 'scale'),
+    barOpacity: flat(bar).opacity as number,
+    titleOpacity: flat(title).opacity as number,
+    titleScale: transformOf(title, 'scale'),
+    navOpacity: flat(nav).opacity as number,
+    tabsTop: flat(screen.getByTestId('parallax-tabs')).top as number,
+  };
+}
+
 describe('ParallaxHeader', () => {
+  // The phones' interpolations and the web's computed frame come from the same ramps.
+  it.each([
+    [true, -20],
+    [true, 0],
+    [true, 53],
+    [true, 106],
+    [true, 400],
+    [false, -20],
+    [false, -8],
+    [false, 0],
+    [false, 30],
+    [false, 53],
+    [false, 80],
+    [false, 106],
+    [false, 400],
+  ])('with alwaysShow %p draws the shared frame at scroll %d', (alwaysShow, y) => {
+    renderHeader({
+      alwaysShowTitle: alwaysShow,
+      alwaysShowNavBar: alwaysShow,
+      backgroundImage: { uri: 'header.png' },
+      tabs: <Text>Tabs</Text>,
+    });
+    scrollTo(y);
+    const expected = frameAt(
+      y,
+      frameRamps({
+        max: 170,
+        min: 64,
+        extra: 20,
+        alwaysShowTitle: alwaysShow,
+        alwaysShowNavBar: alwaysShow,
+        backgroundImageScale: 1.5,
+      }),
+    );
+    const drawn = drawnFrame();
+    for (const key of Object.keys(expected) as (keyof HeaderFrame)[]) {
+      expect([key, drawn[key]]).toEqual([key, expect.closeTo(expected[key], 9)]);
+    }
+  });
+
   it.each([
     ['at rest', 0, 170],
     ['half way up', 53, 117],

@@ -1,5 +1,6 @@
-import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
+
+import { preferredLanguageCodes } from '@/core/platform/deviceLocales';
 
 import { en } from './en';
 import { zh } from './zh';
@@ -22,18 +23,12 @@ let active: Table = en;
 let activeLanguage = 'en';
 let cache = new Map<string, string>();
 
-/** The best match between the phone's preferred languages and the registered tags. */
-function bestLanguage(): { languageTag: string; isRTL: boolean } {
-  const fallback = { languageTag: 'en', isRTL: false };
-  try {
-    for (const locale of getLocales()) {
-      const code = (locale.languageCode ?? locale.languageTag.split('-')[0]).toLowerCase();
-      if (code in translations) return { languageTag: code, isRTL: RTL_TAGS.has(code) };
-    }
-  } catch {
-    // No locale information: the fallback stands.
+/** The registered language that best matches the device's preferred languages; English if none. */
+export function preferredLanguage(): keyof typeof translations {
+  for (const code of preferredLanguageCodes()) {
+    if (Object.hasOwn(translations, code)) return code as keyof typeof translations;
   }
-  return fallback;
+  return 'en';
 }
 
 /**
@@ -41,9 +36,9 @@ function bestLanguage(): { languageTag: string; isRTL: boolean } {
  * the Chinese table is registered but not offered yet.
  */
 export function setI18nConfig(): void {
-  const match = bestLanguage();
+  const match = preferredLanguage();
   cache = new Map();
-  I18nManager.forceRTL?.(match.isRTL);
+  I18nManager.forceRTL?.(RTL_TAGS.has(match));
   active = en;
   activeLanguage = 'en';
 }

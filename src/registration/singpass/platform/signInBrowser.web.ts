@@ -1,45 +1,87 @@
-import * as WebBrowser from 'expo-web-browser';
-
+// The browser's own window.open: expo-web-browser would bring expo-modules-core with it, which the
+// camera's chunk also holds, so it would be loaded at start.
 import type { OpenOutcome, SignInTabEvents } from './signInBrowser';
 
 export const signInInAppTab = true;
 
-const isBlocked = (error: unknown) =>
-  (error as { code?: unknown } | null)?.code === 'ERR_WEB_BROWSER_BLOCKED';
+const WIDTH = 480;
+const HEIGHT = 760;
+/** How often the window is looked at to learn that the customer closed it. */
+const WATCH_MS = 1_000;
+
+let current: { popup: Window; watch: ReturnType<typeof setInterval> } | null = null;
+
+/** A window of its own, centred on the screen, with the address bar showing. */
+function windowFeatures(): string {
+  const top = Math.max(0, (window.screen.height - HEIGHT) / 2);
+  const left = Math.max(0, (window.screen.width - WIDTH) / 2);
+  return [
+    'toolbar=no',
+    'menubar=no',
+    'location=yes',
+    'resizable=yes',
+    'status=no',
+    'scrollbars=yes',
+    `top=${top}`,
+    `left=${left}`,
+    `width=${WIDTH}`,
+    `height=${HEIGHT}`,
+  ].join(',');
+}
+
+/** Stops looking at the window; nothing is reported. */
+function stopWatching(): Window | null {
+  if (!current) return null;
+  const { popup, watch } = current;
+  clearInterval(watch);
+  current = null;
+  return popup;
+}
 
 /**
  * A popup window. It must open straight from a press: when the browser refuses one (the address
  * arrived after an answer, not a press), the outcome is "blocked" and the screen offers a button.
+ * The window is opened before anything is awaited, so a press still counts.
  */
-export function openSignIn(url: string, events: SignInTabEvents): Promise<OpenOutcome> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    WebBrowser.openAuthSessionAsync(url, undefined, {
-      windowFeatures: { width: 480, height: 760 },
-    }).then(
-      (result) => {
-        if (result.type === 'cancel' || result.type === 'dismiss') events.onClosed();
-      },
-      (error: unknown) => {
-        if (settled) return events.onFailed(error);
-        settled = true;
-        if (isBlocked(error)) resolve('blocked');
-        else reject(error);
-      },
-    );
-    // A refused window rejects at once; a session still pending after that has its window.
-    setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      resolve('opened');
-    }, 0);
-  });
+export async function openSignIn(url: string, events: SignInTabEvents): Promise<OpenOutcome> {
+  // One sign-in window at a time; an earlier one is the app's to close, not the customer's.
+  closeSignIn();
+  let popup: Window | null;
+  try {
+    popup = window.open(url, '_blank', windowFeatures());
+  } catch {
+    popup = null;
+  }
+  if (!popup) return 'blocked';
+  try {
+    popup.focus();
+  } catch {
+    // Focus is a courtesy; the window is open.
+  }
+  const opened = popup;
+  const watch = setInterval(() => {
+    if (current?.popup !== opened) return;
+    let closed: boolean;
+    try {
+      closed = opened.closed;
+    } catch (error) {
+      stopWatching();
+      events.onFailed(error);
+      return;
+    }
+    if (!closed) return;
+    stopWatching();
+    events.onClosed();
+  }, WATCH_MS);
+  current = { popup: opened, watch };
+  return 'opened';
 }
 
 export function closeSignIn(): void {
+  const popup = stopWatching();
   try {
-    WebBrowser.dismissAuthSession();
+    popup?.close();
   } catch {
-    // nothing open
+    // Already gone.
   }
 }
