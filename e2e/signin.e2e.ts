@@ -336,6 +336,40 @@ test.describe('update sheet', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test('an optional update goes when dragged down by its handle; a short drag springs back', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setApp({
+      appVersion: '2.4.19',
+      forceUpdate: false,
+      promptMessage: 'A new version is ready.',
+    });
+    await page.goto('/');
+    const sheet = page.getByRole('dialog', { name: 'App update' });
+    await settled(sheet);
+    const { y } = (await sheet.boundingBox())!;
+    const handleY = y + 14;
+
+    // 40 down: the sheet follows the pointer, and goes back up once let go.
+    await page.mouse.move(195, handleY);
+    await page.mouse.down();
+    await page.mouse.move(195, handleY + 40, { steps: 5 });
+    expect((await sheet.boundingBox())!.y).toBeCloseTo(y + 40, 0);
+    await page.screenshot({ path: 'test-results/screens/update-dragged.png' });
+    await page.mouse.up();
+    await settled(sheet);
+    expect((await sheet.boundingBox())!.y).toBeCloseTo(y, 0);
+
+    // 120 down, the pointer leaving the handle on the way: the sheet slides off and is gone.
+    await page.mouse.move(195, handleY);
+    await page.mouse.down();
+    await page.mouse.move(195, handleY + 120, { steps: 6 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await page.getByPlaceholder('Enter your KELPA number').fill(MSISDN);
+  });
+
   test('a forced update stays above the dashboard when a stored login is restored', async ({
     page,
     sandbox,

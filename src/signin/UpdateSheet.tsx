@@ -1,14 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Linking,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogModal, FormElements } from '@/core/components';
@@ -16,6 +7,7 @@ import type { PressState } from '@/core/components/pressable';
 import { palette, radii, spacing, tints } from '@/core/theme';
 import { QexLogo } from '@/images';
 
+import { SlidingSheet, type SlidingSheetHandle } from './SlidingSheet';
 import { storePageUrl } from './storePage';
 
 /** The body of the gateway's update record. */
@@ -26,9 +18,6 @@ export interface UpdateRecord {
 }
 
 export const SHEET_HEIGHT = 300;
-const SLIDE_MS = 250;
-// How far the top edge must be dragged down before the sheet lets go.
-const DRAG_TO_CLOSE = 60;
 
 type Props = {
   record: UpdateRecord | null;
@@ -41,43 +30,9 @@ type Props = {
  */
 export function UpdateSheet({ record, onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
+  const sheet = useRef<SlidingSheetHandle>(null);
   const forced = record?.forceUpdate === true;
-  const visible = record !== null;
-
-  useEffect(() => {
-    if (!visible) return;
-    offset.setValue(SHEET_HEIGHT);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [visible, offset]);
-
-  const dismiss = useCallback(() => {
-    Animated.timing(offset, {
-      toValue: SHEET_HEIGHT,
-      duration: SLIDE_MS,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    }).start(() => onClose());
-  }, [offset, onClose]);
-
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2,
-        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_TO_CLOSE) dismiss();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        },
-      }),
-    [offset, dismiss],
-  );
+  const dismiss = useCallback(() => sheet.current?.dismiss(), []);
 
   if (!record) return null;
 
@@ -89,20 +44,19 @@ export function UpdateSheet({ record, onClose }: Props) {
   return (
     <DialogModal visible animationType="none" onRequestClose={forced ? undefined : dismiss}>
       <View style={styles.fill}>
-        <Animated.View
+        <SlidingSheet
+          ref={sheet}
+          travel={SHEET_HEIGHT}
+          draggable={!forced}
+          onDismissed={onClose}
+          label="App update"
           style={[
             styles.sheet,
             { height: SHEET_HEIGHT + insets.bottom, paddingBottom: spacing.xl + insets.bottom },
-            { transform: [{ translateY: offset }] },
           ]}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          aria-label="App update"
+          handleStyle={styles.handleArea}
+          handle={forced ? null : <View style={styles.handle} />}
         >
-          <View style={styles.handleArea} {...(forced ? {} : drag.panHandlers)}>
-            {forced ? null : <View style={styles.handle} />}
-          </View>
           <View style={styles.body}>
             <QexLogo width={100} height={34} />
             <Text style={styles.message}>{record.promptMessage}</Text>
@@ -119,7 +73,7 @@ export function UpdateSheet({ record, onClose }: Props) {
           >
             <Text style={styles.buttonText}>UPDATE</Text>
           </Pressable>
-        </Animated.View>
+        </SlidingSheet>
         {/* After the sheet, so the modal's focus lands on "UPDATE" rather than the whole screen. */}
         {forced ? (
           <View style={styles.scrim} testID="update-sheet-backdrop" />

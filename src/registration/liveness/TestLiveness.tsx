@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Svg, Polyline } from '@/core/platform/vector';
 
 import { showAlert } from '@/core/alert';
@@ -14,15 +14,9 @@ import { useManualNavigation } from '../manualNavigation';
 import { useNextStep } from '../nextStep';
 import { BackButton, Heading, ProgressBar } from '../parts';
 import { frameOf } from '../steps';
+import { MovingDot, type MovingDotHandle } from './MovingDot';
 import { SelfieError, takeSelfie } from './selfie';
-import {
-  DOT_DURATION_MS,
-  DOT_START_MS,
-  SECOND_SELFIE_MS,
-  dotEasing,
-  dotPath,
-  ringRadius,
-} from './testLiveness.rules';
+import { DOT_START_MS, SECOND_SELFIE_MS, dotPath, ringRadius } from './testLiveness.rules';
 
 const DOT = 16;
 
@@ -37,7 +31,7 @@ export function TestLiveness() {
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const camera = useRef<CameraHandle>(null);
-  const [progress] = useState(() => new Animated.Value(0));
+  const dot = useRef<MovingDotHandle>(null);
   const [hidden, setHidden] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const hiddenRef = useRef(false);
@@ -46,7 +40,6 @@ export function TestLiveness() {
   const ring = W - 80;
   const radius = ringRadius(W);
   const path = useMemo(() => dotPath(radius), [radius]);
-  const inputRange = useMemo(() => path.map((_, i) => i / 50), [path]);
 
   // Coming back from the result shows the camera again; no new picture is taken.
   useFocusEffect(
@@ -59,23 +52,15 @@ export function TestLiveness() {
   // Timed from the first showing; the timers and what they start end with the screen.
   useEffect(() => {
     let alive = true;
-    let animation: Animated.CompositeAnimation | null = null;
+    const mover = dot.current;
     const hide = () => {
       hiddenRef.current = true;
       setHidden(true);
     };
     announce(FOLLOW_TEXT);
-    const start = setTimeout(() => {
-      animation = Animated.timing(progress, {
-        toValue: 1,
-        duration: DOT_DURATION_MS,
-        easing: dotEasing,
-        useNativeDriver: false,
-      });
-      animation.start();
-    }, DOT_START_MS);
+    const start = setTimeout(() => mover?.start(), DOT_START_MS);
     const shoot = setTimeout(async () => {
-      animation?.stop();
+      mover?.stop();
       const handle = camera.current;
       if (hiddenRef.current || !handle) {
         if (alive) navigation.replace('FailLivenessTest');
@@ -103,17 +88,10 @@ export function TestLiveness() {
       alive = false;
       clearTimeout(start);
       clearTimeout(shoot);
-      animation?.stop();
+      mover?.stop();
     };
-  }, [dispatch, navigation, nextStep, progress]);
+  }, [dispatch, navigation, nextStep]);
 
-  const [translateX, translateY] = useMemo(
-    () => [
-      progress.interpolate({ inputRange, outputRange: path.map((p) => p.x) }),
-      progress.interpolate({ inputRange, outputRange: path.map((p) => p.y) }),
-    ],
-    [progress, inputRange, path],
-  );
   const centre = ring / 2;
   const points = path.map((p) => `${centre + p.x},${centre + p.y}`).join(' ');
 
@@ -161,17 +139,10 @@ export function TestLiveness() {
                 />
               ) : null}
             </View>
-            <Animated.View
-              testID="liveness-dot"
-              aria-hidden
-              style={[
-                styles.dot,
-                {
-                  left: centre - DOT / 2,
-                  top: centre - DOT / 2,
-                  transform: [{ translateX }, { translateY }],
-                },
-              ]}
+            <MovingDot
+              ref={dot}
+              path={path}
+              style={[styles.dot, { left: centre - DOT / 2, top: centre - DOT / 2 }]}
             />
           </View>
           {problem ? (

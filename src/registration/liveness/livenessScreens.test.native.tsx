@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle } from 'react';
+import { StyleSheet } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
 
 import { showAlert } from '@/core/alert';
 import type { CameraHandle } from '@/core/platform/camera';
@@ -26,8 +27,13 @@ jest.mock('@/core/platform/camera', () => ({
     return mockCamera;
   },
 }));
+const cameraShown = jest.fn();
 function MockCameraView(_: object, ref: React.Ref<CameraHandle>) {
   useImperativeHandle(ref, () => ({ takePicture, resumePreview: () => undefined }));
+  useEffect(() => {
+    cameraShown(true);
+    return () => cameraShown(false);
+  }, []);
   return null;
 }
 const mockCamera = forwardRef(MockCameraView);
@@ -234,6 +240,44 @@ describe('TestLiveness', () => {
     await act(async () => jest.advanceTimersByTime(5500));
     expect(screen.getByTestId('probe')).toHaveTextContent(/^FailLivenessTest/);
     expect(store.getState().secondImage).toBe('OLD');
+  });
+
+  it('moves the dot from 2 s and stops it where it is for the selfie at 5.5 s', async () => {
+    takePicture.mockResolvedValue({ uri: 'file:///raw.jpg', width: 300, height: 533 });
+    // The picture is being cut out: the camera is gone, and the screen drawn again without it.
+    jest.requireMock('../pictures').coverSelfie.mockReturnValueOnce(new Promise(() => undefined));
+    show();
+    const offset = () => {
+      const dot = screen.getByTestId('liveness-dot', { includeHiddenElements: true });
+      const [x, y] = StyleSheet.flatten(dot.props.style).transform.map(
+        (t: { translateX?: number; translateY?: number }) => t.translateX ?? t.translateY,
+      );
+      return { x, y };
+    };
+    // The angle round the ring from where the dot rests, whatever the ring's size.
+    const rest = offset();
+    const degrees = () => {
+      const { x, y } = offset();
+      return Math.abs(Math.atan2(rest.x * y - rest.y * x, rest.x * x + rest.y * y) * 180) / Math.PI;
+    };
+    const seen: [number, number][] = [];
+    for (const ms of [1900, 3000, 4000, 5000, 6000, 9000]) {
+      await act(async () => jest.advanceTimersByTime(ms - (seen.at(-1)?.[0] ?? 0)));
+      seen.push([ms, degrees()]);
+    }
+    expect(takePicture).toHaveBeenCalledTimes(1);
+    expect(cameraShown.mock.calls).toEqual([[true], [false]]);
+    // Eased: slow at first (the degrees of the timing rules, within a frame's step).
+    expect(seen.slice(0, 4)).toEqual([
+      [1900, 0],
+      [3000, expect.closeTo(5.28, 0)],
+      [4000, expect.closeTo(18.9, 0)],
+      [5000, expect.closeTo(38.68, 0)],
+    ]);
+    const [[, atShot], [, later]] = seen.slice(4);
+    expect(atShot).toBeGreaterThan(50);
+    expect(atShot).toBeLessThanOrEqual(50.46);
+    expect(later).toBe(atShot);
   });
 
   it('leaving before 5.5 s takes no picture and changes nothing', async () => {

@@ -1,6 +1,6 @@
 import { virtual } from '@guidepup/virtual-screen-reader';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
 
 import type { CameraHandle } from '@/core/platform/camera';
 import { fakeGateway } from '@/testing';
@@ -25,8 +25,13 @@ jest.mock('@/core/platform/camera', () => ({
     return mockCamera;
   },
 }));
+const cameraShown = jest.fn();
 function MockCameraView(_: object, ref: React.Ref<CameraHandle>) {
   useImperativeHandle(ref, () => ({ takePicture, resumePreview: () => undefined }));
+  useEffect(() => {
+    cameraShown(true);
+    return () => cameraShown(false);
+  }, []);
   return null;
 }
 const mockCamera = forwardRef(MockCameraView);
@@ -62,6 +67,45 @@ describe('liveness for keyboard and screen reader customers', () => {
     expect(await virtual.spokenPhraseLog()).toContain(
       'polite: Follow the dot with your eyes, keep your face in the circle',
     );
+  });
+
+  it('the dot moves from 2 s and stops where it is for the selfie at 5.5 s', async () => {
+    jest.useFakeTimers();
+    // The picture is being cut out: the camera is gone, and the screen drawn again without it.
+    jest.requireMock('../pictures').coverSelfie.mockReturnValueOnce(new Promise(() => undefined));
+    fakeGateway({});
+    renderScreensInDom({ TestLiveness }, { initial: 'TestLiveness' });
+    const dot = screen.getByTestId('liveness-dot');
+    const offset = () => {
+      const [x, y] = [...dot.style.transform.matchAll(/translate[XY]\((-?[\d.e-]+)px\)/g)].map(
+        (m) => Number(m[1]),
+      );
+      return { x, y };
+    };
+    // The angle round the ring from where the dot rests, whatever the ring's size.
+    const rest = offset();
+    const degrees = () => {
+      const { x, y } = offset();
+      return Math.abs(Math.atan2(rest.x * y - rest.y * x, rest.x * x + rest.y * y) * 180) / Math.PI;
+    };
+    const seen: [number, number][] = [];
+    for (const ms of [1900, 3000, 4000, 5000, 6000, 9000]) {
+      await act(() => jest.advanceTimersByTimeAsync(ms - (seen.at(-1)?.[0] ?? 0)));
+      seen.push([ms, degrees()]);
+    }
+    expect(takePicture).toHaveBeenCalledTimes(1);
+    expect(cameraShown.mock.calls).toEqual([[true], [false]]);
+    // Eased: slow at first (the degrees of the timing rules, within a frame's step).
+    expect(seen.slice(0, 4)).toEqual([
+      [1900, 0],
+      [3000, expect.closeTo(5.28, 0)],
+      [4000, expect.closeTo(18.9, 0)],
+      [5000, expect.closeTo(38.68, 0)],
+    ]);
+    const [[, atShot], [, later]] = seen.slice(4);
+    expect(atShot).toBeGreaterThan(50);
+    expect(atShot).toBeLessThanOrEqual(50.46);
+    expect(later).toBe(atShot);
   });
 
   const STATE = {

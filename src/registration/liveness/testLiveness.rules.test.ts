@@ -5,6 +5,7 @@ import {
   dotPath,
   dotProgressAt,
   easeCurve,
+  pointOnPath,
   ringRadius,
 } from './testLiveness.rules';
 
@@ -63,5 +64,27 @@ describe('dot path', () => {
     expect(points).toHaveLength(51);
     expect(points[0].y).toBeCloseTo(points[50].y, 9);
     expect(points[1]).toEqual(dotOffset(0.02, r));
+  });
+});
+
+describe('dot drawn along its path', () => {
+  const path = [
+    { x: 0, y: -10 },
+    { x: 10, y: 0 },
+    { x: 0, y: 10 },
+  ];
+
+  it.each([
+    [0, { x: 0, y: -10 }],
+    [0.25, { x: 5, y: -5 }],
+    [0.5, { x: 10, y: 0 }],
+    [0.75, { x: 5, y: 5 }],
+    [1, { x: 0, y: 10 }],
+    [-0.1, { x: 0, y: -10 }],
+    [1.2, { x: 0, y: 10 }],
+  ])('at progress %f stands at %o: on the line between the nearest points', (p, at) => {
+    const point = pointOnPath(path, p);
+    expect(point.x).toBeCloseTo(at.x, 9);
+    expect(point.y).toBeCloseTo(at.y, 9);
   });
 });

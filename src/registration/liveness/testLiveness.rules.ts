@@ -50,3 +50,16 @@ export function dotPath(radius: number): { x: number; y: number }[] {
 }
 
 export const degreesAt = (progress: number) => progress * 360;
+
+/** Where the dot is drawn at a progress: on the straight line between the path's two nearest points. */
+export function pointOnPath(
+  path: readonly { x: number; y: number }[],
+  progress: number,
+): { x: number; y: number } {
+  const last = path.length - 1;
+  const at = Math.min(last, Math.max(0, progress * last));
+  const i = Math.min(last - 1, Math.floor(at));
+  const share = at - i;
+  const [a, b] = [path[i], path[i + 1]];
+  return { x: a.x + (b.x - a.x) * share, y: a.y + (b.y - a.y) * share };
+}
