@@ -1,3 +1,0 @@
-import { onDemandList } from './onDemandList';
-
-export default onDemandList('SectionList');
