@@ -55,7 +55,6 @@ const BUILD_INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
-  'metro',
   'package-lock.json',
   'tsconfig.json',
   // The service worker's rules.
@@ -109,8 +108,32 @@ export async function buildWeb({ force = false } = {}) {
   if (!(await prepaintLogin(distDir, findChromium()))) {
     console.log('No Chromium found: the page does not paint the login screen before its script.');
   }
+  deferSharedChunk(distDir);
   await buildServiceWorker();
   writeFileSync(stampFile, digest);
+}
+
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Metro gathers the modules that two or more on-demand chunks share into one chunk, and Expo
+ * loads it with the start bundle, though nothing at start runs it. The page names it instead
+ * (`<meta name="kelpa-shared-chunk">`) and the app fetches it with the first chunk that needs it
+ * (src/core/platform/sharedChunk.web.ts).
+ */
+export function deferSharedChunk(webRoot) {
+  const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const shared = readdirSync(jsDir).filter((name) => /^__common-[0-9a-f]+\.js$/.test(name));
+  if (shared.length === 0) return;
+  const indexFile = path.join(webRoot, 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  const tag = page.match(SHARED_CHUNK_TAG);
+  // A page that names it otherwise is a new Expo: fail here rather than ship a chunk loaded twice.
+  if (shared.length > 1 || !tag || !tag[1].endsWith(`/${shared[0]}`)) {
+    throw new Error(`The page does not load the shared chunk ${shared.join(', ')} as expected`);
+  }
+  const meta = `<meta name="kelpa-shared-chunk" content="${tag[1]}">`;
+  writeFileSync(indexFile, page.replace(tag[0], '').replace('</head>', `${meta}</head>`));
 }
 
 /**

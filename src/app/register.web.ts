@@ -5,6 +5,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { appConfig } from '@/core/appConfig';
+import { loadSharedChunkAlongside } from '@/core/platform/sharedChunk';
 import { installKeyboardPresses } from '@/core/platform/keyboardPresses';
 import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { App } from './App';
@@ -16,6 +17,7 @@ const GalleryEntry = () => createElement(Suspense, { fallback: null }, createEle
 
 /** Registers the root component under the application name and runs that same component. */
 export function registerApp(): void {
+  loadSharedChunkAlongside();
   installKeyboardPresses();
   AppRegistry.registerComponent(appConfig.name, () => App);
   AppRegistry.registerComponent('gallery', () => GalleryEntry);

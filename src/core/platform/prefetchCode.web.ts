@@ -1,3 +1,5 @@
+import { sharedChunkPath } from './sharedChunk';
+
 // Metro's bundles fetch a split-off chunk through this global (its lazy-bundling contract); the
 // chunk runs as soon as its script arrives.
 const LOADER = '__loadBundleAsync';
@@ -30,6 +32,9 @@ export function prefetchCode(load: () => Promise<unknown>): void {
   } finally {
     scope[LOADER] = real;
   }
+  // The chunks also need the one of modules they share, which the page does not load at start.
+  const shared = sharedChunkPath();
+  if (paths.length > 0 && shared) paths.push(shared);
   for (const bundlePath of paths) {
     const href = new URL(bundlePath, window.location.href).href;
     if (fetched.has(href)) continue;
