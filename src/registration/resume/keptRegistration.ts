@@ -1,11 +1,13 @@
 import { FIELD_OF_TYPE, type AppAction, type AppState, type FieldActionType } from '@/core/store';
 
+import { KEPT_REGISTRATION_KEY } from './keptLine';
+
 /**
  * A registration under way, kept in protected storage so that a reload, a closed tab or an app
  * pushed out of memory can carry on where the customer was. The store itself stays in memory;
  * this record is written from it and read back into it.
  */
-export const KEPT_REGISTRATION_KEY = 'keptRegistration';
+export { KEPT_REGISTRATION_KEY };
 export const KEPT_RECORD_VERSION = 1;
 
 /** A registration is offered again for a day after its order number was issued. */
