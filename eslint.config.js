@@ -88,6 +88,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The login screen and what it runs are the start bundle: an index file there brings every
+    // module it names (the shared components, the pictures), however few the screen draws.
+    files: ['src/signin/Login.tsx', 'src/registration/resume/useRegistrationStart.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/core/components', message: 'Import each component from its own file.' },
+            { name: '@/images', message: 'Import each picture from its own file.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a function named `use`; it is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -8,7 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readStoredOrders, type StoredOrder } from '@/activation';
 import { DISPLAY_VERSION } from '@/core/appConfig';
 import { showAlert } from '@/core/alert';
-import { FormElements, InfoDialog, LoadingOverlay, NextButton } from '@/core/components';
+// Each from its own file: the components' index would bring every shared component into the
+// start bundle.
+import { InfoDialog } from '@/core/components/InfoDialog';
+import { LoadingOverlay } from '@/core/components/LoadingOverlay';
+import { NextButton } from '@/core/components/NextButton';
+import { FormElements } from '@/core/components/styles';
 import type { PressState } from '@/core/components/pressable';
 import {
   callOperation,
@@ -38,7 +43,7 @@ import {
 } from '@/core/store';
 import { brandGradient, fontSizes, palette, spacing } from '@/core/theme';
 import { isValidMobile } from '@/core/validation';
-import { LogoWhite } from '@/images';
+import { LogoWhite } from '@/images/LogoWhite';
 
 import { subscribeConnectivity } from '@/core/platform/connectivity';
 import { openSignedInArea, takeLoginNumber } from '@/core/session';

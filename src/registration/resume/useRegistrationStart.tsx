@@ -8,7 +8,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/core/alert';
-import { DialogElements, DialogModal, FormElements } from '@/core/components';
+// Each from its own file, as the login screen that runs this does (the start bundle).
+import { DialogModal } from '@/core/components/DialogModal';
+import { DialogElements, FormElements } from '@/core/components/styles';
 import type { PressState } from '@/core/components/pressable';
 import { goTo } from '@/core/navigation';
 import { useAppStore } from '@/core/store';
