@@ -82,15 +82,39 @@ test("the login screen fetches the next screens' code while it waits, without ru
             .replace(/-[0-9a-f]+\.js$/, ''),
           by: (entry as PerformanceResourceTiming).initiatorType,
         }))
-        .filter((entry) => ['LoginOTP', 'AccountStack', 'screens'].includes(entry.name)),
+        .filter((entry) =>
+          ['LoginOTP', 'AccountStack', 'screens', '__common'].includes(entry.name),
+        ),
     );
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  // The modules those chunks share are not part of the start either.
+  expect(await chunkLoads()).toEqual([]);
   await expect
     .poll(async () => (await chunkLoads()).map((entry) => entry.name).sort(), { timeout: 15_000 })
-    .toEqual(['AccountStack', 'LoginOTP', 'screens']);
+    .toEqual(['AccountStack', 'LoginOTP', '__common', 'screens']);
   // Fetched by a prefetch link, not by a script element, which would have run them.
-  expect((await chunkLoads()).map((entry) => entry.by)).toEqual(['link', 'link', 'link']);
+  expect((await chunkLoads()).map((entry) => entry.by)).toEqual(['link', 'link', 'link', 'link']);
+});
+
+test('a screen opened before anything was fetched ahead brings the code it shares', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register for a new KELPA SIM' }).click();
+  await expect(page.getByText('Please, kindly select the plan first.')).toBeVisible();
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+      .map((entry) =>
+        new URL(entry.name).pathname
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-f]+\.js$/, ''),
+      ),
+  );
+  expect(scripts).toEqual(expect.arrayContaining(['screens', '__common']));
 });
 
 test.describe("the page's own first frame", () => {
