@@ -1,9 +1,10 @@
-import appJson from '../../app.json';
-
-/** The application configuration record: the name the root component is registered under. */
+/**
+ * The application configuration record: the name the root component is registered under. Kept
+ * here rather than beside Expo's settings in app.json, where Expo ignores it with a warning.
+ */
 export const appConfig: { name: string; displayName: string } = {
-  name: appJson.name,
-  displayName: appJson.displayName,
+  name: 'qex_sg',
+  displayName: 'qex_sg',
 };
 
 /** Shown on the login screen, the error screen and under the dashboard title. */
