@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandGradient, palette } from '../theme';
+import { brandGradient } from '../theme';
 import { navBarHeight } from './navBarHeight';
 import {
   frameRamps,
   headerGeometry,
+  PARALLAX_DEFAULTS,
   parallaxStyles as styles,
   UNDERLAP,
   type ParallaxHeaderProps,
@@ -44,16 +45,16 @@ export function ParallaxHeader({
   renderNavBar,
   title,
   tabs,
-  tabsHeight: expectedTabsHeight = 0,
+  tabsHeight: expectedTabsHeight = PARALLAX_DEFAULTS.tabsHeight,
   headerMaxHeight,
   headerMinHeight,
   extraScrollHeight,
-  alwaysShowTitle = true,
-  alwaysShowNavBar = true,
-  navbarColor = palette.headerPurple,
-  backgroundColor = palette.headerPurple,
+  alwaysShowTitle = PARALLAX_DEFAULTS.alwaysShowTitle,
+  alwaysShowNavBar = PARALLAX_DEFAULTS.alwaysShowNavBar,
+  navbarColor = PARALLAX_DEFAULTS.navbarColor,
+  backgroundColor = PARALLAX_DEFAULTS.backgroundColor,
   backgroundImage,
-  backgroundImageScale = 1.5,
+  backgroundImageScale = PARALLAX_DEFAULTS.backgroundImageScale,
   scrollViewProps,
   containerStyle,
   contentContainerStyle,

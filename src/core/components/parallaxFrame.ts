@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '../theme';
+
 export type HeaderHeights = { max: number; min: number; extra: number };
 
 /**
@@ -62,6 +64,16 @@ export type ParallaxHeaderProps = {
   initialScrollY?: number;
   testID?: string;
 };
+
+/** What the header does where the screen does not say; both platforms' files take these. */
+export const PARALLAX_DEFAULTS = {
+  tabsHeight: 0,
+  alwaysShowTitle: true,
+  alwaysShowNavBar: true,
+  navbarColor: palette.headerPurple,
+  backgroundColor: palette.headerPurple,
+  backgroundImageScale: 1.5,
+} as const;
 
 export const NAV_ROW_MIN = 44;
 // The backdrop reaches a little under the content, so rounded sheet corners show the gradient.
