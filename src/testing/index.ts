@@ -9,3 +9,4 @@ export {
 } from './gateway';
 export { renderRoot, renderScreens, SIGNED_IN, type RenderScreensOptions } from './render';
 export { expectLoadingEnds, unusableAnswers } from './loading';
+export { fakeCameraView } from './camera';

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { forwardRef, useEffect, useImperativeHandle } from 'react';
 
 import { showAlert } from '@/core/alert';
-import type { CameraHandle } from '@/core/platform/camera';
-import { fakeGateway, renderScreens } from '@/testing';
+import { fakeCameraView, fakeGateway, renderScreens } from '@/testing';
 
 import { InstructionsLiveness } from './InstructionsLiveness';
 import { SuccessLivenessTest } from './SuccessLivenessTest';
@@ -28,15 +26,7 @@ jest.mock('@/core/platform/camera', () => ({
   },
 }));
 const cameraShown = jest.fn();
-function MockCameraView(_: object, ref: React.Ref<CameraHandle>) {
-  useImperativeHandle(ref, () => ({ takePicture, resumePreview: () => undefined }));
-  useEffect(() => {
-    cameraShown(true);
-    return () => cameraShown(false);
-  }, []);
-  return null;
-}
-const mockCamera = forwardRef(MockCameraView);
+const mockCamera = fakeCameraView({ takePicture, shown: cameraShown });
 
 const alerts = showAlert as jest.Mock;
 const pressOk = () => act(async () => alerts.mock.calls.at(-1)[2][0].onPress?.());

@@ -1,9 +1,7 @@
 import { virtual } from '@guidepup/virtual-screen-reader';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { forwardRef, useEffect, useImperativeHandle } from 'react';
 
-import type { CameraHandle } from '@/core/platform/camera';
-import { fakeGateway } from '@/testing';
+import { fakeCameraView, fakeGateway } from '@/testing';
 import { renderScreensInDom } from '@/testing/dom';
 
 import { InstructionsLiveness } from './InstructionsLiveness';
@@ -26,15 +24,7 @@ jest.mock('@/core/platform/camera', () => ({
   },
 }));
 const cameraShown = jest.fn();
-function MockCameraView(_: object, ref: React.Ref<CameraHandle>) {
-  useImperativeHandle(ref, () => ({ takePicture, resumePreview: () => undefined }));
-  useEffect(() => {
-    cameraShown(true);
-    return () => cameraShown(false);
-  }, []);
-  return null;
-}
-const mockCamera = forwardRef(MockCameraView);
+const mockCamera = fakeCameraView({ takePicture, shown: cameraShown });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (element: HTMLElement) =>

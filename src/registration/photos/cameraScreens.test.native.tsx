@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle } from 'react';
 
 import { showAlert } from '@/core/alert';
-import type { CameraHandle } from '@/core/platform/camera';
-import { fakeGateway, renderScreens } from '@/testing';
+import { fakeCameraView, fakeGateway, renderScreens } from '@/testing';
 
 import { ConfirmIdTakePhoto } from './ConfirmIdTakePhoto';
 import { IdTakePhoto } from './IdTakePhoto';
@@ -22,12 +20,11 @@ jest.mock('@/core/platform/camera', () => ({
     return mockCamera;
   },
 }));
-function MockCameraView(props: { facing: string; flash: boolean }, ref: React.Ref<CameraHandle>) {
-  useImperativeHandle(ref, () => ({ takePicture, resumePreview: () => undefined }));
-  return <MockText>{`camera ${props.facing} flash ${props.flash ? 'on' : 'off'}`}</MockText>;
-}
-const { Text: MockText } = jest.requireActual('react-native');
-const mockCamera = forwardRef(MockCameraView);
+const { Text } = jest.requireActual('react-native');
+const mockCamera = fakeCameraView({
+  takePicture,
+  draw: ({ facing, flash }) => <Text>{`camera ${facing} flash ${flash ? 'on' : 'off'}`}</Text>,
+});
 
 const pictures = jest.requireMock('../pictures');
 const press = async (name: string) => {

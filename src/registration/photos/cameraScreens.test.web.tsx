@@ -1,9 +1,7 @@
 import { virtual } from '@guidepup/virtual-screen-reader';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { forwardRef, useImperativeHandle } from 'react';
 
-import type { CameraHandle } from '@/core/platform/camera';
-import { fakeGateway } from '@/testing';
+import { fakeCameraView, fakeGateway } from '@/testing';
 import { renderScreensInDom } from '@/testing/dom';
 
 import { IdTakePhoto } from './IdTakePhoto';
@@ -21,11 +19,7 @@ jest.mock('@/core/platform/camera', () => ({
     return mockCamera;
   },
 }));
-function MockCameraView(_: object, ref: React.Ref<CameraHandle>) {
-  useImperativeHandle(ref, () => ({ takePicture, resumePreview: () => undefined }));
-  return null;
-}
-const mockCamera = forwardRef(MockCameraView);
+const mockCamera = fakeCameraView({ takePicture });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (element: HTMLElement) =>
