@@ -39,7 +39,10 @@ jest.mock('@/registration', () => ({
   ...jest.requireActual('@/registration'),
   useRegistrationStart: () => ({ start: mockRegistrationStart, dialog: null }),
   // Jest runs no dynamic import: the reader fetched on demand is called as it is.
-  readKeptSummary: () => jest.requireActual('@/registration/resume/keptSummary').readKeptSummary(),
+  readKeptSummary: () =>
+    jest
+      .requireActual('@/registration')
+      .readKeptSummary(async () => jest.requireActual('@/registration/resume/keptSummary')),
 }));
 
 // Jest runs no dynamic import: the update sheet's code arrives as it is, unless a test makes

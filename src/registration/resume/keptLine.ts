@@ -10,16 +10,23 @@ export interface KeptSummary {
   step: string;
 }
 
-/** The plan and step of the kept registration a start would offer; null when there is none. */
-export async function readKeptSummary(): Promise<KeptSummary | null> {
-  // Most starts keep none: the code judging a record (and what it shares with the registration)
-  // is fetched only when there is one.
+/**
+ * The plan and step of the kept registration a start would offer; null when there is none. The
+ * record is read once here and handed to the reader (`load` fetches it; tests hand it over).
+ */
+export async function readKeptSummary(
+  load: () => Promise<typeof import('./keptSummary')> = () => import('./keptSummary'),
+): Promise<KeptSummary | null> {
+  let text: string | null;
   try {
-    if (!(await getSecureItem(KEPT_REGISTRATION_KEY))) return null;
+    text = await getSecureItem(KEPT_REGISTRATION_KEY);
   } catch {
     return null;
   }
-  return import('./keptSummary').then((reader) => reader.readKeptSummary());
+  // Most starts keep none: the code judging a record (and what it shares with the registration)
+  // is fetched only when there is one.
+  if (!text) return null;
+  return (await load()).summaryOfKept(text);
 }
 
 /** The login screen's line for a kept registration. */

@@ -1,14 +1,6 @@
-import { setSecureItem } from '@/core/platform/secureStore';
-
 import { keptSummaryText } from './keptLine';
 import { KEEP_FOR_MS, type KeptRegistration } from './keptRegistration';
-import { readKeptSummary } from './keptSummary';
-
-jest.mock('@/core/platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
-    .memorySecureStore(),
-);
+import { summaryOfKept } from './keptSummary';
 
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
 const record: KeptRegistration = {
@@ -46,10 +38,8 @@ describe('the kept registration as the login screen names it', () => {
     ['a finished one', JSON.stringify({ ...record, reached: ['OrderComplete'] }), null],
     ['an unreadable record', '{broken', null],
     ['none', null, null],
-  ])('%s: %p', async (_, stored, line) => {
-    if (stored !== null) await setSecureItem('keptRegistration', stored);
-    else await setSecureItem('keptRegistration', '');
-    const summary = await readKeptSummary(NOW);
+  ])('%s: %p', (_, stored, line) => {
+    const summary = summaryOfKept(stored, NOW);
     expect(summary && keptSummaryText(summary)).toBe(
       line && `You have a registration in progress (${line})`,
     );

@@ -1,27 +1,14 @@
-import { getSecureItem } from '@/core/platform/secureStore';
-
-import {
-  KEPT_REGISTRATION_KEY,
-  parseKept,
-  planName,
-  resumePoint,
-  stepName,
-} from './keptRegistration';
+import { parseKept, planName, resumePoint, stepName } from './keptRegistration';
 
 import type { KeptSummary } from './keptLine';
 
 /**
  * The kept registration a start would offer, as the login screen names it: its plan and the step
- * reached. Read from storage alone, so the start needs none of the registration's code; whether
- * it may really carry on (a paid order, say) the offer itself decides when it is opened.
+ * reached. Judged from the stored record alone, so the start needs none of the registration's
+ * code; whether it may really carry on (a paid order, say) the offer itself decides when it is
+ * opened.
  */
-export async function readKeptSummary(now = Date.now()): Promise<KeptSummary | null> {
-  let text: string | null;
-  try {
-    text = await getSecureItem(KEPT_REGISTRATION_KEY);
-  } catch {
-    return null;
-  }
+export function summaryOfKept(text: string | null, now = Date.now()): KeptSummary | null {
   const record = parseKept(text);
   if (!record) return null;
   const point = resumePoint(record, now);
